@@ -1,0 +1,33 @@
+import type { Page } from '@playwright/test';
+
+export const HOME = '/dashboard_1640460590_51d47372f3';
+export const PDF_ROUTE = '/pdfreader_1666030020_454046a650';
+export const CUSTOM_ROUTE = '/custompage_1666085627_8317f66121';
+export const RATE_ROUTE = '/website_1722414702_84e6aaec67';
+export const MORE_ROUTE = '/website_1722414820_cabc0bb975';
+
+export interface Recorded {
+  /** Every console line, as "type: text". */
+  lines: string[];
+  /** Lines written with console.debug. */
+  debug: string[];
+}
+
+/**
+ * Records the app's log channels and answers every request that would leave the machine:
+ * the stats server, the error reporter, Firebase and any web site get an empty answer unless a
+ * test routes them itself.
+ */
+export async function openApp(page: Page, options: { path?: string; settings?: Record<string, unknown> } = {}): Promise<Recorded> {
+  const recorded: Recorded = { lines: [], debug: [] };
+  page.on('console', (msg) => {
+    recorded.lines.push(`${msg.type()}: ${msg.text()}`);
+    if (msg.type() === 'debug') recorded.debug.push(msg.text());
+  });
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+  if (options.settings) {
+    await page.addInitScript((s) => localStorage.setItem('velmora.testSettings', JSON.stringify(s)), options.settings);
+  }
+  await page.goto(options.path ?? '/');
+  return recorded;
+}

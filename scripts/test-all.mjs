@@ -1,0 +1,13 @@
+// `npm test`: every unit test, then every browser test against the built app.
+import { spawnSync } from 'node:child_process';
+import { ensureChromium } from './chromium.mjs';
+
+function run(cmd, args, env = {}) {
+  const result = spawnSync(cmd, args, { stdio: 'inherit', env: { ...process.env, ...env } });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+}
+
+// Fail early, before the unit tests, when no browser can be had: browser tests are never skipped.
+const chromium = ensureChromium();
+run('npx', ['vitest', 'run']);
+run('node', ['scripts/e2e.mjs'], { CHROMIUM_PATH: chromium });

@@ -1,0 +1,42 @@
+// The browser platform: one implementation of every port, built once by start-up.
+import type { Platform } from '../ports';
+import { browserConsent, browserMobileAds, browserNativeChannel } from './ads';
+import { BrowserAssetStore } from './assets';
+import { browserClock, browserRandom } from './clock';
+import { browserDeviceInfo, browserLifecycle, browserWindowMetrics } from './device';
+import { BrowserKeyValueStore } from './keyValueStore';
+import { createBrowserLogs } from './logs';
+import { browserConnectivity, browserHostResolver, browserHttp } from './network';
+import { createBrowserShareSheet } from './shareSheet';
+import { createBrowserSystemNavigation } from './systemNavigation';
+import { browserFirebase, createBrowserFlurry, createConsoleErrorReporting } from './telemetry';
+import { createBrowserTempFiles } from './tempFiles';
+import { browserUrlLauncher } from './urlLauncher';
+
+export function createBrowserPlatform(options: { storagePrefix: string }): Platform {
+  const logs = createBrowserLogs();
+  const tempFiles = createBrowserTempFiles();
+  return {
+    logs,
+    clock: browserClock,
+    random: browserRandom,
+    assets: new BrowserAssetStore(import.meta.env.BASE_URL),
+    tempFiles,
+    urlLauncher: browserUrlLauncher,
+    shareSheet: createBrowserShareSheet(tempFiles),
+    connectivity: browserConnectivity,
+    hostResolver: browserHostResolver,
+    http: browserHttp,
+    deviceInfo: browserDeviceInfo,
+    lifecycle: browserLifecycle,
+    windowMetrics: browserWindowMetrics,
+    systemNavigation: createBrowserSystemNavigation(),
+    keyValueStore: new BrowserKeyValueStore(options.storagePrefix),
+    mobileAds: browserMobileAds,
+    consent: browserConsent,
+    nativeChannel: browserNativeChannel,
+    flurry: createBrowserFlurry(logs.debug),
+    firebase: browserFirebase,
+    errorReporting: createConsoleErrorReporting(),
+  };
+}

@@ -1,0 +1,31 @@
+// Error kinds that cross the platform boundary, so callers can tell them apart.
+
+/** A connection failed, was reset or a host could not be resolved. */
+export class SocketError extends Error {
+  override name = 'SocketError';
+}
+
+/** An operation gave up waiting. */
+export class TimeoutError extends Error {
+  override name = 'TimeoutError';
+}
+
+/** The platform lacks a capability this implementation needs. */
+export class UnavailableError extends Error {
+  override name = 'UnavailableError';
+}
+
+/** The feature cannot exist on this platform. */
+export class UnimplementedError extends Error {
+  override name = 'UnimplementedError';
+}
+
+/** A native channel has no handler on this platform. */
+export class MissingPluginError extends Error {
+  override name = 'MissingPluginError';
+}
+
+/** True for failures of the network kind: time-outs and socket errors. */
+export function isNetworkFailure(error: unknown): boolean {
+  return error instanceof SocketError || error instanceof TimeoutError;
+}

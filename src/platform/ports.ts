@@ -1,0 +1,338 @@
+// The contracts of every platform service the runtime uses. Feature code receives a `Platform`
+// and never reaches for `window`, timers, storage or an SDK itself; the browser implementations
+// live in ./browser, an Android host would supply its own.
+
+export type Unsubscribe = () => void;
+
+// ---------------------------------------------------------------------------------------------
+// Logs
+
+/** One line-oriented log channel. */
+export interface LogSink {
+  write(line: string): void;
+}
+
+/** The runtime's debug print: a hook that start-up replaces with one that does nothing. */
+export interface DebugPrint {
+  print(message: string): void;
+  /** Replaces the hook with a no-op; later prints produce no output. */
+  silence(): void;
+}
+
+export interface Logs {
+  /** Always written (stats-server request lines, ad adapter lines, telemetry errors). */
+  console: LogSink;
+  /** Visible to debugging tools only (ad impressions, Firebase failure, PDF operations). */
+  debug: LogSink;
+  debugPrint: DebugPrint;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Time and randomness
+
+export type TimerHandle = number;
+
+/** Wall clock and one-shot timers. */
+export interface Clock {
+  /** Milliseconds since the Unix epoch. */
+  now(): number;
+  setTimeout(callback: () => void, ms: number): TimerHandle;
+  clearTimeout(handle: TimerHandle): void;
+}
+
+export interface Random {
+  /** A whole number in [0, maxExclusive). */
+  nextInt(maxExclusive: number): number;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Assets and files
+
+/** The app's bundled assets ("downloaded_assets/…" content and "assets/…" runtime files). */
+export interface AssetStore {
+  /** Fails with an error when the asset does not exist or cannot be read. */
+  readText(path: string): Promise<string>;
+  readBytes(path: string): Promise<Uint8Array>;
+  /** True when the asset exists (a cheap check; no body is read where avoidable). */
+  exists(path: string): Promise<boolean>;
+  /** An address the UI can load the asset from (images, frames). */
+  urlOf(path: string): string;
+}
+
+/** The app's temporary directory and plain file writing. */
+export interface TempFiles {
+  /** Fails with "Unable to get temporary directory" where the platform has none. */
+  temporaryDirectory(): Promise<string>;
+  /** Creates or replaces the file with exactly these bytes. */
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
+  readFile(path: string): Promise<Uint8Array>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Outside apps
+
+export interface UrlLauncher {
+  /** Whether some outside application can open this URI. */
+  canLaunch(url: string): Promise<boolean>;
+  /** Opens the URI outside the app; false when nothing opened it. */
+  launch(url: string): Promise<boolean>;
+}
+
+export interface ShareTextOptions {
+  text: string;
+  subject?: string;
+}
+
+export interface ShareFilesOptions {
+  paths: string[];
+  mimeTypes: string[];
+  subject?: string;
+  text?: string;
+}
+
+export interface ShareSheet {
+  /** Completes when the sheet has been handed the text; reports nothing about the user's choice. */
+  shareText(options: ShareTextOptions): Promise<void>;
+  shareFiles(options: ShareFilesOptions): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Network
+
+export type ConnectivityKind = 'bluetooth' | 'wifi' | 'ethernet' | 'mobile' | 'vpn' | 'other' | 'none';
+
+export interface Connectivity {
+  current(): Promise<ConnectivityKind>;
+  /** Called on every change of connectivity. */
+  onChange(listener: (kind: ConnectivityKind) => void): Unsubscribe;
+}
+
+export interface InternetAddress {
+  address: string;
+  rawAddress: Uint8Array;
+}
+
+export interface HostResolver {
+  /** Fails with a `SocketError` when the host cannot be resolved or reached. */
+  lookup(host: string): Promise<InternetAddress[]>;
+}
+
+export interface HttpResponse {
+  status: number;
+  /** The response's content type header, if any. */
+  contentType: string | null;
+  /** The body decoded as text with the charset of the content type (UTF-8 when none). */
+  text: string;
+}
+
+export interface HttpClient {
+  /** Plain GET with no extra headers; fails with a `SocketError` when no answer arrives. */
+  get(url: string): Promise<HttpResponse>;
+  close(): void;
+}
+
+export interface Http {
+  createClient(): HttpClient;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Device, lifecycle, window
+
+export interface DeviceInfoResult {
+  os: 'android' | 'ios' | 'web';
+  /** Android API level; null where the device is not Android. */
+  androidSdkInt: number | null;
+}
+
+export interface DeviceInfo {
+  info(): Promise<DeviceInfoResult>;
+  /** The user's preferred locales, first preferred first (BCP 47 tags). */
+  preferredLocales(): string[];
+}
+
+export type LifecycleState = 'resumed' | 'inactive' | 'paused' | 'hidden' | 'detached';
+
+export interface AppLifecycle {
+  onChange(listener: (state: LifecycleState) => void): Unsubscribe;
+}
+
+export interface WindowSize {
+  width: number;
+  height: number;
+}
+
+export interface WindowMetrics {
+  size(): WindowSize;
+  /** Called when the window's size or other metrics change. */
+  onChange(listener: () => void): Unsubscribe;
+}
+
+/**
+ * The system back action and the platform's own history. The navigator keeps one entry per
+ * route above the first and one per open local entry (drawer, search bar).
+ */
+export interface SystemNavigation {
+  pushEntry(): void;
+  replaceEntry(): void;
+  /** Removes the top entry without reporting it as a back request. */
+  popEntry(): void;
+  /** The user asked to go back; the top entry is already gone. */
+  onBack(listener: () => void): Unsubscribe;
+  /** Leaves the app (the home page's back action). */
+  exit(): void;
+  /** Sets the title the OS shows for the app. */
+  setTitle(title: string): void;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Storage
+
+/** The app's persistent preferences. */
+export interface KeyValueStore {
+  /** Starts opening the store; readers may call before it has finished. */
+  open(): Promise<void>;
+  getBool(key: string): Promise<boolean | undefined>;
+  getString(key: string): Promise<string | undefined>;
+  setString(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Ads and consent
+
+export interface AdapterStatus {
+  state: 'ready' | 'notReady';
+  description: string;
+}
+
+export interface AdsInitializationStatus {
+  adapters: Record<string, AdapterStatus>;
+}
+
+export interface AdError {
+  code: number;
+  message: string;
+}
+
+export interface BannerAdListener {
+  onLoaded(): void;
+  onFailedToLoad(error: AdError): void;
+  onImpression(): void;
+}
+
+/** One banner ad drawn into a host element. */
+export interface BannerAd {
+  load(): void;
+  /** Draws the ad into the element (the browser's stand-in for a native view). */
+  mount(container: HTMLElement): void;
+  dispose(): void;
+}
+
+export interface FullScreenCallbacks {
+  onShowed?(): void;
+  onImpression?(): void;
+  onDismissed?(): void;
+  onFailedToShow?(error: AdError): void;
+}
+
+export interface InterstitialAd {
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
+  /** Shows the ad full screen; the callbacks report what happens. */
+  show(): void;
+  dispose(): void;
+}
+
+export interface InterstitialLoadCallbacks {
+  onLoaded(ad: InterstitialAd): void;
+  onFailedToLoad(error: AdError): void;
+}
+
+export interface MobileAds {
+  initialize(): Promise<AdsInitializationStatus>;
+  createBanner(options: { adUnitId: string; width: number; height: number }, listener: BannerAdListener): BannerAd;
+  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
+}
+
+export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+
+export interface ConsentForm {
+  /** Resolves when the user has dismissed the form. */
+  show(): Promise<void>;
+}
+
+export interface ConsentSdk {
+  requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: Error) => void): void;
+  isConsentFormAvailable(): Promise<boolean>;
+  loadConsentForm(): Promise<ConsentForm>;
+  getConsentStatus(): Promise<ConsentStatus>;
+}
+
+/** Method calls to the host app's own native code. */
+export interface NativeChannel {
+  /** Fails with a `MissingPluginError` when no handler exists for the channel. */
+  invokeMethod(channel: string, method: string, args?: unknown): Promise<unknown>;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Telemetry SDKs
+
+export interface FlurryAgent {
+  /** Starts the agent with the builder's settings. */
+  build(options: {
+    apiKey: string;
+    reportLocation: boolean;
+    includeBackgroundSessionsInMetrics: boolean;
+  }): void;
+  setDataSaleOptOut(optOut: boolean): void;
+  setUserId(id: string): void;
+  setVersionName(name: string): void;
+  logEvent(name: string, parameters: Record<string, string>): Promise<void>;
+}
+
+export interface FirebaseCore {
+  /** Initialises the default app with the build's options. */
+  initializeApp(): Promise<void>;
+}
+
+export interface ErrorReportingOptions {
+  dsn: string;
+  release: string;
+  sampleRate: number;
+}
+
+export interface ErrorReportingSdk {
+  init(options: ErrorReportingOptions): void;
+  setUser(user: { id: string }): void;
+  setTag(key: string, value: string): void;
+  /** Sends one error event with the hint pairs attached; resolves when handed over. */
+  captureException(error: unknown, hints: Record<string, string>): Promise<void>;
+  /** Starts a navigation transaction for a pushed route; the SDK finishes it itself. */
+  startNavigation(name: string, op: string): void;
+}
+
+// ---------------------------------------------------------------------------------------------
+// Everything together
+
+export interface Platform {
+  logs: Logs;
+  clock: Clock;
+  random: Random;
+  assets: AssetStore;
+  tempFiles: TempFiles;
+  urlLauncher: UrlLauncher;
+  shareSheet: ShareSheet;
+  connectivity: Connectivity;
+  hostResolver: HostResolver;
+  http: Http;
+  deviceInfo: DeviceInfo;
+  lifecycle: AppLifecycle;
+  windowMetrics: WindowMetrics;
+  systemNavigation: SystemNavigation;
+  keyValueStore: KeyValueStore;
+  mobileAds: MobileAds;
+  consent: ConsentSdk;
+  nativeChannel: NativeChannel;
+  flurry: FlurryAgent;
+  firebase: FirebaseCore;
+  errorReporting: ErrorReportingSdk;
+}

@@ -1,0 +1,41 @@
+// What every page reads from the tree: the configuration and the process-wide services.
+import { createContext, useContext, type ReactNode } from 'react';
+import type { ActivityConfig, AppConfig } from '../config/model';
+import type { Platform } from '../platform/ports';
+import type { ErrorReporter } from '../telemetry/ErrorReporter';
+import type { EventHub } from '../telemetry/EventHub';
+import type { Navigator } from './Navigator';
+import type { OnceHolder } from './ratePrompt';
+import type { RatePromptConfig } from '../config/model';
+
+export interface AppServices {
+  config: AppConfig;
+  platform: Platform;
+  hub: EventHub;
+  errorReporter: ErrorReporter;
+  navigator: Navigator;
+  /** The rate prompt's settings, handed over once by the root. */
+  ratePrompt: OnceHolder<RatePromptConfig>;
+  /** The banner slot of a page's bottom area, supplied by the ads subsystem. */
+  renderBannerSlot?: (descriptor: ActivityConfig) => ReactNode;
+  /** Hands a URL to an outside app; fails with "Could not launch " + the URL. */
+  launchExternally: (url: string) => Promise<void>;
+}
+
+export const AppContext = createContext<AppServices | null>(null);
+
+export function useServices(): AppServices {
+  const services = useContext(AppContext);
+  if (!services) throw new Error('AppContext is missing');
+  return services;
+}
+
+export function useAppConfig(): AppConfig {
+  return useServices().config;
+}
+
+/** `navigate` of the hub with this app's navigator. */
+export function useNavigate(): (descriptor: ActivityConfig) => void {
+  const { hub, navigator } = useServices();
+  return (descriptor) => hub.navigate(navigator, descriptor);
+}

@@ -1,0 +1,40 @@
+// Draws the stack: every route stays mounted in place; pages under the top one are hidden
+// (never re-parented, so frames inside them keep their documents), dialogs lie over the page.
+import { useSyncExternalStore, type ReactNode } from 'react';
+import type { Navigator } from './Navigator';
+import { RouteContext } from './RouteContext';
+
+export function NavigatorView({ navigator }: { navigator: Navigator }) {
+  const routes = useSyncExternalStore(
+    (cb) => navigator.subscribe(cb),
+    () => navigator.routes,
+  );
+  let topPage = -1;
+  routes.forEach((r, i) => {
+    if (r.kind === 'page') topPage = i;
+  });
+  return (
+    <>
+      {routes.map((route, i) => {
+        const hidden = route.kind === 'page' && i !== topPage;
+        return (
+          <RouteContext.Provider key={route.id} value={{ route, navigator }}>
+            {route.kind === 'page' ? (
+              <div
+                className="route-page"
+                data-route={route.name ?? ''}
+                style={{ position: 'fixed', inset: 0, visibility: hidden ? 'hidden' : 'visible' }}
+                aria-hidden={hidden || undefined}
+                inert={hidden || undefined}
+              >
+                {route.content as ReactNode}
+              </div>
+            ) : (
+              (route.content as ReactNode)
+            )}
+          </RouteContext.Provider>
+        );
+      })}
+    </>
+  );
+}

@@ -1,0 +1,30 @@
+// Entry point of the browser build: picks the browser platform and the pages, then starts.
+import '@fontsource/roboto/300.css';
+import '@fontsource/roboto/400.css';
+import '@fontsource/roboto/500.css';
+import '@fontsource/lato/700.css';
+import rawConfig from '@app-config';
+import { createRoot } from 'react-dom/client';
+import { createBrowserPlatform } from '../platform/browser';
+import { PdfReaderPage } from '../pdf/PdfReaderPage';
+import { AboutPage } from '../shell/about/AboutPage';
+import { DashboardPage } from '../shell/dashboard/DashboardPage';
+import { WebViewPage } from '../web/WebViewPage';
+import { start } from './start';
+
+const container = document.getElementById('root')!;
+const root = createRoot(container);
+const appId = (rawConfig as { appId?: unknown }).appId;
+const platform = createBrowserPlatform({ storagePrefix: typeof appId === 'string' ? `${appId}.` : '' });
+
+start({
+  platform,
+  rawConfig,
+  mount: (tree) => root.render(tree),
+  builders: {
+    dashboard_activity: (d) => <DashboardPage descriptor={d} />,
+    pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} />,
+    web_view_activity: (d) => <WebViewPage descriptor={d} />,
+    about_activity: (d) => <AboutPage descriptor={d} />,
+  },
+});
