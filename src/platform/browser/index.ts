@@ -1,12 +1,15 @@
 // The browser platform: one implementation of every port, built once by start-up.
 import type { Platform } from '../ports';
-import { browserConsent, browserMobileAds, browserNativeChannel } from './ads';
+import { browserConsent } from './consent';
+import { browserMobileAds } from './mobileAds';
+import { browserNativeChannel } from './nativeChannel';
+import { browserHttp } from './http';
 import { BrowserAssetStore } from './assets';
 import { browserClock, browserRandom } from './clock';
 import { browserDeviceInfo, browserLifecycle, browserWindowMetrics } from './device';
 import { BrowserKeyValueStore } from './keyValueStore';
 import { createBrowserLogs } from './logs';
-import { browserConnectivity, browserHostResolver, browserHttp } from './network';
+import { browserConnectivity, browserHostResolver } from './network';
 import { createBrowserShareSheet } from './shareSheet';
 import { createBrowserSystemNavigation } from './systemNavigation';
 import { browserFirebase, createBrowserFlurry, createConsoleErrorReporting } from './telemetry';
