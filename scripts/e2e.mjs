@@ -10,7 +10,7 @@ function run(cmd, args, env = {}) {
 const chromium = ensureChromium();
 const outDir = process.env.OUT_DIR ?? 'dist';
 if (!process.env.E2E_SKIP_BUILD) {
-  run('npx', ['tsc', '--noEmit', '-p', '.']);
+  if (!process.env.E2E_NO_TSC) run('npx', ['tsc', '--noEmit', '-p', '.']);
   run('npx', ['vite', 'build', '--logLevel', 'warn'], { OUT_DIR: outDir });
   for (const variant of ['two-documents']) {
     run('npx', ['vite', 'build', '--logLevel', 'warn'], {
