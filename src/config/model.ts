@@ -235,8 +235,11 @@ export function describeDescriptor(descriptor: ActivityConfig): string {
   return `${typeName(descriptor)}(route: ${descriptor.route}, title: ${descriptor.title})`;
 }
 
+/** Value equality; themes count as equal when built from the same values. */
 export function descriptorsEqual(a: ActivityConfig, b: ActivityConfig): boolean {
-  return dequal(a, b);
+  const { theme: themeA, ...restA } = a;
+  const { theme: themeB, ...restB } = b;
+  return dequal(restA, restB) && (themeA === themeB || dequal(themeA?.reader, themeB?.reader));
 }
 
 export function copyPdfReader(

@@ -1,0 +1,105 @@
+import { describe, expect, it } from 'vitest';
+import { editedRaw, shippedRaw } from '../config/testing';
+import { fakePlatform } from '../platform/testing/fakePlatform';
+import { start, type StartOptions } from './start';
+
+const builders = {} as StartOptions['builders'];
+const flush = () => new Promise((r) => setTimeout(r, 0));
+
+function recordingPlatform() {
+  const calls: string[] = [];
+  const platform = fakePlatform();
+  platform.keyValueStore.open = async () => void calls.push('kv.open');
+  const silence = platform.logs.debugPrint.silence;
+  platform.logs.debugPrint.silence = () => (calls.push('debugPrint.silence'), silence());
+  platform.errorReporting.init = (o) => void calls.push(`reporting.init ${o.release} ${o.sampleRate}`);
+  platform.errorReporting.setUser = (u) => void calls.push(`reporting.user ${u.id}`);
+  platform.errorReporting.setTag = (k, v) => void calls.push(`tag ${k}=${v}`);
+  platform.errorReporting.captureException = async (e) => void calls.push(`capture ${(e as Error).message}`);
+  platform.firebase.initializeApp = async () => void calls.push('firebase.init');
+  platform.flurry.setUserId = (id) => void calls.push(`flurry.user ${id}`);
+  platform.flurry.setVersionName = (v) => void calls.push(`flurry.version ${v}`);
+  platform.flurry.logEvent = async (name, p) => void calls.push(`event ${name} ${JSON.stringify(p)}`);
+  return { platform, calls };
+}
+
+describe('start', () => {
+  it('runs the steps in order and shows the first page only after the ads have started', async () => {
+    const { platform, calls } = recordingPlatform();
+    let adsDone!: () => void;
+    const started = start({
+      platform,
+      rawConfig: structuredClone(shippedRaw),
+      builders,
+      mount: () => void calls.push('mount'),
+      adManager: () => ({
+        start: () => (calls.push('ads.start'), new Promise<void>((r) => (adsDone = r))),
+      }),
+    });
+    expect(started).toBeDefined();
+    await flush();
+    expect(calls).not.toContain('mount');
+    adsDone();
+    await started!.launched;
+    await flush();
+    expect(calls).toEqual([
+      'kv.open',
+      'debugPrint.silence',
+      'reporting.init org.bustan.hikma.reader+1.0.0+1011@2.78.2 0.1',
+      'ads.start',
+      'reporting.user 4827',
+      'tag builderVersion=2.78.2',
+      'tag appId=org.bustan.hikma.reader',
+      'tag appVersion=1.0.0',
+      'tag versionCode=1011',
+      'firebase.init',
+      'mount',
+      'flurry.user 5830142',
+      'flurry.version 2.78.2',
+      'event v3-app-launch {"builderVersion":"2.78.2","packageName":"org.bustan.hikma.reader","projectId":"5830142"}',
+    ]);
+    expect(started!.hub.listeners).toHaveLength(1); // the analytics switch, after Firebase
+  });
+
+  it('logs a failed Firebase start on two debug lines and goes on without the switch', async () => {
+    const { platform } = recordingPlatform();
+    platform.firebase.initializeApp = async () => Promise.reject(new Error('no options'));
+    let mounted = 0;
+    const started = start({ platform, rawConfig: structuredClone(shippedRaw), builders, mount: () => void mounted++ })!;
+    await started.launched;
+    await flush();
+    expect(platform.lines.debug).toEqual(['Firebase init(analytics) failed', 'Error: no options']);
+    expect(started.hub.listeners).toHaveLength(0);
+    expect(mounted).toBe(1);
+  });
+
+  it('says what is wrong with a configuration that breaks its invariants, and still starts', async () => {
+    const { platform, calls } = recordingPlatform();
+    const started = start({
+      platform,
+      rawConfig: editedRaw((raw) => (raw.homeRoute = '/gone')),
+      builders,
+      mount: () => {},
+    })!;
+    await started.launched;
+    expect(platform.lines.console.some((l) => l.startsWith('Configuration problem: The home route "/gone"'))).toBe(true);
+    expect(calls.some((c) => c.startsWith('capture The home route "/gone"'))).toBe(true);
+    expect(started.config.homeRoute).toBe('/pdfreader_1666030020_454046a650');
+  });
+
+  it('shows a message instead of a blank screen when the configuration cannot be read', () => {
+    const platform = fakePlatform();
+    const trees: unknown[] = [];
+    expect(start({ platform, rawConfig: { appName: 3 }, builders, mount: (t) => void trees.push(t) })).toBeUndefined();
+    expect(trees).toHaveLength(1);
+    expect(platform.lines.console[0]).toMatch(/^The app's configuration cannot be read: /);
+  });
+
+  it('refuses to start error reporting without a DSN and says so', () => {
+    const platform = fakePlatform();
+    const trees: unknown[] = [];
+    start({ platform, rawConfig: editedRaw((raw) => (raw.errorReporting.dsn = '')), builders, mount: (t) => void trees.push(t) });
+    expect(platform.lines.console).toEqual(['Error reporting could not start: DSN is required.']);
+    expect(trees).toHaveLength(1);
+  });
+});
