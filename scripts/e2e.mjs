@@ -12,6 +12,7 @@ const outDir = process.env.OUT_DIR ?? 'dist';
 if (!process.env.E2E_SKIP_BUILD) {
   if (!process.env.E2E_NO_TSC) run('npx', ['tsc', '--noEmit', '-p', '.']);
   run('npx', ['vite', 'build', '--logLevel', 'warn'], { OUT_DIR: outDir });
+  run('node', ['scripts/budget.mjs', outDir]);
   for (const variant of ['two-documents']) {
     run('npx', ['vite', 'build', '--logLevel', 'warn'], {
       OUT_DIR: `${outDir}-${variant}`,
