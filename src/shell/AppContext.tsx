@@ -5,6 +5,7 @@ import type { Platform } from '../platform/ports';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import type { EventHub } from '../telemetry/EventHub';
 import type { Navigator } from './Navigator';
+import type { SupportedLocale } from './locale';
 import type { OnceHolder } from './ratePrompt';
 import type { RatePromptConfig } from '../config/model';
 
@@ -20,6 +21,8 @@ export interface AppServices {
   renderBannerSlot?: (descriptor: ActivityConfig) => ReactNode;
   /** Hands a URL to an outside app; fails with "Could not launch " + the URL. */
   launchExternally: (url: string) => Promise<void>;
+  /** The one supported locale (its component texts and direction); US English when absent. */
+  locale?: SupportedLocale;
 }
 
 export const AppContext = createContext<AppServices | null>(null);

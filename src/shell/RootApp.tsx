@@ -83,7 +83,7 @@ export function RootApp({ services, builders, locale, observers = [] }: RootAppP
     for (const observer of observers) navigator.addObserver(observer);
     navigator.addObserver(new ActivityRouteObserver(hub, config));
     navigator.start(config.homeRoute);
-    return { ...services, navigator };
+    return { ...services, navigator, locale };
   });
   const theme = localizedTheme(root.config.theme, locale);
   return (
