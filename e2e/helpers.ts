@@ -25,9 +25,10 @@ export async function openApp(page: Page, options: { path?: string; settings?: R
     if (msg.type() === 'debug') recorded.debug.push(msg.text());
   });
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
-  if (options.settings) {
-    await page.addInitScript((s) => localStorage.setItem('velmora.testSettings', JSON.stringify(s)), options.settings);
-  }
+  // Interstitials stay unfilled unless a test asks for them: the book and the custom page are
+  // interstitial-eligible, and a full-screen ad would cover the page under test.
+  const settings = { 'ads.interstitial': 'noFill', ...options.settings };
+  await page.addInitScript((s) => localStorage.setItem('velmora.testSettings', JSON.stringify(s)), settings);
   await page.goto(options.path ?? '/');
   return recorded;
 }
