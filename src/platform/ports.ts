@@ -206,6 +206,7 @@ export interface AdapterStatus {
 }
 
 export interface AdsInitializationStatus {
+  /** Adapter class name → its status. */
   adapters: Record<string, AdapterStatus>;
 }
 
@@ -214,30 +215,52 @@ export interface AdError {
   message: string;
 }
 
+/** What the SDK says about the source that served an ad. */
+export interface AdResponseInfo {
+  /** The mediation adapter that served the ad; null when the SDK names none. */
+  mediationAdapterClassName: string | null;
+}
+
 export interface BannerAdListener {
   onLoaded(): void;
   onFailedToLoad(error: AdError): void;
   onImpression(): void;
 }
 
+export interface BannerAdOptions {
+  adUnitId: string;
+  width: number;
+  height: number;
+}
+
 /** One banner ad drawn into a host element. */
 export interface BannerAd {
+  /** Starts loading with a default ad request; the listener reports the outcome. */
   load(): void;
-  /** Draws the ad into the element (the browser's stand-in for a native view). */
+  /** Draws the loaded ad into the element (the browser's stand-in for a native view). */
   mount(container: HTMLElement): void;
+  /** Known once loaded. */
+  readonly responseInfo: AdResponseInfo | null;
+  /** The ad's text form, for log lines. */
+  describe(): string;
+  /** Ends the ad: no more callbacks, its drawing is removed. */
   dispose(): void;
 }
 
 export interface FullScreenCallbacks {
   onShowed?(): void;
   onImpression?(): void;
+  /** The user closed the ad. */
   onDismissed?(): void;
   onFailedToShow?(error: AdError): void;
 }
 
+/** A loaded interstitial; it can be shown once. */
 export interface InterstitialAd {
+  readonly responseInfo: AdResponseInfo | null;
+  describe(): string;
   setFullScreenCallbacks(callbacks: FullScreenCallbacks): void;
-  /** Shows the ad full screen; the callbacks report what happens. */
+  /** Shows the ad full screen, over the whole app; the callbacks report what happens. */
   show(): void;
   dispose(): void;
 }
@@ -247,9 +270,15 @@ export interface InterstitialLoadCallbacks {
   onFailedToLoad(error: AdError): void;
 }
 
+/**
+ * The mobile ads SDK. Loads requested before initialisation has finished complete once it has
+ * (and never, when it never finishes).
+ */
 export interface MobileAds {
+  /** Resolves with the adapters' statuses when the SDK is ready; may never resolve. */
   initialize(): Promise<AdsInitializationStatus>;
-  createBanner(options: { adUnitId: string; width: number; height: number }, listener: BannerAdListener): BannerAd;
+  createBanner(options: BannerAdOptions, listener: BannerAdListener): BannerAd;
+  /** Loads one interstitial with a default ad request. */
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
 }
 
@@ -260,7 +289,9 @@ export interface ConsentForm {
   show(): Promise<void>;
 }
 
+/** The consent SDK (Google's User Messaging Platform on Android). */
 export interface ConsentSdk {
+  /** Updates the consent information with default request parameters. */
   requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: Error) => void): void;
   isConsentFormAvailable(): Promise<boolean>;
   loadConsentForm(): Promise<ConsentForm>;
@@ -335,4 +366,46 @@ export interface Platform {
   flurry: FlurryAgent;
   firebase: FirebaseCore;
   errorReporting: ErrorReportingSdk;
+}
+
+// ---------------------------------------------------------------------------------------------
+// PDF page renderer (not part of `Platform`: the reader pages receive it from start-up)
+
+/** An opened document. Handles carry a per-open `id`, so two handles are equal only if the same. */
+export interface PdfDocumentHandle {
+  readonly id: number;
+  readonly pageCount: number;
+  readonly version: { readonly major: number; readonly minor: number };
+  readonly isEncrypted: boolean;
+  readonly allowsCopying: boolean;
+  readonly allowsPrinting: boolean;
+  /** "asset:" + the asset path. */
+  readonly sourceName: string;
+}
+
+export interface PdfViewOptions {
+  /** An empty element the view fills; it must be positioned (absolute) and sized by its parent. */
+  container: HTMLElement;
+  document: PdfDocumentHandle;
+  /** A link inside the document that leads out of it. */
+  onExternalLink: (url: string) => void;
+}
+
+/** A scrolling, zoomable view of every page that renders the visible pages itself. */
+export interface PdfView {
+  /** Pages laid out so far; null before the view has laid them out. */
+  laidOutPageCount(): number | null;
+  /** The page taking up the largest part of the view; 1 when none is visible. */
+  currentPage(): number;
+  /** Animates to the page fitted to the width; resolves when the move has ended. */
+  goToPage(page: number): Promise<void>;
+  /** Called after every change of the view's position or zoom. */
+  onChange(listener: () => void): Unsubscribe;
+  destroy(): void;
+}
+
+export interface PdfPageRenderer {
+  /** Fails with an error when the asset is missing or is not a readable PDF. */
+  open(assetPath: string): Promise<PdfDocumentHandle>;
+  createView(options: PdfViewOptions): Promise<PdfView>;
 }

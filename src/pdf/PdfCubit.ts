@@ -1,0 +1,164 @@
+// The state holder behind the reader page: takes the activity's documents page by page, opens
+// them, and after a network failure watches for the network to come back.
+import type { Connectivity, HostResolver, LogSink, Unsubscribe } from '../platform/ports';
+import { isNetworkFailure, SocketError } from '../platform/errors';
+import type { WindowSize } from '../platform/ports';
+import { Cubit } from '../state/Cubit';
+import type { ErrorReporter } from '../telemetry/ErrorReporter';
+import { responseText, type ContentSourceRequest } from './contentSource';
+import { entriesText, type PdfDocumentEntry } from './PdfDocumentEntry';
+import type { PdfDocumentsRepository } from './PdfDocumentsRepository';
+import { documentsOf, PdfTexts as T, type PdfState } from './states';
+
+/** Height of one list row, the divisor that turns a screen height into a page size. */
+export const ROW_HEIGHT = 112;
+
+export interface PdfCubitDeps {
+  repository: Pick<PdfDocumentsRepository, 'fetch'>;
+  connectivity: Connectivity;
+  hostResolver: HostResolver;
+  debug: LogSink;
+  errorReporter: ErrorReporter;
+  reachabilityHost: string;
+}
+
+export class PdfCubit extends Cubit<PdfState> {
+  readonly kindTag = 'pdf_reader_activity';
+  #documents: readonly PdfDocumentEntry[] = [];
+  #pageSize = 0;
+  #lastPageIndex = 0;
+  #hasMore = true;
+  #connection: Unsubscribe | undefined;
+  readonly #deps: PdfCubitDeps;
+
+  constructor(deps: PdfCubitDeps) {
+    super({ kind: 'PdfInitial' });
+    this.#deps = deps;
+  }
+
+  get documents(): readonly PdfDocumentEntry[] {
+    return this.#documents;
+  }
+
+  get pageSize(): number {
+    return this.#pageSize;
+  }
+
+  get hasMore(): boolean {
+    return this.#hasMore;
+  }
+
+  async loadDocuments(screen: WindowSize): Promise<void> {
+    this.#publish({ kind: 'PdfLoading' });
+    this.#pageSize = Math.max(0, Math.floor(screen.height / ROW_HEIGHT));
+    try {
+      await this.#downloadDocuments();
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.#publish({ kind: 'PdfLoadFailed', title: T.networkErrorTitle, message: T.downloadFailed });
+      } else {
+        await this.#report(error);
+        this.#publish({ kind: 'PdfLoadFailed', title: T.errorTitle, message: T.displayFailed });
+      }
+    }
+  }
+
+  async refreshDocuments(): Promise<void> {
+    this.#publish({ kind: 'PdfRefreshing', documents: this.#documents });
+    let failure: { error: unknown } | undefined;
+    try {
+      await this.#downloadDocuments();
+    } catch (error) {
+      failure = { error };
+    }
+    this.#deps.debug.write(`Refresh documents: ${entriesText(this.#documents)}`);
+    if (!failure) return;
+    if (isNetworkFailure(failure.error)) {
+      this.#publish({ kind: 'PdfRefreshFailed', title: T.networkErrorTitle, message: T.downloadFailed, documents: this.#documents });
+      this.#watchConnection();
+    } else {
+      await this.#report(failure.error);
+      this.#publish({ kind: 'PdfRefreshFailed', title: T.errorTitle, message: T.somethingWentWrong, documents: this.#documents });
+    }
+  }
+
+  async nextPage(): Promise<void> {
+    if (this.state.kind === 'PdfLoadingMore' || !this.#hasMore) return;
+    this.#publish({ kind: 'PdfLoadingMore', documents: this.#documents });
+    const request: ContentSourceRequest = { pageIndex: this.#lastPageIndex + 1, pageSize: this.#pageSize };
+    try {
+      const response = await this.#deps.repository.fetch(request);
+      if (response.data.length < this.#pageSize) this.#hasMore = false;
+      this.#documents = [...this.#documents, ...response.data];
+      this.#deps.debug.write(`nextPage response: ${responseText(response, entriesText)}`);
+      this.#deps.debug.write(`page token: ${request.pageToken ?? 'null'}`);
+      this.#lastPageIndex += 1;
+      this.#publish({ kind: 'PdfLoadedMore', documents: this.#documents });
+    } catch (error) {
+      if (isNetworkFailure(error)) {
+        this.#publish({ kind: 'PdfLoadMoreFailed', title: T.networkErrorTitle, message: T.loadMoreFailed, documents: this.#documents });
+        this.#watchConnection();
+      } else {
+        await this.#report(error);
+        this.#publish({ kind: 'PdfLoadMoreFailed', title: T.errorTitle, message: T.somethingWentWrong, documents: this.#documents });
+      }
+    }
+  }
+
+  override close(): void {
+    this.#stopWatching();
+    super.close();
+  }
+
+  async #downloadDocuments(): Promise<void> {
+    this.#lastPageIndex = 0;
+    this.#hasMore = true;
+    const response = await this.#deps.repository.fetch({ pageIndex: 0, pageSize: this.#pageSize });
+    this.#documents = response.data;
+    // A first page shorter than a page is the whole list.
+    if (response.data.length < this.#pageSize) this.#hasMore = false;
+    this.#deps.debug.write(`_downloadDocs response: ${responseText(response, entriesText)}`);
+    const docs = this.#documents;
+    if (docs.length === 0) this.#publish({ kind: 'PdfLoadFailed', title: T.noDocumentsTitle, message: T.noDocumentsMessage });
+    else if (docs.length === 1) this.#publish({ kind: 'PdfSingleDocument', entry: docs[0] });
+    else this.#publish({ kind: 'PdfLoaded', documents: docs });
+  }
+
+  #watchConnection(): void {
+    this.#stopWatching();
+    const unsubscribe = this.#deps.connectivity.onChange((kind) => {
+      if (kind !== 'wifi' && kind !== 'mobile') return;
+      this.#deps.hostResolver.lookup(this.#deps.reachabilityHost).then(
+        (addresses) => {
+          // A lookup that finishes after the watch ended (or after another one succeeded) is moot.
+          if (this.#connection !== unsubscribe || this.isClosed) return;
+          if (addresses.length > 0 && addresses[0].rawAddress.length > 0) {
+            this.#publish({ kind: 'PdfConnectionRestored', documents: documentsOf(this.state) });
+            this.#stopWatching();
+          }
+        },
+        (error) => {
+          if (error instanceof SocketError) return;
+          throw error;
+        },
+      );
+    });
+    this.#connection = unsubscribe;
+  }
+
+  #stopWatching(): void {
+    const unsubscribe = this.#connection;
+    this.#connection = undefined;
+    unsubscribe?.();
+  }
+
+  #report(error: unknown): Promise<void> {
+    return this.#deps.errorReporter.capture(error, { PDF_cubit: this.kindTag });
+  }
+
+  // Operations that finish after the page closed the holder have nobody left to tell.
+  #publish(state: PdfState): void {
+    if (this.isClosed) return;
+    this.emit(state);
+  }
+}
