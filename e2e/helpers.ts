@@ -18,13 +18,22 @@ export interface Recorded {
  * the stats server, the error reporter, Firebase and any web site get an empty answer unless a
  * test routes them itself.
  */
-export async function openApp(page: Page, options: { path?: string; settings?: Record<string, unknown> } = {}): Promise<Recorded> {
+export async function openApp(
+  page: Page,
+  options: {
+    path?: string;
+    settings?: Record<string, unknown>;
+    /** Routes of the test's own, installed after (so in front of) the empty answers. */
+    routes?: (page: Page) => Promise<void>;
+  } = {},
+): Promise<Recorded> {
   const recorded: Recorded = { lines: [], debug: [] };
   page.on('console', (msg) => {
     recorded.lines.push(`${msg.type()}: ${msg.text()}`);
     if (msg.type() === 'debug') recorded.debug.push(msg.text());
   });
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
+  await options.routes?.(page);
   // Interstitials stay unfilled unless a test asks for them: the book and the custom page are
   // interstitial-eligible, and a full-screen ad would cover the page under test.
   const settings = { 'ads.interstitial': 'noFill', ...options.settings };
