@@ -1,7 +1,6 @@
 // The start order: configuration, error reporting, ads (the first page waits for them), then
 // Firebase, the root application and Flurry.
 import type { ReactNode } from 'react';
-import { AdManager } from '../ads/AdManager';
 import { loadConfig, type LoadedConfig } from '../config/load';
 import type { AppConfig } from '../config/model';
 import type { Platform } from '../platform/ports';
@@ -105,7 +104,8 @@ export function start(options: StartOptions): Started | undefined {
 
   // 7. The ads start first; the first page waits for them.
   const runApp = () => {
-    const adManager = options.adManager?.({ platform, hub, errorReporter }) ?? new AdManager({ platform, hub, errorReporter });
+    // The composition root supplies the ad start-up (src/ads); without one the app runs without ads.
+    const adManager = options.adManager?.({ platform, hub, errorReporter }) ?? { start: async () => {} };
     adManager.start(config).then(launch, (error) => {
       // The ad start-up catches its own failures; this only guards against a fault in it.
       void errorReporter.capture(error, { 'Exception in ads initialization: ': String(error) });

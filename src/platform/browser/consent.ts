@@ -1,8 +1,46 @@
-import type { ConsentSdk } from '../ports';
+// The browser's consent SDK. By default consent is not required (no form). With the test setting
+// "consent": "required" a form is available; the status is "obtained" while a stored consent
+// string exists (tcString.ts) and "required" otherwise, and the form is a dialog whose answer is
+// stored as a consent string. "updateFails" makes the consent information update fail.
+import type { ConsentForm, ConsentSdk, ConsentStatus } from '../ports';
+import { adTestSettings, type AdTestSettings } from './adSettings';
+import { decodeTcString, encodeTcString, TC_STRING_KEY } from './tcString';
+import { drawConsentDialog } from './consentDialog';
 
-export const browserConsent: ConsentSdk = {
-  requestConsentInfoUpdate: (onSuccess) => setTimeout(onSuccess, 0),
-  isConsentFormAvailable: async () => false,
-  loadConsentForm: async () => ({ show: async () => {} }),
-  getConsentStatus: async () => 'notRequired',
-};
+export function createBrowserConsent(settings: () => AdTestSettings = adTestSettings, storage: () => Storage = () => localStorage): ConsentSdk {
+  const required = () => settings().consent === 'required';
+  const hasConsentString = () => {
+    const stored = storage().getItem(TC_STRING_KEY);
+    return stored !== null && decodeTcString(stored) !== null;
+  };
+  return {
+    requestConsentInfoUpdate(onSuccess, onFailure) {
+      setTimeout(() => {
+        if (settings().consent === 'updateFails') onFailure(new Error('Consent information could not be updated (test setting).'));
+        else onSuccess();
+      }, 0);
+    },
+    isConsentFormAvailable: async () => required(),
+    async getConsentStatus(): Promise<ConsentStatus> {
+      if (!required()) return 'notRequired';
+      return hasConsentString() ? 'obtained' : 'required';
+    },
+    async loadConsentForm(): Promise<ConsentForm> {
+      if (!required()) throw new Error('No consent form is available.');
+      return {
+        show: () =>
+          new Promise<void>((resolve) => {
+            const dialog = drawConsentDialog(document, (consented) => {
+              dialog.remove();
+              storage().setItem(TC_STRING_KEY, encodeTcString({ nowMs: Date.now(), consented }));
+              resolve();
+            });
+            document.body.append(dialog);
+            dialog.querySelector('button')?.focus();
+          }),
+      };
+    },
+  };
+}
+
+export const browserConsent: ConsentSdk = createBrowserConsent();

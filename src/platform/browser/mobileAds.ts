@@ -1,16 +1,158 @@
-import type { MobileAds } from '../ports';
+// The browser's mobile ads SDK: clearly labelled test ads (a 320 × 50 banner, a full-screen
+// interstitial with a close button) that report the callbacks the real SDK reports. Their
+// behaviour comes from the test settings (adSettings.ts); by default every request fills.
+import type {
+  AdError,
+  AdResponseInfo,
+  AdsInitializationStatus,
+  BannerAd,
+  BannerAdListener,
+  BannerAdOptions,
+  FullScreenCallbacks,
+  InterstitialAd,
+  InterstitialLoadCallbacks,
+  MobileAds,
+} from '../ports';
+import { adTestSettings, type AdTestSettings } from './adSettings';
+import { drawTestBanner, drawTestInterstitial } from './testAdViews';
 
-/** Placeholder test ads: initialises at once and never fills. */
-export const browserMobileAds: MobileAds = {
-  initialize: async () => ({ adapters: {} }),
-  createBanner(_options, listener) {
-    return {
-      load: () => setTimeout(() => listener.onFailedToLoad({ code: 3, message: 'No fill' }), 0),
-      mount: () => {},
-      dispose: () => {},
+export const TEST_ADAPTER = 'BrowserTestAdAdapter';
+const NO_FILL: AdError = { code: 3, message: 'No fill.' };
+const RESPONSE: AdResponseInfo = { mediationAdapterClassName: TEST_ADAPTER };
+
+export function createBrowserMobileAds(settings: () => AdTestSettings = adTestSettings): MobileAds {
+  let ready: Promise<AdsInitializationStatus> | undefined;
+  // Like the real SDK, the first load starts the SDK too, and loads answer only once it is ready.
+  const start = () => {
+    if (ready) return ready;
+    const { init, initDelayMs } = settings();
+    const status: AdsInitializationStatus = {
+      adapters: { [TEST_ADAPTER]: { state: 'ready', description: 'Test ads of the browser build' } },
     };
-  },
-  loadInterstitial(_adUnitId, callbacks) {
-    setTimeout(() => callbacks.onFailedToLoad({ code: 3, message: 'No fill' }), 0);
-  },
-};
+    ready =
+      init === 'never'
+        ? new Promise<AdsInitializationStatus>(() => {})
+        : new Promise((resolve) => setTimeout(() => resolve(status), init === 'slow' ? initDelayMs : 0));
+    return ready;
+  };
+  const afterFillDelay = (answer: () => void) => {
+    void start().then(() => setTimeout(answer, settings().fillDelayMs));
+  };
+
+  return {
+    initialize: start,
+    createBanner: (options, listener) => new TestBannerAd(options, listener, settings, afterFillDelay),
+    loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks) {
+      afterFillDelay(() => {
+        if (settings().interstitial === 'noFill') callbacks.onFailedToLoad(NO_FILL);
+        else callbacks.onLoaded(new TestInterstitialAd(adUnitId, settings().interstitial === 'failToShow'));
+      });
+    },
+  };
+}
+
+class TestBannerAd implements BannerAd {
+  responseInfo: AdResponseInfo | null = null;
+  #loaded = false;
+  #disposed = false;
+  #impressed = false;
+  #view: HTMLElement | null = null;
+
+  constructor(
+    readonly options: BannerAdOptions,
+    readonly listener: BannerAdListener,
+    readonly settings: () => AdTestSettings,
+    readonly afterFillDelay: (answer: () => void) => void,
+  ) {}
+
+  describe(): string {
+    return `TestBannerAd(${this.options.adUnitId})`;
+  }
+
+  load(): void {
+    this.afterFillDelay(() => {
+      if (this.#disposed) return;
+      if (this.settings().banner === 'noFill') return this.listener.onFailedToLoad(NO_FILL);
+      this.#loaded = true;
+      this.responseInfo = RESPONSE;
+      this.listener.onLoaded();
+    });
+  }
+
+  mount(container: HTMLElement): void {
+    if (this.#disposed || !this.#loaded) return;
+    this.#view?.remove();
+    this.#view = drawTestBanner(container.ownerDocument, this.options);
+    container.replaceChildren(this.#view);
+    if (this.#impressed) return;
+    this.#impressed = true;
+    setTimeout(() => !this.#disposed && this.listener.onImpression(), 0);
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.#view?.remove();
+    this.#view = null;
+  }
+}
+
+class TestInterstitialAd implements InterstitialAd {
+  readonly responseInfo = RESPONSE;
+  #callbacks: FullScreenCallbacks = {};
+  #shown = false;
+  #disposed = false;
+  #overlay: HTMLElement | null = null;
+
+  constructor(
+    readonly adUnitId: string,
+    readonly failToShow: boolean,
+  ) {}
+
+  describe(): string {
+    return `TestInterstitialAd(${this.adUnitId})`;
+  }
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks): void {
+    this.#callbacks = callbacks;
+  }
+
+  show(): void {
+    const refusal = this.#disposed
+      ? 'The ad has been disposed.'
+      : this.#shown
+        ? 'The ad has already been shown.'
+        : this.failToShow
+          ? 'The test ad was set to fail to show.'
+          : null;
+    if (refusal) {
+      setTimeout(() => this.#callbacks.onFailedToShow?.({ code: 1, message: refusal }), 0);
+      return;
+    }
+    this.#shown = true;
+    const previousFocus = document.activeElement as HTMLElement | null;
+    this.#overlay = drawTestInterstitial(document, this.adUnitId, () => {
+      this.#removeOverlay();
+      previousFocus?.focus?.();
+      this.#callbacks.onDismissed?.();
+    });
+    document.body.append(this.#overlay);
+    this.#overlay.querySelector('button')?.focus();
+    setTimeout(() => {
+      if (!this.#overlay) return;
+      this.#callbacks.onShowed?.();
+      this.#callbacks.onImpression?.();
+    }, 0);
+  }
+
+  #removeOverlay() {
+    this.#overlay?.remove();
+    this.#overlay = null;
+  }
+
+  dispose(): void {
+    this.#disposed = true;
+    this.#removeOverlay();
+  }
+}
+
+export const browserMobileAds: MobileAds = createBrowserMobileAds();

@@ -1,0 +1,69 @@
+// One standard 320 × 50 banner for the life of its place in the page. A failed load collapses
+// the view at the next redraw, not at once.
+import Box from '@mui/material/Box';
+import { useEffect, useReducer, useRef } from 'react';
+import type { BannerAd, LogSink, MobileAds } from '../platform/ports';
+
+export const BANNER_WIDTH = 320;
+export const BANNER_HEIGHT = 50;
+
+export interface BannerAdViewProps {
+  adUnitId: string;
+  onImpression: () => void;
+  mobileAds: MobileAds;
+  debugLog: LogSink;
+}
+
+export function BannerAdView({ adUnitId, onImpression, mobileAds, debugLog }: BannerAdViewProps) {
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const ad = useRef<BannerAd | null>(null);
+  const loaded = useRef(false);
+  const failed = useRef(false);
+  const host = useRef<HTMLDivElement | null>(null);
+  // The view keeps the ad it was first shown with; later choices of the slot do not replace it.
+  const first = useRef({ adUnitId, onImpression });
+
+  useEffect(() => {
+    const { adUnitId: unitId, onImpression: impression } = first.current;
+    const banner: BannerAd = mobileAds.createBanner(
+      { adUnitId: unitId, width: BANNER_WIDTH, height: BANNER_HEIGHT },
+      {
+        onLoaded: () => {
+          loaded.current = true;
+          redraw();
+        },
+        onFailedToLoad: () => {
+          loaded.current = false;
+          failed.current = true;
+          banner.dispose();
+        },
+        onImpression: () => {
+          impression();
+          const adapter = banner.responseInfo?.mediationAdapterClassName ?? 'null';
+          debugLog.write(`Admob banner imp ${banner.describe()} loaded: ${adapter}`);
+        },
+      },
+    );
+    ad.current = banner;
+    banner.load();
+    return () => {
+      ad.current = null;
+      banner.dispose();
+    };
+  }, [mobileAds, debugLog]);
+
+  const isLoaded = loaded.current;
+  useEffect(() => {
+    if (isLoaded && host.current && ad.current) ad.current.mount(host.current);
+  }, [isLoaded]);
+
+  if (failed.current) return null;
+  return (
+    <Box
+      data-testid="banner-ad"
+      sx={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
+      {isLoaded && <div ref={host} style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT }} />}
+    </Box>
+  );
+}

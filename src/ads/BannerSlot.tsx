@@ -1,0 +1,48 @@
+// The bottom strip of a page with banners enabled: a thin black rule, some space, and the
+// activity's banner centred inside the safe area (or nothing when none is chosen).
+import Box from '@mui/material/Box';
+import { useSyncExternalStore } from 'react';
+import type { ActivityConfig } from '../config/model';
+import type { WindowMetrics } from '../platform/ports';
+import { useServices } from '../shell/AppContext';
+import { BannerAdView } from './BannerAdView';
+import type { BannerController } from './BannerController';
+
+// Like the safe-area insets it sits in, the slot is redrawn when the window's metrics change.
+function useWindowSize(metrics: WindowMetrics): string {
+  const read = () => {
+    const { width, height } = metrics.size();
+    return `${width}x${height}`;
+  };
+  return useSyncExternalStore((cb) => metrics.onChange(cb), read, read);
+}
+
+export function BannerSlot({ activity, controller }: { activity: ActivityConfig; controller: BannerController }) {
+  const { platform } = useServices();
+  useWindowSize(platform.windowMetrics);
+  const choice = controller.chooseBanner(activity);
+  return (
+    <Box
+      data-testid="banner-slot"
+      sx={{
+        width: '100%',
+        borderTop: '0.5px solid #000',
+        pt: 0.5,
+        pb: 'calc(4px + env(safe-area-inset-bottom, 0px))',
+        pl: 'env(safe-area-inset-left, 0px)',
+        pr: 'env(safe-area-inset-right, 0px)',
+        display: 'flex',
+        justifyContent: 'center',
+      }}
+    >
+      {choice && (
+        <BannerAdView
+          adUnitId={choice.adUnitId}
+          onImpression={choice.onImpression}
+          mobileAds={platform.mobileAds}
+          debugLog={platform.logs.debug}
+        />
+      )}
+    </Box>
+  );
+}
