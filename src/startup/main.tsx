@@ -11,16 +11,20 @@ import { AboutPage } from '../shell/about/AboutPage';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
 import { WebViewPage } from '../web/WebViewPage';
 import { start } from './start';
+import { createAds } from '../ads';
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);
 const appId = (rawConfig as { appId?: unknown }).appId;
 const platform = createBrowserPlatform({ storagePrefix: typeof appId === 'string' ? `${appId}.` : '' });
+const ads = createAds(platform.random);
 
 start({
   platform,
   rawConfig,
   mount: (tree) => root.render(tree),
+  adManager: ads.adManager,
+  renderBannerSlot: ads.renderBannerSlot,
   builders: {
     dashboard_activity: (d) => <DashboardPage descriptor={d} />,
     pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} />,
