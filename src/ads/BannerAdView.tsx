@@ -21,10 +21,10 @@ export function BannerAdView({ adUnitId, onImpression, mobileAds, debugLog }: Ba
   const failed = useRef(false);
   const host = useRef<HTMLDivElement | null>(null);
   // The view keeps the ad it was first shown with; later choices of the slot do not replace it.
-  const first = useRef({ adUnitId, onImpression });
+  const first = useRef({ adUnitId, onImpression, mobileAds, debugLog });
 
   useEffect(() => {
-    const { adUnitId: unitId, onImpression: impression } = first.current;
+    const { adUnitId: unitId, onImpression: impression, mobileAds, debugLog } = first.current;
     const banner: BannerAd = mobileAds.createBanner(
       { adUnitId: unitId, width: BANNER_WIDTH, height: BANNER_HEIGHT },
       {
@@ -50,7 +50,7 @@ export function BannerAdView({ adUnitId, onImpression, mobileAds, debugLog }: Ba
       ad.current = null;
       banner.dispose();
     };
-  }, [mobileAds, debugLog]);
+  }, []);
 
   const isLoaded = loaded.current;
   useEffect(() => {

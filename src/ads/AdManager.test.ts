@@ -1,0 +1,150 @@
+import { describe, expect, it } from 'vitest';
+import { editedRaw, shippedRaw } from '../config/testing';
+import { loadConfig } from '../config/load';
+import { MissingPluginError } from '../platform/errors';
+import type { DeviceInfoResult, HttpClient } from '../platform/ports';
+import { fakePlatform } from '../platform/testing/fakePlatform';
+import { EventHub } from '../telemetry/EventHub';
+import { AdManager } from './AdManager';
+import { BannerController } from './BannerController';
+import { InterstitialController } from './InterstitialController';
+import { fakeMobileAds } from './testing';
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+function setUp(options: { raw?: Record<string, unknown>; device?: DeviceInfoResult; pingAnswer?: string } = {}) {
+  const calls: string[] = [];
+  const reports: { error: unknown; hints: Record<string, string> }[] = [];
+  const ads = fakeMobileAds();
+  const platform = fakePlatform({ mobileAds: ads });
+  const pingClient: HttpClient = {
+    get: async () => ({ status: 200, contentType: 'application/json', text: options.pingAnswer ?? '{}' }),
+    close: () => {},
+  };
+  platform.http = { createClient: () => pingClient };
+  platform.deviceInfo.info = async () => options.device ?? { os: 'android', androidSdkInt: 30 };
+  platform.nativeChannel.invokeMethod = async (channel, method) => void calls.push(`channel ${channel}.${method}`);
+  platform.consent.requestConsentInfoUpdate = () => void calls.push('consent update');
+  const initialize = ads.initialize;
+  ads.initialize = () => (calls.push('ads initialize'), initialize());
+  const errorReporter = {
+    capture: async (error: unknown, hints: Record<string, string>) => void reports.push({ error, hints }),
+  };
+  const hub = new EventHub({ errorReporter, analytics: () => undefined });
+  const config = loadConfig(structuredClone(options.raw ?? shippedRaw)).config;
+  const manager = new AdManager({ platform, hub, errorReporter });
+  return { manager, hub, config, platform, ads, calls, reports };
+}
+
+/** Runs start-up, answering the ads SDK at once. */
+async function startNow(t: ReturnType<typeof setUp>) {
+  const done = t.manager.start(t.config);
+  await settle();
+  t.ads.answerInitialize({ adapters: {} });
+  await done;
+}
+
+describe('AdManager start-up', () => {
+  it('runs consent, initialises the SDK once and registers the interstitial, then the banner controller', async () => {
+    const t = setUp();
+    await startNow(t);
+    expect(t.calls).toEqual(['channel ump_outdate.deleteTCString', 'consent update', 'ads initialize']);
+    expect(t.hub.listeners).toHaveLength(2);
+    expect(t.hub.listeners[0]).toBeInstanceOf(InterstitialController);
+    expect(t.hub.listeners[1]).toBe(t.manager.banners);
+    expect(t.hub.listeners[1]).toBeInstanceOf(BannerController);
+    expect(t.manager.interstitials!.minimumInterval).toBe(120_000);
+    // The interstitial is preloaded; the banner descriptor is known to the slots.
+    expect(t.ads.loads.map((l) => l.adUnitId)).toEqual(['ca-app-pub-4821937065512378/7305184296']);
+    expect(t.manager.banners.descriptors.map((d) => d.adUnitId)).toEqual(['ca-app-pub-4821937065512378/2163970548']);
+    expect(t.reports).toEqual([]);
+  });
+
+  it.each([
+    ['an Android device below API level 20', { raw: shippedRaw, device: { os: 'android', androidSdkInt: 19 } }],
+    ['empty ad lists', { raw: editedRaw((raw) => ((raw.bannerAds = []), (raw.interstitialAds = []))) }],
+  ] as const)('with %s: no consent, no SDK, no controllers; the stats client still runs', async (_name, options) => {
+    const t = setUp(options as Parameters<typeof setUp>[0]);
+    await t.manager.start(t.config);
+    await settle();
+    expect(t.calls).toEqual([]);
+    expect(t.hub.listeners).toHaveLength(0);
+    expect(t.manager.statsServerClient).not.toBeNull();
+    expect(t.platform.lines.console.some((l) => l.startsWith('Ping url -> https://stats.velmora.app/v3/ping/'))).toBe(true);
+  });
+
+  it.each([
+    ['API level 20', { os: 'android', androidSdkInt: 20 }],
+    ['a device that is not Android', { os: 'web', androidSdkInt: null }],
+  ] as const)('%s passes the floor', async (_name, device) => {
+    const t = setUp({ device });
+    await startNow(t);
+    expect(t.hub.listeners).toHaveLength(2);
+  });
+
+  it('registers only the kinds that are configured', async () => {
+    const t = setUp({ raw: editedRaw((raw) => (raw.bannerAds = [])) });
+    await startNow(t);
+    expect(t.hub.listeners.map((l) => l.constructor.name)).toEqual(['InterstitialController']);
+  });
+
+  it('reports a missing "ump_outdate" channel and stops before the ads SDK', async () => {
+    const t = setUp();
+    t.platform.nativeChannel.invokeMethod = async () => {
+      throw new MissingPluginError('No implementation found for method deleteTCString on channel ump_outdate');
+    };
+    await t.manager.start(t.config);
+    const text = 'MissingPluginError: No implementation found for method deleteTCString on channel ump_outdate';
+    expect(t.reports).toHaveLength(1);
+    expect(t.reports[0].error).toBeInstanceOf(MissingPluginError);
+    expect(t.reports[0].hints).toEqual({ 'Exception in ads initialization: ': text });
+    expect(t.platform.lines.print).toEqual([text]);
+    expect(t.calls).toEqual([]);
+    expect(t.hub.listeners).toHaveLength(0);
+  });
+
+  it('waits at most 3 s for the SDK, says so, and still preloads the interstitial', async () => {
+    const t = setUp();
+    let finished = false;
+    const done = t.manager.start(t.config).then(() => (finished = true));
+    await settle();
+    t.platform.clock.advance(2999);
+    await settle();
+    expect(finished).toBe(false);
+    t.platform.clock.advance(1);
+    await done;
+    expect(t.platform.lines.console).toContain(':::Admob initialize timeout:::');
+    expect(t.ads.loads).toHaveLength(1);
+    expect(t.hub.listeners).toHaveLength(2);
+  });
+
+  it('writes two console lines per adapter when the SDK answers in time', async () => {
+    const t = setUp();
+    const done = t.manager.start(t.config);
+    await settle();
+    t.ads.answerInitialize({
+      adapters: {
+        'com.google.android.gms.ads.MobileAds': { state: 'ready', description: '' },
+        'com.example.Adapter': { state: 'notReady', description: 'Timeout.' },
+      },
+    });
+    await done;
+    expect(t.platform.lines.console.filter((l) => !l.startsWith('Ping') && !l.startsWith('{'))).toEqual([
+      ':::Admob adapters:::',
+      'com.google.android.gms.ads.MobileAds::',
+      ':::Admob adapters:::',
+      'com.example.Adapter::Timeout.',
+    ]);
+    expect(t.platform.clock.pending()).toBeLessThanOrEqual(1); // only the ping timer: the 3-s wait is cleared
+  });
+
+  it('overwrites an "interstitialDelay" of the first ping that arrives before registration', async () => {
+    const t = setUp({ pingAnswer: '{"interstitialDelay": 5000}' });
+    const done = t.manager.start(t.config);
+    await settle();
+    expect(t.manager.interstitials!.minimumInterval).toBe(5000);
+    t.ads.answerInitialize({ adapters: {} });
+    await done;
+    expect(t.manager.interstitials!.minimumInterval).toBe(120_000);
+  });
+});
