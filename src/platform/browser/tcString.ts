@@ -39,7 +39,7 @@ class BitWriter {
 }
 
 /** A TCF v2.2 core string with no vendors, recording the user's answer for every purpose. */
-export function encodeTcString(options: { nowMs: number; consented: boolean }): string {
+export function encodeTcString(options: { nowMs: number; consented: boolean; policyVersion?: number }): string {
   const w = new BitWriter();
   const deciseconds = Math.round(options.nowMs / 100);
   w.int(2, 6); // version
@@ -50,7 +50,7 @@ export function encodeTcString(options: { nowMs: number; consented: boolean }): 
   w.int(1, 6); // ConsentScreen
   w.letters('EN'); // ConsentLanguage
   w.int(0, 12); // VendorListVersion
-  w.int(CURRENT_POLICY_VERSION, 6);
+  w.int(options.policyVersion ?? CURRENT_POLICY_VERSION, 6);
   w.int(1, 1); // IsServiceSpecific
   w.int(0, 1); // UseNonStandardTexts
   w.int(0, 12); // SpecialFeatureOptIns
