@@ -24,7 +24,7 @@ export async function openApp(
     path?: string;
     settings?: Record<string, unknown>;
     /** Routes of the test's own, installed after (so in front of) the empty answers. */
-    routes?: (page: Page) => Promise<void>;
+    routes?: (page: Page) => Promise<unknown>;
   } = {},
 ): Promise<Recorded> {
   const recorded: Recorded = { lines: [], debug: [] };

@@ -12,6 +12,7 @@ import { DashboardPage } from '../shell/dashboard/DashboardPage';
 import { WebViewPage } from '../web/WebViewPage';
 import { start } from './start';
 import { createAds } from '../ads';
+import { createNavigationObserver } from '../telemetry/errorReporting';
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);
@@ -25,6 +26,7 @@ start({
   mount: (tree) => root.render(tree),
   adManager: ads.adManager,
   renderBannerSlot: ads.renderBannerSlot,
+  navigatorObservers: [createNavigationObserver(platform.errorReporting)],
   builders: {
     dashboard_activity: (d) => <DashboardPage descriptor={d} />,
     pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} />,

@@ -35,3 +35,30 @@ export function createErrorReporter(sdk: ErrorReportingSdk): ErrorReporter {
     },
   };
 }
+
+/** The part of a navigator route the error reporter's observer reads. */
+interface ObservedRoute {
+  readonly name?: string;
+  readonly kind: string;
+}
+
+/**
+ * Starts a navigation transaction whenever a named page comes to the top: pushed over another,
+ * put in place of another, or shown again by a pop. The first page belongs to the SDK's page-load
+ * transaction. The SDK ends each transaction itself.
+ */
+export function createNavigationObserver(sdk: ErrorReportingSdk) {
+  const start = (route: ObservedRoute | undefined) => {
+    if (!route?.name || route.kind !== 'page') return;
+    try {
+      sdk.startNavigation(route.name, 'navigation');
+    } catch {
+      // Tracing is the SDK's concern; navigation goes on regardless.
+    }
+  };
+  return {
+    didPush: (route: ObservedRoute, previous: ObservedRoute | undefined) => previous && start(route),
+    didReplace: (route: ObservedRoute) => start(route),
+    didPop: (_route: ObservedRoute, previous: ObservedRoute | undefined) => start(previous),
+  };
+}

@@ -12,7 +12,7 @@ import { createBrowserLogs } from './logs';
 import { browserConnectivity, browserHostResolver } from './network';
 import { createBrowserShareSheet } from './shareSheet';
 import { createBrowserSystemNavigation } from './systemNavigation';
-import { browserFirebase, createBrowserFlurry, createConsoleErrorReporting } from './telemetry';
+import { browserFirebase, createBrowserFlurry, createSentryErrorReporting } from './telemetry';
 import { createBrowserTempFiles } from './tempFiles';
 import { browserUrlLauncher } from './urlLauncher';
 
@@ -40,6 +40,6 @@ export function createBrowserPlatform(options: { storagePrefix: string }): Platf
     nativeChannel: browserNativeChannel,
     flurry: createBrowserFlurry(logs.debug),
     firebase: browserFirebase,
-    errorReporting: createConsoleErrorReporting(),
+    errorReporting: createSentryErrorReporting(),
   };
 }

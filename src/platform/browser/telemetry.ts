@@ -1,29 +1,4 @@
-import type { ErrorReportingSdk, FirebaseCore, FlurryAgent, LogSink } from '../ports';
-
-/** Flurry has no browser SDK: each call goes to the debug log. */
-export function createBrowserFlurry(debug: LogSink): FlurryAgent {
-  const log = (call: string, value: unknown) => debug.write(`Flurry.${call}(${JSON.stringify(value)})`);
-  return {
-    build: (options) => log('build', { ...options, apiKey: `${options.apiKey.slice(0, 4)}…` }),
-    setDataSaleOptOut: (v) => log('setDataSaleOptOut', v),
-    setUserId: (v) => log('setUserId', v),
-    setVersionName: (v) => log('setVersionName', v),
-    logEvent: async (name, parameters) => log('logEvent', { name, parameters }),
-  };
-}
-
-/** Placeholder until the Firebase SDK is wired. */
-export const browserFirebase: FirebaseCore = {
-  initializeApp: async () => {},
-};
-
-/** Placeholder until the error-reporting SDK is wired: errors go to the console. */
-export function createConsoleErrorReporting(): ErrorReportingSdk {
-  return {
-    init: () => {},
-    setUser: () => {},
-    setTag: () => {},
-    captureException: async (error, hints) => console.error('Reported error', error, hints),
-    startNavigation: () => {},
-  };
-}
+// The telemetry SDKs of the browser platform.
+export { createSentryErrorReporting } from './errorReporting';
+export { browserFirebase } from './firebase';
+export { createBrowserFlurry } from './flurry';

@@ -1,0 +1,149 @@
+import { expect, test, type Page, type Request } from '@playwright/test';
+import { openApp } from './helpers';
+
+const STATS = 'https://stats.velmora.app';
+const APP_KEY = '7d3f1c2a-9b4e-4f6a-8c21-5e0b9a7d4f13';
+const SIGNING_KEY = 'a41f9c07';
+const RELEASE = 'org.bustan.hikma.reader+1.0.0+1011@2.78.2';
+const CORS = { 'access-control-allow-origin': '*' };
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+
+/** The page's visibility is the app's lifecycle: hidden is the background. */
+async function setVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((s) => {
+    Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
+    Object.defineProperty(document, 'hidden', { value: s === 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+interface EnvelopeItem {
+  type: string;
+  payload: any;
+}
+
+/** Items of a Sentry envelope: a header line, then item header and payload lines. */
+function envelopeItems(request: Request): EnvelopeItem[] {
+  const lines = (request.postData() ?? '').split('\n').filter(Boolean);
+  const items: EnvelopeItem[] = [];
+  for (let i = 1; i + 1 < lines.length; i += 2) items.push({ type: JSON.parse(lines[i]).type, payload: JSON.parse(lines[i + 1]) });
+  return items;
+}
+
+test('the first ping goes to the stats host with the query in order; hiding and showing the page pings with f=1', async ({ page }) => {
+  const pings: string[] = [];
+  const log = await openApp(page, {
+    routes: (p) =>
+      p.route(`${STATS}/**`, (route) => {
+        pings.push(route.request().url());
+        return route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '{"isEnabled": true, "interstitialDelay": 90000}' });
+      }),
+  });
+  await expect(dashboard(page)).toBeVisible();
+  await expect.poll(() => pings.length).toBe(1);
+  const first = new URL(pings[0]);
+  expect(`${first.origin}${first.pathname}`).toBe(`${STATS}/v3/ping/`);
+  const query = [...first.searchParams];
+  expect(query.map(([k]) => k)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
+  expect(query.slice(0, 4)).toEqual([['_v', '3'], ['a', APP_KEY], ['l', '1'], ['f', '0']]);
+  expect(Math.abs(Number(first.searchParams.get('_cb')) - Date.now())).toBeLessThan(60_000);
+  await expect.poll(() => log.lines).toContain(`log: Ping url -> ${pings[0]}`);
+  await expect.poll(() => log.lines).toContain('log: {"isEnabled":true,"interstitialDelay":90000}');
+
+  await setVisibility(page, 'hidden');
+  await page.waitForTimeout(200);
+  expect(pings).toHaveLength(1);
+  await setVisibility(page, 'visible');
+  await expect.poll(() => pings.length).toBe(2);
+  const second = new URL(pings[1]).searchParams;
+  expect([second.get('l'), second.get('f')]).toEqual(['0', '1']);
+  await expect(dashboard(page)).toBeVisible();
+
+  for (const text of [...log.lines, ...pings]) expect(text).not.toContain(SIGNING_KEY);
+});
+
+test('a stats host that fails leaves one console line and the app working', async ({ page }) => {
+  const log = await openApp(page, { routes: (p) => p.route(`${STATS}/**`, (route) => route.abort('connectionreset')) });
+  await expect(dashboard(page)).toBeVisible();
+  await expect.poll(() => log.lines.filter((l) => l.startsWith('log: SocketError: '))).toHaveLength(1);
+  await page.getByRole('button', { name: /قيّـــم التطبيق/ }).first().click();
+  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+});
+
+test('uncaught errors, rejections and navigations reach the error reporter with release, user and tags', async ({ page }) => {
+  const envelopes: Request[] = [];
+  const log = await openApp(page, {
+    // Only here is every event sent; the app samples one error in ten.
+    settings: { errorReportingSampleAll: true },
+    routes: (p) =>
+      p.route('https://o4507311.ingest.sentry.io/**', (route) => {
+        envelopes.push(route.request());
+        return route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '{}' });
+      }),
+  });
+  await expect(dashboard(page)).toBeVisible();
+  const items = () => envelopes.flatMap(envelopeItems);
+  const errorEvent = (message: string) => items().find((i) => i.type === 'event' && i.payload.exception?.values?.some((v: any) => v.value === message))?.payload;
+
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('Thrown by the test');
+    }, 0);
+  });
+  await page.evaluate(() => void Promise.reject(new Error('Rejected by the test')));
+  await expect.poll(() => Boolean(errorEvent('Thrown by the test') && errorEvent('Rejected by the test'))).toBe(true);
+
+  for (const event of [errorEvent('Thrown by the test'), errorEvent('Rejected by the test')]) {
+    expect(event.release).toBe(RELEASE);
+    expect(event.user).toMatchObject({ id: '4827' });
+    expect(Object.entries(event.tags)).toEqual([
+      ['builderVersion', '2.78.2'],
+      ['appId', 'org.bustan.hikma.reader'],
+      ['appVersion', '1.0.0'],
+      ['versionCode', '1011'],
+    ]);
+    expect(event.exception.values.at(-1).mechanism.handled).toBe(false);
+  }
+  expect(envelopes[0].url()).toContain('/api/4507322918/envelope/');
+  expect(envelopes[0].url()).toContain('sentry_key=3c9e51f0a7b24d6e8f10c2a5b7d93e41');
+
+  // A navigation of our navigator is a navigation transaction named after the route.
+  await page.getByRole('button', { name: /قيّـــم التطبيق/ }).first().click();
+  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+  // This SDK streams spans: an envelope item of type "span" carries them, the navigation as a segment.
+  const navigation = () =>
+    items()
+      .filter((i) => i.type === 'span')
+      .flatMap((i) => i.payload.items as any[])
+      .filter((span) => span.is_segment && span.attributes?.['sentry.op']?.value === 'navigation');
+  await expect.poll(() => navigation().map((span) => span.name), { timeout: 15_000 }).toEqual([expect.stringMatching(/^\/website_/)]);
+  expect(navigation()[0].attributes['sentry.release'].value).toBe(RELEASE);
+  // The first page belongs to the page load.
+  expect(items().filter((i) => i.type === 'span').flatMap((i) => i.payload.items as any[]).some((span) => span.name === 'Pageload')).toBe(true);
+
+  for (const text of [...log.lines, ...envelopes.map((e) => `${e.url()} ${e.postData()}`)]) expect(text).not.toContain(SIGNING_KEY);
+});
+
+test('Firebase starts as its own chunk after the first page and adds no failure lines', async ({ page }) => {
+  const chunks: string[] = [];
+  page.on('request', (r) => {
+    if (/\/bundle\/firebaseSdk-/.test(r.url())) chunks.push(r.url());
+  });
+  const log = await openApp(page);
+  await expect(dashboard(page)).toBeVisible();
+  await expect.poll(() => chunks.length).toBe(1);
+  await page.waitForTimeout(300);
+  expect(log.debug).not.toContain('Firebase init(analytics) failed');
+});
+
+test('a Firebase start that fails writes two debug lines and the app works on', async ({ page }) => {
+  const log = await openApp(page, { routes: (p) => p.route(/\/bundle\/firebaseSdk-[^/]*\.js$/, (route) => route.abort('failed')) });
+  await expect(dashboard(page)).toBeVisible();
+  await expect.poll(() => log.debug.indexOf('Firebase init(analytics) failed')).toBeGreaterThanOrEqual(0);
+  const at = log.debug.indexOf('Firebase init(analytics) failed');
+  expect(log.debug[at + 1]).toMatch(/^TypeError: .*dynamically imported module/);
+  expect(log.debug.filter((l) => /firebase/i.test(l))).toEqual([log.debug[at], log.debug[at + 1]]);
+  await page.getByRole('button', { name: /قيّـــم التطبيق/ }).first().click();
+  await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+});

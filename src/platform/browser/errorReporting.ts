@@ -1,0 +1,80 @@
+// The error reporter over the Sentry browser SDK. The SDK is a chunk of its own so that the first
+// page does not wait for it: calls made before it has loaded are kept in order and handed over
+// when it arrives, and errors that reach the window meanwhile are caught here and passed on.
+import type { ErrorReportingSdk } from '../ports';
+import { readTestSettings, type TestSettings } from './testSettings';
+
+export type SentrySdk = typeof import('./sentrySdk');
+
+interface PendingCall {
+  run(sdk: SentrySdk): void;
+  /** Runs instead when the SDK cannot be loaded. */
+  drop?(): void;
+}
+
+export function createSentryErrorReporting(
+  settings: TestSettings = readTestSettings(),
+  load: () => Promise<SentrySdk> = () => import('./sentrySdk'),
+  target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+): ErrorReportingSdk {
+  // Tests that must see every event force sampling; the app always samples as configured.
+  const sampleAll = settings.errorReportingSampleAll === true;
+  let sdk: SentrySdk | undefined;
+  let unavailable = false;
+  const pending: PendingCall[] = [];
+  const whenLoaded = (call: PendingCall) => {
+    if (sdk) call.run(sdk);
+    else if (unavailable) call.drop?.();
+    else pending.push(call);
+  };
+
+  const onError = (event: ErrorEvent) => {
+    const error: unknown = event.error ?? new Error(event.message);
+    whenLoaded({ run: (s) => s.reportUncaught(error, 'onerror') });
+  };
+  const onRejection = (event: PromiseRejectionEvent) => {
+    whenLoaded({ run: (s) => s.reportUncaught(event.reason, 'onunhandledrejection') });
+  };
+  const stopListening = () => {
+    target.removeEventListener('error', onError as EventListener);
+    target.removeEventListener('unhandledrejection', onRejection as EventListener);
+  };
+
+  return {
+    init(options) {
+      target.addEventListener('error', onError as EventListener);
+      target.addEventListener('unhandledrejection', onRejection as EventListener);
+      load().then(
+        (loaded) => {
+          // From here on the SDK's own handlers see uncaught errors.
+          loaded.start(options, sampleAll);
+          stopListening();
+          sdk = loaded;
+          for (const call of pending.splice(0)) call.run(loaded);
+        },
+        () => {
+          // Without the SDK nothing can be reported; the app runs on.
+          stopListening();
+          unavailable = true;
+          for (const call of pending.splice(0)) call.drop?.();
+        },
+      );
+    },
+    setUser: (user) => whenLoaded({ run: (s) => void s.setUser(user) }),
+    setTag: (key, value) => whenLoaded({ run: (s) => void s.setTag(key, value) }),
+    captureException: (error, hints) =>
+      new Promise<void>((resolve) => {
+        whenLoaded({
+          run: (s) => {
+            try {
+              s.report(error, hints);
+            } finally {
+              resolve();
+            }
+          },
+          drop: resolve,
+        });
+      }),
+    startNavigation: (name, op) => whenLoaded({ run: (s) => s.startNavigation(name, op) }),
+  };
+}

@@ -1,0 +1,50 @@
+// The Sentry browser SDK, loaded as its own chunk (see errorReporting.ts).
+import {
+  browserTracingIntegration,
+  captureException,
+  getClient,
+  getCurrentScope,
+  init,
+  setTag,
+  setUser,
+  startBrowserTracingNavigationSpan,
+} from '@sentry/react';
+import type { ErrorReportingOptions } from '../ports';
+
+/** A navigation transaction ends this long after its last child span. */
+const NAVIGATION_IDLE_MS = 3000;
+
+export function start(options: ErrorReportingOptions, sampleAll: boolean): void {
+  init({
+    dsn: options.dsn,
+    release: options.release,
+    sampleRate: sampleAll ? 1 : options.sampleRate,
+    ...(sampleAll ? { tracesSampleRate: 1 } : {}),
+    integrations: [
+      // Our own navigator reports navigations; history changes are its doing, not the user's.
+      browserTracingIntegration({ instrumentNavigation: false, idleTimeout: NAVIGATION_IDLE_MS }),
+    ],
+  });
+}
+
+export { setTag, setUser };
+
+/** The hint pairs travel as the event's extra data: the SDK's own event hint is never sent. */
+export function report(error: unknown, hints: Record<string, string>): void {
+  captureException(error, { extra: { ...hints } });
+}
+
+/** An error that reached the window before the SDK had loaded. */
+export function reportUncaught(error: unknown, type: 'onerror' | 'onunhandledrejection'): void {
+  captureException(error, { mechanism: { type: `auto.browser.global_handlers.${type}`, handled: false } });
+}
+
+export function startNavigation(name: string, op: string): void {
+  const client = getClient();
+  if (!client) return;
+  // The span is named after the route; the scope's transaction name is left as it was.
+  const scope = getCurrentScope();
+  const before = scope.getScopeData().transactionName;
+  startBrowserTracingNavigationSpan(client, { name, op });
+  scope.setTransactionName(before);
+}
