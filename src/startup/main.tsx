@@ -7,6 +7,9 @@ import rawConfig from '@app-config';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from '../platform/browser';
 import { PdfReaderPage } from '../pdf/PdfReaderPage';
+import { createPdfJsRenderer } from '../pdf/pdfjs/createPdfJsRenderer';
+import { pdfReaderSettings } from '../pdf/settings';
+import { readTestSettings } from '../platform/browser/testSettings';
 import { AboutPage } from '../shell/about/AboutPage';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
 import { WebViewPage } from '../web/WebViewPage';
@@ -19,6 +22,7 @@ const root = createRoot(container);
 const appId = (rawConfig as { appId?: unknown }).appId;
 const platform = createBrowserPlatform({ storagePrefix: typeof appId === 'string' ? `${appId}.` : '' });
 const ads = createAds(platform.random);
+const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: pdfReaderSettings(readTestSettings()) };
 
 start({
   platform,
@@ -29,7 +33,7 @@ start({
   navigatorObservers: [createNavigationObserver(platform.errorReporting)],
   builders: {
     dashboard_activity: (d) => <DashboardPage descriptor={d} />,
-    pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} />,
+    pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} pdf={pdf} />,
     web_view_activity: (d) => <WebViewPage descriptor={d} />,
     about_activity: (d) => <AboutPage descriptor={d} />,
   },

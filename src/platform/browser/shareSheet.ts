@@ -35,7 +35,24 @@ export function createBrowserShareSheet(tempFiles: TempFiles): ShareSheet {
         }
         return;
       }
-      throw new UnavailableError('Sharing files is not available in this browser');
+      // No sheet that takes files (desktop Linux, older browsers): the nearest hand-over a page
+      // can make is a download of each file under its name; subject and text have no place there.
+      if (typeof document === 'undefined' || typeof URL.createObjectURL !== 'function') {
+        throw new UnavailableError('Sharing files is not available in this browser');
+      }
+      for (const file of files) {
+        const url = URL.createObjectURL(file);
+        const link = document.createElement('a');
+        link.href = url;
+        link.download = file.name;
+        link.rel = 'noopener';
+        link.style.display = 'none';
+        document.body.append(link);
+        link.click();
+        link.remove();
+        // The download has taken its copy once the click has been handled.
+        setTimeout(() => URL.revokeObjectURL(url), 60_000);
+      }
     },
   };
 }

@@ -1,0 +1,53 @@
+import Button from '@mui/material/Button';
+import Dialog from '@mui/material/Dialog';
+import DialogActions from '@mui/material/DialogActions';
+import DialogContent from '@mui/material/DialogContent';
+import DialogTitle from '@mui/material/DialogTitle';
+import TextField from '@mui/material/TextField';
+import { useState } from 'react';
+import { useRouteScope } from '../../shell/RouteContext';
+import type { PdfViewerCubit } from '../viewer/PdfViewerCubit';
+import { filterPageInput, GoToPageTexts as T, PageRangeFormatter, validatePageInput } from './pageInput';
+
+/** Shown on a dialog route of its own; the text is new and empty for each opening. */
+export function GoToPageDialog({ cubit }: { cubit: PdfViewerCubit }) {
+  const { route, navigator } = useRouteScope();
+  const pageCount = cubit.document.pageCount;
+  const [formatter] = useState(() => new PageRangeFormatter(1, pageCount));
+  const [text, setText] = useState('');
+  const [edited, setEdited] = useState(false);
+  const close = () => navigator.popRoute(route);
+  const select = () => {
+    if (text === '') return;
+    close();
+    void cubit.navigator.goToPage(Number.parseInt(text, 10));
+  };
+  const error = edited ? validatePageInput(text) : null;
+  return (
+    <Dialog open onClose={close} aria-labelledby="go-to-page-title">
+      <DialogTitle id="go-to-page-title">{T.title(pageCount)}</DialogTitle>
+      <DialogContent>
+        <TextField
+          autoFocus
+          fullWidth
+          variant="standard"
+          value={text}
+          error={error !== null}
+          helperText={error ?? ' '}
+          slotProps={{ htmlInput: { inputMode: 'numeric', 'aria-label': 'Page number' } }}
+          onChange={(event) => {
+            setEdited(true);
+            setText((old) => filterPageInput(old, event.target.value, formatter));
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') select();
+          }}
+        />
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={close}>{T.cancel}</Button>
+        <Button onClick={select}>{T.select}</Button>
+      </DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest';
+import { filterPageInput, PageRangeFormatter, validatePageInput } from './pageInput';
+
+const twelve = new PageRangeFormatter(1, 12);
+const type = (keys: string[]) => keys.reduce((text, key) => filterPageInput(text, text + key, twelve), '');
+
+describe('go-to-page input with 12 pages', () => {
+  it.each([
+    [['1', '3'], '1'],
+    [['1', '2'], '12'],
+    [['0'], ''],
+    [['5a'], '5'],
+    [['a'], ''],
+    [['9', '9'], '9'],
+    [['-', '3'], '3'],
+  ])('typing %j leaves %j', (keys, expected) => expect(type(keys)).toBe(expected));
+
+  it('deleting back to empty is accepted, and an empty field is refused by the validator', () => {
+    expect(filterPageInput('7', '', twelve)).toBe('');
+    expect(validatePageInput('')).toBe("The page number can't be empty");
+    expect(validatePageInput(undefined)).toBe("The page number can't be empty");
+    expect(validatePageInput('7')).toBeNull();
+  });
+
+  it('a pasted number beyond every page count is kept out', () => {
+    expect(filterPageInput('', '99999999999999999999', twelve)).toBe('');
+  });
+});

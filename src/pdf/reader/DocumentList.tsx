@@ -1,0 +1,56 @@
+import Description from '@mui/icons-material/Description';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import List from '@mui/material/List';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import { useRef, type RefObject } from 'react';
+import type { PdfDocumentEntry } from '../PdfDocumentEntry';
+
+/** One row per 112 px of screen height is what the page size is made of. */
+export const ROW_MIN_HEIGHT = 112;
+
+interface Props {
+  listRef: RefObject<HTMLUListElement | null>;
+  documents: readonly PdfDocumentEntry[];
+  loadingMore: boolean;
+  onOpen: (entry: PdfDocumentEntry) => void;
+  /** The user scrolled to the end of the list, toward the end. */
+  onEndReached: () => void;
+}
+
+export function DocumentList({ listRef, documents, loadingMore, onOpen, onEndReached }: Props) {
+  const lastTop = useRef(0);
+  return (
+    <List
+      ref={listRef}
+      id="pdfListView"
+      data-key="pdfListView"
+      sx={{ position: 'absolute', inset: 0, overflowY: 'auto', py: '12px', px: 0, overscrollBehavior: 'contain' }}
+      onScroll={(event) => {
+        const el = event.currentTarget;
+        const top = el.scrollTop;
+        const max = el.scrollHeight - el.clientHeight;
+        const towardEnd = top > lastTop.current;
+        lastTop.current = top;
+        // Sub-pixel positions on dense screens stop just short of the end.
+        if (towardEnd && top >= max - 1 && top <= max + 1 && top >= 0) onEndReached();
+      }}
+    >
+      {documents.map((entry, i) => (
+        <ListItemButton key={`${i}:${entry.assetPath}`} sx={{ minHeight: ROW_MIN_HEIGHT }} onClick={() => onOpen(entry)}>
+          <ListItemIcon sx={{ color: 'inherit' }}>
+            <Description />
+          </ListItemIcon>
+          <ListItemText primary={entry.fileName} />
+        </ListItemButton>
+      ))}
+      {loadingMore && (
+        <Box role="progressbar" aria-label="Loading more" sx={{ height: 80, display: 'grid', placeItems: 'center' }}>
+          <CircularProgress />
+        </Box>
+      )}
+    </List>
+  );
+}

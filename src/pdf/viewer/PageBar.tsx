@@ -1,0 +1,36 @@
+import Button from '@mui/material/Button';
+import Stack from '@mui/material/Stack';
+import { useServices } from '../../shell/AppContext';
+import { useCubitState } from '../../state/hooks';
+import { GoToPageDialog } from '../goToPage/GoToPageDialog';
+import type { PdfViewerCubit } from './PdfViewerCubit';
+
+export const PAGE_BAR_HEIGHT = 48;
+
+export function pageLabel(page: number, pageCount: number): string {
+  return `page ${page} of ${pageCount}`;
+}
+
+export function PageBar({ cubit }: { cubit: PdfViewerCubit }) {
+  const { navigator } = useServices();
+  useCubitState(cubit);
+  const nav = cubit.navigator;
+  const sx = { textTransform: 'none', minWidth: 48 } as const;
+  return (
+    <Stack
+      direction="row"
+      data-testid="page-bar"
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: PAGE_BAR_HEIGHT, bgcolor: '#ffffff', alignItems: 'center', justifyContent: 'space-around' }}
+    >
+      <Button sx={sx} aria-label="Previous page" onClick={() => nav.previousPage()}>
+        {'<'}
+      </Button>
+      <Button sx={sx} onClick={() => void navigator.push({ kind: 'dialog', content: <GoToPageDialog cubit={cubit} /> })}>
+        {pageLabel(nav.currentPage, nav.pageCount)}
+      </Button>
+      <Button sx={sx} aria-label="Next page" onClick={() => nav.nextPage()}>
+        {'>'}
+      </Button>
+    </Stack>
+  );
+}

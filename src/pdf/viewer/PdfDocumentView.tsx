@@ -1,0 +1,36 @@
+import { useEffect, useRef } from 'react';
+import type { PdfDocumentHandle, PdfPageRenderer, PdfView } from '../../platform/ports';
+import type { PdfViewerController } from './PdfViewerController';
+
+interface Props {
+  renderer: PdfPageRenderer;
+  document: PdfDocumentHandle;
+  controller: PdfViewerController;
+  onExternalLink: (url: string) => void;
+  onError: (error: unknown) => void;
+}
+
+/** The element the renderer's view lives in; the view itself is built and ended outside React. */
+export function PdfDocumentView({ renderer, document, controller, onExternalLink, onError }: Props) {
+  const container = useRef<HTMLDivElement>(null);
+  const callbacks = useRef({ onExternalLink, onError });
+  callbacks.current = { onExternalLink, onError };
+  useEffect(() => {
+    let view: PdfView | undefined;
+    let gone = false;
+    renderer.createView({ container: container.current!, document, onExternalLink: (url) => callbacks.current.onExternalLink(url) }).then(
+      (created) => {
+        if (gone) return created.destroy();
+        view = created;
+        controller.attach(created);
+      },
+      (error) => !gone && callbacks.current.onError(error),
+    );
+    return () => {
+      gone = true;
+      controller.detach();
+      view?.destroy();
+    };
+  }, [renderer, document, controller]);
+  return <div ref={container} data-testid="pdf-view" style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y' }} />;
+}

@@ -1,0 +1,54 @@
+import type { PdfView, Unsubscribe } from '../../platform/ports';
+
+/**
+ * The navigator's handle on the viewer component. It exists before the component has laid out
+ * anything; until a view is attached it reports page 1, no laid-out pages, and jumps end at once.
+ */
+export class PdfViewerController {
+  #view: PdfView | undefined;
+  #detachView: Unsubscribe | undefined;
+  readonly #listeners = new Set<() => void>();
+
+  attach(view: PdfView): void {
+    this.detach();
+    this.#view = view;
+    this.#detachView = view.onChange(() => this.#notify());
+    this.#notify();
+  }
+
+  detach(): void {
+    this.#detachView?.();
+    this.#detachView = undefined;
+    this.#view = undefined;
+  }
+
+  get attached(): boolean {
+    return this.#view !== undefined;
+  }
+
+  currentPage(): number {
+    return this.#view?.currentPage() ?? 1;
+  }
+
+  laidOutPageCount(): number | null {
+    return this.#view?.laidOutPageCount() ?? null;
+  }
+
+  goToPage(page: number): Promise<void> {
+    return this.#view ? this.#view.goToPage(page) : Promise.resolve();
+  }
+
+  addListener(listener: () => void): Unsubscribe {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  dispose(): void {
+    this.detach();
+    this.#listeners.clear();
+  }
+
+  #notify(): void {
+    for (const listener of [...this.#listeners]) listener();
+  }
+}
