@@ -1,3 +1,7 @@
+// The rate-the-app prompt's settings, handed over once by the root and read after page frames
+// are built. This runtime shows no prompt: the check reads the settings and stops there.
+import type { RatePromptConfig } from '../config/model';
+
 /** A process-wide slot that accepts its value once. */
 export class OnceHolder<T> {
   #value: T | undefined;
@@ -12,4 +16,13 @@ export class OnceHolder<T> {
   get value(): T | undefined {
     return this.#value;
   }
+
+  get isSet(): boolean {
+    return this.#set;
+  }
+}
+
+/** Run after each build of a page frame; a runtime with a prompt would decide here. */
+export function checkRatePrompt(holder: OnceHolder<RatePromptConfig>): void {
+  void holder.value;
 }

@@ -1,7 +1,8 @@
 import type { ShareSheet, TempFiles } from '../ports';
 import { UnavailableError } from '../errors';
+import { showCopiedNotice } from './copiedNotice';
 
-/** The Web Share API; without it, a text goes to the clipboard. */
+/** The Web Share API; without it, a text goes to the clipboard with a short notice. */
 export function createBrowserShareSheet(tempFiles: TempFiles): ShareSheet {
   return {
     async shareText({ text, subject }) {
@@ -15,7 +16,9 @@ export function createBrowserShareSheet(tempFiles: TempFiles): ShareSheet {
         return;
       }
       if (navigator.clipboard?.writeText) {
+        // No share sheet (desktop browsers on Linux, for one): copy the message and say so.
         await navigator.clipboard.writeText(subject ? `${subject}\n${text}` : text);
+        showCopiedNotice();
         return;
       }
       throw new UnavailableError('Sharing is not available in this browser');

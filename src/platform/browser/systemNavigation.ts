@@ -12,6 +12,13 @@ export function createBrowserSystemNavigation(): SystemNavigation {
   let depth = 0;
   let pendingPops = 0;
   let ignoring = 0;
+  // history.go() is asynchronous: an entry pushed before its popstate arrives would be undone by
+  // the traversal, so pushes and replacements wait until the app's own traversals are done.
+  let deferred: Array<{ push: boolean; run: () => void }> = [];
+  const whenSettled = (push: boolean, run: () => void) => {
+    if (ignoring > 0) deferred.push({ push, run });
+    else run();
+  };
 
   const stale = (history.state as Record<string, unknown> | null)?.[KEY];
   if (typeof stale === 'number' && stale > 0) {
@@ -25,6 +32,11 @@ export function createBrowserSystemNavigation(): SystemNavigation {
     if (ignoring > 0) {
       ignoring--;
       depth = Number((history.state as Record<string, unknown> | null)?.[KEY] ?? 0);
+      if (ignoring === 0) {
+        const ops = deferred;
+        deferred = [];
+        for (const op of ops) op.run();
+      }
       return;
     }
     depth = Number((history.state as Record<string, unknown> | null)?.[KEY] ?? 0);
@@ -47,13 +59,20 @@ export function createBrowserSystemNavigation(): SystemNavigation {
         pendingPops--;
         return;
       }
-      depth++;
-      history.pushState({ [KEY]: depth }, '');
+      whenSettled(true, () => {
+        depth++;
+        history.pushState({ [KEY]: depth }, '');
+      });
     },
     replaceEntry() {
-      history.replaceState({ [KEY]: depth }, '');
+      whenSettled(false, () => history.replaceState({ [KEY]: depth }, ''));
     },
     popEntry() {
+      if (deferred.at(-1)?.push) {
+        // The entry was never pushed: dropping the push is the pop.
+        deferred.pop();
+        return;
+      }
       pendingPops++;
       if (pendingPops === 1) queueMicrotask(flush);
     },

@@ -1,24 +1,20 @@
-import Button from '@mui/material/Button';
-import Stack from '@mui/material/Stack';
+import { useMemo } from 'react';
 import { resolveDashboardCards, type DashboardActivityConfig } from '../../config/model';
-import { useAppConfig, useNavigate } from '../AppContext';
-import { PageFrame } from '../frame/PageFrame';
+import { useServices } from '../AppContext';
+import { DashboardFrame } from '../frame/DashboardFrame';
+import { ShareAction } from '../share/ShareAction';
+import { DashboardGrid } from './DashboardGrid';
 
+/** The home page: the configured actions followed by "Share", and the grid of cards. */
 export function DashboardPage({ descriptor }: { descriptor: DashboardActivityConfig }) {
-  const config = useAppConfig();
-  const navigate = useNavigate();
-  const cards = resolveDashboardCards(config, descriptor);
+  const { config, platform } = useServices();
+  const withActions = useMemo(
+    () => ({ ...descriptor, actions: [...descriptor.actions, new ShareAction({ config, shareSheet: platform.shareSheet })] }),
+    [descriptor, config, platform],
+  );
   return (
-    <PageFrame descriptor={descriptor}>
-      <Stack spacing={1} sx={{ p: 1 }}>
-        {cards.map((card, i) =>
-          card.kind === 'pictureCard' ? null : (
-            <Button key={i} variant="outlined" onClick={() => navigate(card.target)}>
-              {card.title}
-            </Button>
-          ),
-        )}
-      </Stack>
-    </PageFrame>
+    <DashboardFrame descriptor={withActions}>
+      <DashboardGrid cards={resolveDashboardCards(config, descriptor)} columnCount={descriptor.columnCount} />
+    </DashboardFrame>
   );
 }

@@ -1,16 +1,17 @@
-// The frame every activity page is drawn in: page theme, background, app bar, bottom area with
-// the banner slot, and the page's accessibility label.
-import ArrowBack from '@mui/icons-material/ArrowBack';
-import AppBar from '@mui/material/AppBar';
+// The standard frame: a fixed app bar (with the search bar over it) above the page content,
+// which gives way to the search results while a search is active.
 import Box from '@mui/material/Box';
-import IconButton from '@mui/material/IconButton';
-import { ThemeProvider } from '@mui/material/styles';
-import Toolbar from '@mui/material/Toolbar';
-import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
-import { effectiveTheme, pageName, type ActivityConfig } from '../../config/model';
-import { useServices } from '../AppContext';
-import { useCanPop, usePageContext } from '../RouteContext';
+import type { ActivityConfig } from '../../config/model';
+import { useCubitState } from '../../state/hooks';
+import { useFrameSearch } from '../search/FrameSearch';
+import { SearchBar } from '../search/SearchBar';
+import { showsResults } from '../search/SearchResultsCubit';
+import { SearchResultsView } from '../search/SearchResultsView';
+import { CrossFade } from './CrossFade';
+import { FrameShell, ignoreQuery, type FrameParts } from './FrameShell';
+import { PageAppBar, TOOLBAR_HEIGHT } from './PageAppBar';
+import { FrameTitle } from './FrameTitle';
 
 export interface PageFrameProps {
   /** The descriptor, with the page's final list of actions. */
@@ -19,41 +20,24 @@ export interface PageFrameProps {
 }
 
 export function PageFrame({ descriptor, children }: PageFrameProps) {
-  const { config, navigator, platform, renderBannerSlot } = useServices();
-  const theme = effectiveTheme(config, descriptor);
-  const canPop = useCanPop();
-  const context = usePageContext();
-  const showBack = descriptor.navigationButton !== 'none' && descriptor.navigationButton !== 'drawer' && canPop;
+  return <FrameShell descriptor={descriptor} body={(parts) => <StandardBody descriptor={descriptor} parts={parts} content={children} />} />;
+}
+
+function StandardBody({ descriptor, parts, content }: { descriptor: ActivityConfig; parts: FrameParts; content: ReactNode }) {
+  const { results } = useFrameSearch();
+  const active = showsResults(useCubitState(results));
   return (
-    <ThemeProvider theme={theme}>
-      <Box
-        role="region"
-        aria-label={pageName(descriptor)}
-        sx={{ position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', bgcolor: 'background.default', color: 'text.primary' }}
-        style={
-          descriptor.backgroundImage
-            ? { backgroundImage: `url("${platform.assets.urlOf(descriptor.backgroundImage.path)}")`, backgroundSize: 'cover', backgroundPosition: 'center' }
-            : undefined
-        }
-      >
-        <AppBar position="static" elevation={0} sx={{ bgcolor: 'background.paper', backgroundImage: 'none' }}>
-          <Toolbar>
-            {showBack && (
-              <IconButton edge="start" color="inherit" aria-label="Back" onClick={() => void navigator.maybePop()}>
-                <ArrowBack />
-              </IconButton>
-            )}
-            <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: showBack ? 2 : 0 }}>
-              {descriptor.title}
-            </Typography>
-            {descriptor.actions.map((action) => (
-              <Box key={action.key}>{action.icon(context)}</Box>
-            ))}
-          </Toolbar>
-        </AppBar>
-        <Box sx={{ flex: 1, minHeight: 0, position: 'relative' }}>{children}</Box>
-        <Box sx={{ flex: 'none' }}>{descriptor.bannerEnabled ? renderBannerSlot?.(descriptor) : null}</Box>
+    <>
+      <Box sx={{ position: 'relative', flex: 'none', height: TOOLBAR_HEIGHT, zIndex: 1 }}>
+        <PageAppBar
+          leading={parts.leading}
+          onOpenDrawer={parts.openDrawer}
+          title={<FrameTitle descriptor={descriptor} />}
+          actions={descriptor.actions}
+        />
+        <SearchBar onQuery={ignoreQuery} height={TOOLBAR_HEIGHT} />
       </Box>
-    </ThemeProvider>
+      <CrossFade layout="fill" showSecond={active} first={content} second={<SearchResultsView />} />
+    </>
   );
 }

@@ -1,0 +1,106 @@
+// The app bar of both frame variants: leading button, title, actions and overflow menu.
+import ArrowBack from '@mui/icons-material/ArrowBack';
+import MenuIcon from '@mui/icons-material/Menu';
+import MoreVert from '@mui/icons-material/MoreVert';
+import AppBar from '@mui/material/AppBar';
+import Box from '@mui/material/Box';
+import IconButton from '@mui/material/IconButton';
+import { useTheme } from '@mui/material/styles';
+import Toolbar from '@mui/material/Toolbar';
+import Tooltip from '@mui/material/Tooltip';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import type { AppBarAction } from '../../config/appBarAction';
+import { argbToCss } from '../../config/colors';
+import { cssTextStyle, type IconStyle } from '../../config/theme';
+import { useServices } from '../AppContext';
+import { usePageContext } from '../RouteContext';
+import { appBarBackground, appBarElevation, splitActions, type LeadingButton } from './appBarRules';
+import { openOverflowMenu } from './OverflowMenu';
+import { useShellTexts } from './shellTexts';
+
+export const TOOLBAR_HEIGHT = 56;
+const TITLE_SPACING = 16;
+
+export interface PageAppBarProps {
+  leading: LeadingButton;
+  onOpenDrawer?: () => void;
+  title: ReactNode;
+  /** The page's final list of actions. */
+  actions: readonly AppBarAction[];
+  /** False keeps a bar flat whatever its colour (the dashboard's bar before the grid scrolls). */
+  raised?: boolean;
+}
+
+function iconSx(style: IconStyle) {
+  return { color: argbToCss(style.color), opacity: style.opacity, '& .MuiSvgIcon-root': { fontSize: style.size } };
+}
+
+export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = true }: PageAppBarProps) {
+  const theme = useTheme();
+  const { navigator } = useServices();
+  const context = usePageContext();
+  const texts = useShellTexts();
+  const reader = theme.reader;
+  const background = appBarBackground(theme);
+  const elevation = raised ? appBarElevation(background) : 0;
+  const titleStyle = cssTextStyle(reader.appBar?.titleStyle ?? reader.primaryTextStyles.titleLarge);
+  const iconStyle = reader.appBar?.iconStyle ?? reader.primaryIconStyle;
+  const actionIconStyle = reader.appBar?.actionIconStyle ?? reader.primaryIconStyle;
+  const { icons, overflow } = splitActions(actions);
+  const rtl = theme.direction === 'rtl';
+
+  return (
+    <AppBar
+      position="static"
+      elevation={elevation}
+      sx={{ bgcolor: argbToCss(background), backgroundImage: 'none', color: argbToCss(reader.onPrimarySurface) }}
+    >
+      <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT }}>
+        {leading !== 'none' && (
+          <Box sx={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center', ...iconSx(iconStyle) }}>
+            {leading === 'drawer' ? (
+              <Tooltip title={texts.openDrawer}>
+                <IconButton color="inherit" aria-label={texts.openDrawer} onClick={onOpenDrawer}>
+                  <MenuIcon />
+                </IconButton>
+              </Tooltip>
+            ) : (
+              <Tooltip title={texts.back}>
+                <IconButton color="inherit" aria-label={texts.back} onClick={() => void navigator.maybePop()}>
+                  <ArrowBack sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
+                </IconButton>
+              </Tooltip>
+            )}
+          </Box>
+        )}
+        <Typography
+          component="h1"
+          noWrap
+          sx={{ ...titleStyle, flex: 1, minWidth: 0, mx: `${TITLE_SPACING}px`, lineHeight: 1.3 }}
+        >
+          {title}
+        </Typography>
+        <Box sx={{ display: 'flex', alignItems: 'center', flex: 'none', pe: '4px', ...iconSx(actionIconStyle) }}>
+          {icons.map((action) => (
+            <Box key={action.key} sx={{ display: 'flex' }}>
+              {action.icon(context)}
+            </Box>
+          ))}
+          {overflow.length > 0 && (
+            <Tooltip title={texts.showMenu}>
+              <IconButton
+                color="inherit"
+                aria-label={texts.showMenu}
+                aria-haspopup="menu"
+                onClick={(event) => void openOverflowMenu(navigator, { anchor: event.currentTarget, actions: overflow, context, theme })}
+              >
+                <MoreVert />
+              </IconButton>
+            </Tooltip>
+          )}
+        </Box>
+      </Toolbar>
+    </AppBar>
+  );
+}
