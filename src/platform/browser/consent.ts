@@ -6,6 +6,7 @@ import type { ConsentForm, ConsentSdk, ConsentStatus } from '../ports';
 import { adTestSettings, type AdTestSettings } from './adSettings';
 import { decodeTcString, encodeTcString, TC_STRING_KEY } from './tcString';
 import { drawConsentDialog } from './consentDialog';
+import { holdModal } from './testAdViews';
 
 export function createBrowserConsent(settings: () => AdTestSettings = adTestSettings, storage: () => Storage = () => localStorage): ConsentSdk {
   const required = () => settings().consent === 'required';
@@ -31,11 +32,13 @@ export function createBrowserConsent(settings: () => AdTestSettings = adTestSett
         show: () =>
           new Promise<void>((resolve) => {
             const dialog = drawConsentDialog(document, (consented) => {
+              release();
               dialog.remove();
               storage().setItem(TC_STRING_KEY, encodeTcString({ nowMs: Date.now(), consented }));
               resolve();
             });
             document.body.append(dialog);
+            const release = holdModal(dialog);
             dialog.querySelector('button')?.focus();
           }),
       };

@@ -40,13 +40,17 @@ describe('browser test ads', () => {
     await vi.advanceTimersByTimeAsync(1);
     const ad = result.ad!;
     const calls = recordCallbacks(ad);
+    const app = document.createElement('div');
+    document.body.append(app);
     ad.show();
+    expect(app.inert).toBe(true);
     const overlay = document.querySelector('[role="dialog"][aria-label="Test ad"]') as HTMLElement;
     expect(overlay.textContent).toContain('Test ad');
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(['showed', 'impression']);
     (overlay.querySelector('button[aria-label="Close ad"]') as HTMLButtonElement).click();
     expect(document.querySelector('[role="dialog"]')).toBeNull();
+    expect(app.inert).toBe(false);
     ad.show();
     await vi.advanceTimersByTimeAsync(0);
     expect(calls).toEqual(['showed', 'impression', 'dismissed', 'failedToShow The ad has already been shown.']);

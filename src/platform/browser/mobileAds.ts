@@ -14,7 +14,7 @@ import type {
   MobileAds,
 } from '../ports';
 import { adTestSettings, type AdTestSettings } from './adSettings';
-import { drawTestBanner, drawTestInterstitial } from './testAdViews';
+import { drawTestBanner, drawTestInterstitial, holdModal } from './testAdViews';
 
 export const TEST_ADAPTER = 'BrowserTestAdAdapter';
 const NO_FILL: AdError = { code: 3, message: 'No fill.' };
@@ -102,6 +102,7 @@ class TestInterstitialAd implements InterstitialAd {
   #shown = false;
   #disposed = false;
   #overlay: HTMLElement | null = null;
+  #release: (() => void) | null = null;
 
   constructor(
     readonly adUnitId: string,
@@ -136,6 +137,7 @@ class TestInterstitialAd implements InterstitialAd {
       this.#callbacks.onDismissed?.();
     });
     document.body.append(this.#overlay);
+    this.#release = holdModal(this.#overlay);
     this.#overlay.querySelector('button')?.focus();
     setTimeout(() => {
       if (!this.#overlay) return;
@@ -145,6 +147,8 @@ class TestInterstitialAd implements InterstitialAd {
   }
 
   #removeOverlay() {
+    this.#release?.();
+    this.#release = null;
     this.#overlay?.remove();
     this.#overlay = null;
   }

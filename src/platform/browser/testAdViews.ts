@@ -62,3 +62,16 @@ export function drawTestInterstitial(doc: Document, adUnitId: string, onClose: (
   overlay.append(label, close);
   return overlay;
 }
+
+/**
+ * Makes everything but the overlay inert while it is up, as a full-screen ad or form is for the
+ * app beneath it (no click, key or focus reaches the app). Returns the release.
+ */
+export function holdModal(overlay: HTMLElement): () => void {
+  const body = overlay.ownerDocument.body;
+  const held = [...body.children].filter((el): el is HTMLElement => el !== overlay && el instanceof HTMLElement && !el.inert);
+  for (const el of held) el.inert = true;
+  return () => {
+    for (const el of held) el.inert = false;
+  };
+}
