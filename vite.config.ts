@@ -1,4 +1,4 @@
-import { cpSync, createReadStream, existsSync, statSync } from 'node:fs';
+import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
 import { extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
@@ -44,10 +44,72 @@ function contentFolders(): Plugin {
   };
 }
 
+interface PolicySources {
+  statsServer?: { baseUrl?: string };
+  errorReporting?: { dsn?: string };
+  activities?: { kind?: string; url?: string; isLocalFile?: boolean }[];
+}
+
+// Firebase's own endpoints (installations, remote configuration of analytics, collection).
+const FIREBASE_HOSTS = [
+  'https://firebase.googleapis.com',
+  'https://firebaseinstallations.googleapis.com',
+  'https://www.google-analytics.com',
+  'https://region1.google-analytics.com',
+];
+
+function httpsOrigin(url: string | undefined): string | undefined {
+  try {
+    const parsed = new URL(url ?? '');
+    return parsed.protocol === 'https:' ? parsed.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The document's Content-Security-Policy, built from the configuration's hosts: only the app's
+ * own scripts and workers run, and it talks only to its stats server, its error reporter, Firebase
+ * and (to check that they answer) its web sites. The policy is left out of the dev server, whose
+ * module reloading needs inline scripts.
+ */
+function contentSecurityPolicy(): Plugin {
+  const config = JSON.parse(readFileSync(appConfig, 'utf8')) as PolicySources;
+  const sites = [...new Set((config.activities ?? []).filter((a) => a.kind === 'web_view_activity' && !a.isLocalFile).map((a) => httpsOrigin(a.url)).filter((o): o is string => !!o))];
+  const connect = [httpsOrigin(config.statsServer?.baseUrl), httpsOrigin(config.errorReporting?.dsn), ...FIREBASE_HOSTS, ...sites].filter((o): o is string => !!o);
+  const policy = [
+    "default-src 'self'",
+    // pdf.js compiles its image decoders from WebAssembly; no string is ever evaluated as script.
+    "script-src 'self' 'wasm-unsafe-eval'",
+    "worker-src 'self' blob:",
+    // Emotion writes the components' styles into style elements at run time.
+    "style-src 'self' 'unsafe-inline'",
+    "img-src 'self' data: blob:",
+    "font-src 'self' data:",
+    `connect-src 'self' ${[...new Set(connect)].join(' ')}`,
+    "frame-src 'self' https:",
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+  ].join('; ');
+  let command = 'serve';
+  return {
+    name: 'content-security-policy',
+    config(_, env) {
+      command = env.command;
+      return { define: { __WEB_SITE_ORIGINS__: JSON.stringify(sites) } };
+    },
+    transformIndexHtml() {
+      if (command !== 'build') return [];
+      return [{ tag: 'meta', attrs: { 'http-equiv': 'Content-Security-Policy', content: policy }, injectTo: 'head-prepend' }];
+    },
+  };
+}
+
 export default defineConfig({
   // No single-page fallback: a missing asset must be a real 404, not the app inside its own frame.
   appType: 'mpa',
-  plugins: [react(), contentFolders()],
+  plugins: [react(), contentFolders(), contentSecurityPolicy()],
   resolve: {
     alias: { '@app-config': appConfig, '@firebase-options': firebaseOptions },
   },

@@ -13,6 +13,7 @@ import { readTestSettings } from '../platform/browser/testSettings';
 import { AboutPage } from '../shell/about/AboutPage';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
 import { WebViewPage } from '../web/WebViewPage';
+import { createLaunchExternally } from '../web/launchExternally';
 import { start } from './start';
 import { createAds } from '../ads';
 import { createNavigationObserver } from '../telemetry/errorReporting';
@@ -31,6 +32,7 @@ start({
   adManager: ads.adManager,
   renderBannerSlot: ads.renderBannerSlot,
   navigatorObservers: [createNavigationObserver(platform.errorReporting)],
+  launchExternally: createLaunchExternally(platform.urlLauncher),
   builders: {
     dashboard_activity: (d) => <DashboardPage descriptor={d} />,
     pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} pdf={pdf} />,

@@ -15,6 +15,7 @@ import { createBrowserSystemNavigation } from './systemNavigation';
 import { browserFirebase, createBrowserFlurry, createSentryErrorReporting } from './telemetry';
 import { createBrowserTempFiles } from './tempFiles';
 import { browserUrlLauncher } from './urlLauncher';
+import { createBrowserWebViews } from './webView';
 
 export function createBrowserPlatform(options: { storagePrefix: string }): Platform {
   const logs = createBrowserLogs();
@@ -41,5 +42,6 @@ export function createBrowserPlatform(options: { storagePrefix: string }): Platf
     flurry: createBrowserFlurry(logs.debug),
     firebase: browserFirebase,
     errorReporting: createSentryErrorReporting(),
+    webView: createBrowserWebViews({ assets: new BrowserAssetStore(import.meta.env.BASE_URL) }),
   };
 }

@@ -1,0 +1,167 @@
+import { describe, expect, it, vi } from 'vitest';
+import type { ActivityConfig, ActivityEntry, WebViewActivityConfig } from '../config/model';
+import { decideNavigation, openAssetPage, parseInternalLink, staysInFolder, type LinkContext } from './links';
+
+const base = {
+  icon: { codePoint: 0, fontFamily: 'FontAwesome5', fontPackage: 'p', matchTextDirection: false },
+  tags: [],
+  navigationButton: 'backButton',
+  actions: [],
+  bannerEnabled: false,
+  interstitialEnabled: false,
+  bannerAds: [],
+  interstitialAds: [],
+} as const;
+
+const custom: WebViewActivityConfig = {
+  ...base,
+  kind: 'web_view_activity',
+  route: '/custompage_A',
+  title: 'Intro',
+  url: 'downloaded_assets/custompage_A/index.html',
+  isLocalFile: true,
+  openWebLinksExternally: true,
+};
+const site: WebViewActivityConfig = { ...custom, route: '/website_B', title: 'Store', url: 'https://store.example/app', isLocalFile: false, openWebLinksExternally: false };
+const dashboard: ActivityConfig = { ...base, kind: 'dashboard_activity', route: '/dashboard_C', title: 'Home', items: [], columnCount: 4 };
+const about: ActivityConfig = { ...base, kind: 'about_activity', route: '/about', title: 'About', publisherName: 'P', developerPageUrl: 'https://x' };
+const activities: ActivityEntry[] = [custom, site, dashboard, about].map((descriptor) => ({ descriptor, cards: new Map() }));
+
+function context(descriptor: WebViewActivityConfig, files: Record<string, string> = {}) {
+  const calls = { navigated: [] as string[], pushed: [] as WebViewActivityConfig[], launched: [] as string[], debug: [] as string[] };
+  const readText = vi.fn(async (path: string) => {
+    if (path in files) return files[path];
+    throw new Error(`Unable to load asset: ${path}`);
+  });
+  let mounted = true;
+  const ctx: LinkContext = {
+    config: { activities },
+    descriptor,
+    assets: { readText },
+    debug: { write: (line) => void calls.debug.push(line) },
+    navigate: (d) => void calls.navigated.push(d.route),
+    pushWebViewPage: (d) => void calls.pushed.push(d),
+    isMounted: () => mounted,
+    launchExternally: async (url) => void calls.launched.push(url),
+    isAssetUrl: (url) => url.startsWith('http://app.local/downloaded_assets/'),
+  };
+  return { ctx, calls, readText, unmount: () => (mounted = false) };
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+describe('decideNavigation', () => {
+  it.each([
+    // [page, url, answer, what happens]
+    [custom, '', 'allow', {}],
+    [custom, 'velmoraV3://custompage_A', 'cancel', { navigated: ['/custompage_A'] }],
+    [custom, 'velmorav3://custompage_A', 'cancel', { navigated: ['/custompage_A'] }],
+    [custom, 'VELMORAV3://custompage_A', 'allow', {}],
+    [custom, 'velmoraV3://about', 'cancel', { navigated: ['/about'] }],
+    [custom, 'velmoraV3://dashboard_C/any/path.html', 'cancel', { navigated: ['/dashboard_C'] }],
+    [custom, 'velmoraV3://nothing_here', 'cancel', {}],
+    [custom, 'HTTPS://Example.com/A', 'cancel', { launched: ['HTTPS://Example.com/A'] }],
+    [custom, 'http://example.com/', 'cancel', { launched: ['http://example.com/'] }],
+    [site, 'HTTPS://Example.com/A', 'allow', {}],
+    [site, 'https://store.example/other', 'allow', {}],
+    [custom, 'http://app.local/downloaded_assets/custompage_A/page2.html', 'allow', {}],
+    [site, 'mailto:someone@example.com', 'cancel', { launched: ['mailto:someone@example.com'] }],
+    [site, 'TEL:+100', 'cancel', { launched: ['TEL:+100'] }],
+    [custom, 'sms:+100', 'cancel', { launched: ['sms:+100'] }],
+    [site, 'market://details?id=a.b', 'cancel', { launched: ['market://details?id=a.b'] }],
+    [site, 'intent://path#Intent;scheme=app;end', 'cancel', { launched: ['https://path#Intent;scheme=app;end'] }],
+    [site, 'whatsapp://send?text=hi', 'allow', {}],
+    [custom, 'file:///android_asset/x.html', 'allow', {}],
+  ] as const)('%#: %s on %s', async (page, url, answer, expected) => {
+    const { ctx, calls } = context(page);
+    expect(await decideNavigation(ctx, url)).toBe(answer);
+    await settle();
+    expect(calls.navigated).toEqual('navigated' in expected ? expected.navigated : []);
+    expect(calls.launched).toEqual('launched' in expected ? expected.launched : []);
+    expect(calls.pushed).toEqual([]);
+  });
+
+  it('answers before the launch completes, and leaves a launch failure to the app-wide handling', async () => {
+    const { ctx } = context(custom);
+    let rejectLaunch!: (e: Error) => void;
+    const launch = new Promise<void>((_, reject) => (rejectLaunch = reject));
+    ctx.launchExternally = () => launch;
+    expect(await decideNavigation(ctx, 'market://details?id=x')).toBe('cancel');
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    rejectLaunch(new Error('Could not launch market://details?id=x'));
+    await settle();
+    await settle();
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).toHaveBeenCalledWith(expect.objectContaining({ message: 'Could not launch market://details?id=x' }), expect.anything());
+  });
+
+  it('logs a failing internal link and lets the web view try it', async () => {
+    const { ctx, calls } = context(custom);
+    ctx.navigate = () => {
+      throw new Error('boom');
+    };
+    expect(await decideNavigation(ctx, 'velmoraV3://about')).toBe('allow');
+    expect(calls.debug).toEqual(['Error: boom']);
+  });
+});
+
+describe('internal links', () => {
+  it.each([
+    ['velmoraV3://custompage_A', 'custompage_A', ''],
+    ['velmoraV3://custompage_A/', 'custompage_A', '/'],
+    ['velmorav3://custompage_A/sub/page2.html', 'custompage_A', '/sub/page2.html'],
+    ['velmoraV3://', '', ''],
+  ])('%s → route name %j, remainder %j', (url, routeName, remainder) => {
+    expect(parseInternalLink(url)).toEqual({ routeName, remainder });
+  });
+
+  it('opens a file of a custom page in a new page with the page title, actions and ad settings of its activity', async () => {
+    const { ctx, calls } = context(site, { 'downloaded_assets/custompage_A/page2.html': '<p>2</p>' });
+    expect(await decideNavigation(ctx, 'velmoraV3://custompage_A/page2.html')).toBe('cancel');
+    await settle();
+    expect(calls.pushed).toEqual([{ ...custom, url: 'downloaded_assets/custompage_A/page2.html' }]);
+    expect(calls.navigated).toEqual([]);
+  });
+
+  it.each([
+    'velmoraV3://custompage_A/',
+    'velmoraV3://custompage_A/missing.html',
+    'velmoraV3://custompage_A/../../index.html',
+    'velmoraV3://custompage_A/%2e%2e/%2E%2E/index.html',
+    'velmoraV3://custompage_A/%252e%252e/index.html',
+    'velmoraV3://custompage_A/..%5c..%5cindex.html',
+    'velmoraV3://custompage_A/sub\\..\\..\\index.html',
+    'velmoraV3://custompage_A/%zz.html',
+  ])('%s opens the error page in a new page', async (url) => {
+    const files = { 'downloaded_assets/custompage_A/../../index.html': 'the app', 'index.html': 'the app' };
+    const { ctx, calls, readText } = context(custom, files);
+    expect(await decideNavigation(ctx, url)).toBe('cancel');
+    await settle();
+    expect(calls.pushed).toEqual([{ ...custom, url: 'assets/framix_sys_velmora_error_page.html' }]);
+    expect(readText.mock.calls.every(([p]) => !p.includes('..'))).toBe(true);
+  });
+
+  it('asks the asset store once per path', async () => {
+    const { ctx, readText } = context(custom, { 'downloaded_assets/custompage_A/once.html': 'x' });
+    await openAssetPage(ctx, custom, 'downloaded_assets/custompage_A/once.html');
+    await openAssetPage(ctx, custom, 'downloaded_assets/custompage_A/once.html');
+    await openAssetPage(ctx, custom, 'downloaded_assets/custompage_A/never.html');
+    await openAssetPage(ctx, custom, 'downloaded_assets/custompage_A/never.html');
+    expect(readText.mock.calls.map(([p]) => p)).toEqual(['downloaded_assets/custompage_A/once.html', 'downloaded_assets/custompage_A/never.html']);
+  });
+
+  it('opens no error page for a page that closed while the file was looked up', async () => {
+    const { ctx, calls, unmount } = context(custom);
+    const opening = openAssetPage(ctx, custom, 'downloaded_assets/custompage_A/gone-later.html');
+    unmount();
+    await opening;
+    expect(calls.pushed).toEqual([]);
+  });
+
+  it('keeps paths inside the folder', () => {
+    expect(staysInFolder('downloaded_assets/custompage_A/', 'downloaded_assets/custompage_A/a/b.html')).toBe(true);
+    expect(staysInFolder('downloaded_assets/custompage_A/', 'downloaded_assets/custompage_A/a/../b.html')).toBe(false);
+    expect(staysInFolder('downloaded_assets/custompage_A/', 'downloaded_assets/custompage_AB/x.html')).toBe(false);
+  });
+});
