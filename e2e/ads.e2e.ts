@@ -170,11 +170,23 @@ test.describe('interstitials', () => {
 
 test.describe('start-up', () => {
   test('an ads SDK that never answers delays the first page by about 3 s and no more', async ({ page }) => {
+    // The ad start-up begins with the stats client's first ping: time the first page from there.
+    await page.addInitScript(() => {
+      const log = console.log.bind(console);
+      console.log = (...args: unknown[]) => {
+        const w = window as unknown as { adsStartedAt?: number };
+        if (w.adsStartedAt === undefined && String(args[0]).startsWith('Ping url -> ')) w.adsStartedAt = performance.now();
+        log(...args);
+      };
+    });
     const log = await openApp(page, { settings: { 'ads.init': 'never' } });
     await page.waitForFunction(() => document.querySelector('[role="region"][aria-label="Dashboard page"]'), null, { timeout: 10_000 });
-    const shownAt = await page.evaluate(() => performance.now());
-    expect(shownAt).toBeGreaterThan(3000);
-    expect(shownAt).toBeLessThan(4500);
+    const { shownAt, startedAt } = await page.evaluate(() => ({
+      shownAt: performance.now(),
+      startedAt: (window as unknown as { adsStartedAt: number }).adsStartedAt,
+    }));
+    expect(shownAt - startedAt).toBeGreaterThan(2900);
+    expect(shownAt - startedAt).toBeLessThan(3800);
     expect(log.lines).toContain('log: :::Admob initialize timeout:::');
   });
 
