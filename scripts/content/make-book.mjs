@@ -1,0 +1,329 @@
+// Generates the book of this build: lays out scripts/content/book/text.txt as a small printed
+// book in HTML and prints it to PDF with Chromium (which shapes Arabic), then sets the document's
+// metadata with pdf-lib and checks the result.
+//   node scripts/content/make-book.mjs
+import { readFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { PDFDocument } from 'pdf-lib';
+import {
+  FONTS, activityOfKind, arabicDigits, assetFile, escapeHtml, launchBrowser, loadConfig, requireFonts, writeAsset,
+} from './lib.mjs';
+import { coverTree, ornament, partEmblem } from './art.mjs';
+
+const PAGE = { width: 130, height: 195 }; // millimetres: a pocket book, readable at a phone's width
+const PAGE_RANGE = [30, 40];
+const MAX_BYTES = 2 * 1024 * 1024;
+const PART_LABELS = ['الجزء الأول', 'الجزء الثاني', 'الجزء الثالث', 'الجزء الرابع', 'الجزء الخامس'];
+
+/** Reads the book's markup (described at the top of text.txt) into parts and sections. */
+export function parseBook(source) {
+  const sections = [];
+  const parts = [];
+  let current = null;
+  for (const [index, raw] of source.split('\n').entries()) {
+    const line = raw.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const opener = /^@(intro|part|chapter|closing)\s+(.+)$/.exec(line);
+    if (opener) {
+      const [, kind, title] = opener;
+      if (kind === 'part') {
+        parts.push({ title, chapters: [] });
+        current = null;
+        continue;
+      }
+      current = { kind, title, paragraphs: [], maxim: null, part: kind === 'chapter' ? parts.at(-1) : null };
+      if (kind === 'chapter') {
+        if (!current.part) throw new Error(`text.txt line ${index + 1}: a chapter before any part`);
+        current.part.chapters.push(current);
+        current.number = sections.filter((s) => s.kind === 'chapter').length + 1;
+      }
+      sections.push(current);
+      continue;
+    }
+    if (!current) throw new Error(`text.txt line ${index + 1}: text outside a section`);
+    if (line.startsWith('> ')) current.maxim = line.slice(2);
+    else current.paragraphs.push(line);
+  }
+  for (const s of sections) if (s.paragraphs.length === 0) throw new Error(`Section "${s.title}" has no text`);
+  return { sections, parts };
+}
+
+const sectionId = (s) => (s.kind === 'chapter' ? `chapter-${s.number}` : s.kind);
+const sectionLabel = (s) => ({ intro: 'مقدمة', closing: 'خاتمة', chapter: `الخاطرة ${arabicDigits(s.number)}` })[s.kind];
+
+function styles(title) {
+  const ink = '#1f2a2e';
+  return `
+  @page {
+    size: ${PAGE.width}mm ${PAGE.height}mm;
+    background: #fbf9f3;
+    margin: 19mm 15mm 18mm 15mm;
+    @top-center {
+      content: "${title.replace(/"/g, '')}";
+      font-family: "${FONTS.text}"; font-size: 8pt; color: #8a958f; vertical-align: bottom; padding-bottom: 3mm;
+    }
+    @bottom-center {
+      content: counter(page, arabic-indic);
+      font-family: "${FONTS.text}"; font-size: 9pt; color: #2f7d44; vertical-align: top; padding-top: 2mm;
+    }
+  }
+  @page cover { margin: 0; @top-center { content: none; } @bottom-center { content: none; } }
+  @page quiet { @top-center { content: none; } @bottom-center { content: none; } }
+  * { box-sizing: border-box; }
+  html { direction: rtl; }
+  body {
+    margin: 0; font-family: "${FONTS.text}"; font-size: 12.5pt; line-height: 1.85; color: ${ink};
+    -webkit-print-color-adjust: exact; print-color-adjust: exact;
+  }
+  h1, h2, h3 { font-family: "${FONTS.display}"; font-weight: 700; margin: 0; }
+  p { margin: 0; text-align: justify; text-indent: 1.4em; hyphens: none; orphans: 2; widows: 2; }
+
+  .cover {
+    page: cover; width: 100%; height: ${PAGE.height}mm; position: relative; overflow: hidden;
+    background: radial-gradient(circle at 50% 36%, #173a2c 0%, #0e2128 38%, #0b141b 72%);
+    color: #f3f6f4; text-align: center; break-after: page;
+  }
+  .cover .frame { position: absolute; inset: 7mm; border: 0.4mm solid rgba(68,203,96,0.55); border-radius: 3mm; }
+  .cover .frame::after { content: ""; position: absolute; inset: 1.6mm; border: 0.2mm solid rgba(156,177,244,0.35); border-radius: 2mm; }
+  .cover .tree { position: absolute; top: 24mm; left: 50%; transform: translateX(-50%); width: 74mm; }
+  .cover h1 {
+    position: absolute; top: 100mm; width: 100%; font-size: 30pt; line-height: 1.5; color: #44cb60;
+    text-shadow: 0 0 6mm rgba(68,203,96,0.25);
+  }
+  .cover .subtitle { position: absolute; top: 128mm; width: 100%; font-size: 12.5pt; color: #c9d6f7; }
+  .cover .rule { position: absolute; top: 140mm; left: 50%; transform: translateX(-50%); width: 30mm; }
+  .cover .publisher { position: absolute; bottom: 18mm; width: 100%; font-family: "${FONTS.display}"; font-size: 10pt; color: #9cb1f4; letter-spacing: 0.02em; }
+  .cover .publisher span { display: block; font-family: sans-serif; direction: ltr; font-size: 8.5pt; color: #7e8aa6; margin-top: 1mm; }
+
+  .colophon { page: quiet; height: 150mm; display: flex; flex-direction: column; justify-content: flex-end; font-size: 9.5pt; line-height: 1.9; color: #4b5750; break-after: page; }
+  .colophon p { text-indent: 0; text-align: right; }
+  .colophon .name { font-family: "${FONTS.display}"; font-size: 12pt; color: #2f7d44; margin-bottom: 2mm; }
+  .colophon .latin { direction: ltr; text-align: left; font-family: sans-serif; font-size: 8.5pt; color: #6b766f; margin-top: 3mm; }
+
+  .toc { page: quiet; break-after: page; }
+  .toc h2 { font-size: 16pt; color: #2f7d44; text-align: center; margin: 0 0 3mm; }
+  .toc .group { font-family: "${FONTS.display}"; font-size: 8.5pt; color: #5a6fb8; margin: 2mm 0 0; }
+  .toc a { display: flex; align-items: baseline; gap: 2mm; color: inherit; text-decoration: none; font-size: 10.5pt; line-height: 1.6; }
+  .toc a .dots { flex: 1; border-bottom: 0.3mm dotted #a7b3ab; transform: translateY(-1.2mm); }
+  .toc a .num { font-size: 10.5pt; color: #2f7d44; min-width: 5mm; text-align: left; }
+
+  .part { page: quiet; height: 150mm; display: flex; flex-direction: column; align-items: center; justify-content: center; text-align: center; break-before: page; break-after: page; }
+  .part .label { font-family: "${FONTS.display}"; font-size: 10pt; color: #5a6fb8; letter-spacing: 0.03em; }
+  .part h2 { font-size: 28pt; color: #2f7d44; margin: 2mm 0 6mm; }
+  .part svg { width: 34mm; height: 34mm; }
+  .part .contents { margin-top: 7mm; font-size: 10pt; color: #6b766f; line-height: 2; }
+
+  .section { margin-top: 11mm; }
+  .section.opening { break-before: page; margin-top: 0; }
+  .section .head { break-inside: avoid; }
+  .section header { text-align: center; margin: 2mm 0 6mm; }
+  .section header .label { font-family: "${FONTS.display}"; font-size: 9pt; color: #5a6fb8; }
+  .section header h3 { font-size: 17pt; color: #2f7d44; line-height: 1.6; margin-top: 1mm; }
+  .section header svg { width: 34mm; height: 5mm; margin-top: 2mm; }
+  .section .head p { text-indent: 0; }
+  .section p + p { margin-top: 1.2mm; }
+  .maxim {
+    margin: 6mm 3mm 0; padding: 3mm 5mm 3.4mm; border-right: 1mm solid #44cb60; background: #eef4ef;
+    border-radius: 1.5mm 0 0 1.5mm; font-weight: 700; font-size: 11.5pt; line-height: 1.8; color: #2d3f6e;
+    break-inside: avoid;
+  }
+  .maxim::before { content: "حكمة"; display: block; font-family: "${FONTS.display}"; font-weight: 400; font-size: 8pt; color: #2f7d44; }
+
+  .sayings { break-before: page; }
+  .sayings header { text-align: center; margin: 2mm 0 5mm; }
+  .sayings h3 { font-size: 17pt; color: #2f7d44; }
+  .sayings header svg { width: 34mm; height: 5mm; margin-top: 2mm; }
+  .sayings ol { list-style: none; margin: 0; padding: 0; }
+  .sayings li { padding: 2mm 0 2.2mm; border-bottom: 0.25mm solid #dde5df; break-inside: avoid; }
+  .sayings li .text { font-weight: 700; font-size: 11pt; color: #2d3f6e; line-height: 1.75; }
+  .sayings li .from { font-size: 8.5pt; color: #7a857e; }
+
+  .back { page: cover; width: 100%; height: ${PAGE.height}mm; break-before: page; position: relative; overflow: hidden;
+    background: radial-gradient(circle at 50% 70%, #14302a 0%, #0b141b 65%); color: #dfe7e2; text-align: center; }
+  .back .blurb { position: absolute; top: 52mm; left: 18mm; right: 18mm; font-size: 11.5pt; line-height: 2; color: #d8e2dc; }
+  .back .blurb p { text-indent: 0; text-align: center; }
+  .back .tree { position: absolute; top: 100mm; left: 50%; transform: translateX(-50%); width: 36mm; opacity: 0.9; }
+  .back .mark { position: absolute; bottom: 22mm; width: 100%; font-family: "${FONTS.display}"; color: #44cb60; font-size: 11pt; }
+  .back .mark span { display: block; font-family: sans-serif; direction: ltr; font-size: 8.5pt; color: #9cb1f4; margin-top: 1mm; }
+  `;
+}
+
+function tocRow(section, pages) {
+  const prefix = section.kind === 'intro' || section.kind === 'closing' ? `${sectionLabel(section)}: ` : '';
+  const label = prefix + section.title;
+  const page = pages.get(sectionId(section));
+  return `<a href="#${sectionId(section)}"><span>${escapeHtml(label)}</span><span class="dots"></span><span class="num">${page ? arabicDigits(page) : '٠'}</span></a>`;
+}
+
+export function bookHtml({ title, subtitle, publisher, publisherArabic, book, pages = new Map() }) {
+  const { sections, parts } = book;
+  const intro = sections.filter((s) => s.kind === 'intro');
+  const closing = sections.filter((s) => s.kind === 'closing');
+  const maxims = sections.filter((s) => s.maxim);
+  const toc = [
+    ...intro.map((s) => tocRow(s, pages)),
+    ...parts.flatMap((part, i) => [
+      `<div class="group">${PART_LABELS[i]}: ${escapeHtml(part.title)}</div>`,
+      ...part.chapters.map((s) => tocRow(s, pages)),
+    ]),
+    `<div class="group">&nbsp;</div>`,
+    ...closing.map((s) => tocRow(s, pages)),
+    tocRow({ kind: 'sayings', title: 'حِكَم من الحديقة' }, pages),
+  ].join('\n');
+
+  const sectionHtml = (s) => `
+    <section class="section${s.kind !== 'chapter' || s.part.chapters[0] === s ? ' opening' : ''}" id="${sectionId(s)}">
+      <div class="head">
+        <header>
+          <div class="label">${sectionLabel(s)}</div>
+          <h3>${escapeHtml(s.title)}</h3>
+          ${ornament()}
+        </header>
+        <p>${escapeHtml(s.paragraphs[0])}</p>
+      </div>
+      ${s.paragraphs.slice(1).map((p) => `<p>${escapeHtml(p)}</p>`).join('\n')}
+      ${s.maxim ? `<div class="maxim">${escapeHtml(s.maxim)}</div>` : ''}
+    </section>`;
+
+  const partHtml = (part, i) => `
+    <div class="part">
+      <div class="label">${PART_LABELS[i]}</div>
+      <h2>${escapeHtml(part.title)}</h2>
+      ${partEmblem(i)}
+      <div class="contents">${part.chapters.map((c) => escapeHtml(c.title)).join(' · ')}</div>
+    </div>
+    ${part.chapters.map(sectionHtml).join('\n')}`;
+
+  return `<!doctype html>
+<html lang="ar" dir="rtl"><head><meta charset="utf-8"><title>${escapeHtml(title)}</title>
+<style>${styles(title)}</style></head>
+<body>
+  <div class="cover">
+    <div class="frame"></div>
+    <div class="tree">${coverTree()}</div>
+    <h1>${escapeHtml(title)}</h1>
+    <div class="subtitle">${escapeHtml(subtitle)}</div>
+    <div class="rule">${ornament('#44cb60')}</div>
+    <div class="publisher">${escapeHtml(publisherArabic)}<span>${escapeHtml(publisher)}</span></div>
+  </div>
+
+  <div class="colophon">
+    <p class="name">${escapeHtml(title)}</p>
+    <p>${escapeHtml(subtitle)}</p>
+    <p>الطبعة الرقمية الأولى</p>
+    <p>كُتبت نصوص هذا الكتاب خصيصاً لهذا الإصدار، وصُمّمت صفحاته لتُقرأ على شاشة الهاتف.</p>
+    <p>جميع الحقوق محفوظة لـ${escapeHtml(publisherArabic)}.</p>
+    <p class="latin">© ${escapeHtml(publisher)}. All rights reserved.</p>
+  </div>
+
+  <nav class="toc">
+    <h2>المحتويات</h2>
+    ${toc}
+  </nav>
+
+  ${intro.map(sectionHtml).join('\n')}
+  ${parts.map(partHtml).join('\n')}
+  ${closing.map(sectionHtml).join('\n')}
+
+  <section class="sayings" id="sayings">
+    <header><h3>حِكَم من الحديقة</h3>${ornament()}</header>
+    <ol>
+      ${maxims.map((s) => `<li><div class="text">${escapeHtml(s.maxim)}</div><div class="from">من «${escapeHtml(s.title)}»</div></li>`).join('\n')}
+    </ol>
+  </section>
+
+  <div class="back">
+    <div class="blurb">
+      <p>خواطر قصيرة تُقرأ على مهل، في الصبر والإصغاء، والبيت والصداقة، والعمل والوقت، والامتنان والعطاء.</p>
+      <p>افتح الكتاب حيث شئت، كما تدخل الحديقة من أي باب.</p>
+    </div>
+    <div class="tree">${coverTree({ seed: 11, fruit: false })}</div>
+    <div class="mark">${escapeHtml(publisherArabic)}<span>${escapeHtml(publisher)}</span></div>
+  </div>
+</body></html>`;
+}
+
+/** Page numbers (1-based) of the sections, read from the named destinations of the table of contents. */
+async function sectionPages(pdfBytes) {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const task = pdfjs.getDocument({ data: new Uint8Array(pdfBytes), verbosity: 0 });
+  const doc = await task.promise;
+  const destinations = await doc.getDestinations();
+  const pages = new Map();
+  const entries = destinations instanceof Map ? destinations.entries() : Object.entries(destinations ?? {});
+  for (const [name, dest] of entries) {
+    if (Array.isArray(dest) && dest[0] && typeof dest[0] === 'object') pages.set(name, (await doc.getPageIndex(dest[0])) + 1);
+  }
+  await task.destroy();
+  return pages;
+}
+
+async function printPdf(browser, html) {
+  const page = await browser.newPage();
+  await page.setContent(html, { waitUntil: 'load' });
+  await page.evaluate(() => document.fonts.ready);
+  const bytes = await page.pdf({ preferCSSPageSize: true, printBackground: true, tagged: true, outline: true });
+  await page.close();
+  return bytes;
+}
+
+async function main() {
+  requireFonts();
+  const config = loadConfig();
+  const reader = activityOfKind(config, 'pdf_reader_activity');
+  const about = activityOfKind(config, 'about_activity');
+  const target = assetFile(reader.documents[0].assetPath);
+  const book = parseBook(readFileSync(join(import.meta.dirname, 'book/text.txt'), 'utf8'));
+  const meta = {
+    title: config.appName,
+    subtitle: 'تأملات قصيرة في الحياة والناس',
+    publisher: about.publisherName,
+    publisherArabic: 'دار بستان للنشر',
+    book,
+  };
+
+  const browser = await launchBrowser();
+  let pdfBytes;
+  try {
+    // The first print places the sections; the second fills the table of contents with their pages.
+    const draft = await printPdf(browser, bookHtml(meta));
+    const pages = await sectionPages(draft);
+    const missing = [...book.sections.map(sectionId), 'sayings'].filter((id) => !pages.has(id));
+    if (missing.length > 0) throw new Error(`The printed book lacks the destinations ${missing.join(', ')}.`);
+    pdfBytes = await printPdf(browser, bookHtml({ ...meta, pages }));
+    const final = await sectionPages(pdfBytes);
+    for (const [id, n] of pages) {
+      if (final.get(id) !== n) throw new Error(`Section ${id} moved from page ${n} to ${final.get(id)} in the second print.`);
+    }
+  } finally {
+    await browser.close();
+  }
+
+  const pdf = await PDFDocument.load(pdfBytes);
+  pdf.setTitle(config.appName, { showInWindowTitleBar: true });
+  pdf.setAuthor(about.publisherName);
+  pdf.setSubject(meta.subtitle);
+  pdf.setKeywords(['حكمة', 'تأملات', 'خواطر', about.publisherName]);
+  pdf.setCreator(`${about.publisherName}, scripts/content/make-book.mjs`);
+  pdf.setProducer('Chromium and pdf-lib');
+  pdf.setLanguage('ar');
+  const out = await pdf.save();
+
+  const check = await PDFDocument.load(out);
+  const count = check.getPageCount();
+  if (count < PAGE_RANGE[0] || count > PAGE_RANGE[1]) {
+    writeAsset(join(tmpdir(), 'book-rejected.pdf'), Buffer.from(out), Infinity);
+    throw new Error(`The book has ${count} pages; it should have ${PAGE_RANGE[0]} to ${PAGE_RANGE[1]}.`);
+  }
+  if (check.getTitle() !== config.appName) throw new Error('The book\'s title did not survive saving.');
+  writeAsset(target, Buffer.from(out), MAX_BYTES);
+  console.log(`the book has ${count} pages`);
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  main().catch((error) => {
+    console.error(error.message ?? error);
+    process.exit(1);
+  });
+}
