@@ -71,6 +71,17 @@ test('a stats host that fails leaves one console line and the app working', asyn
   await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
 });
 
+function expectScope(event: any) {
+  expect(event.release).toBe(RELEASE);
+  expect(event.user).toMatchObject({ id: '4827' });
+  expect(Object.entries(event.tags)).toEqual([
+    ['builderVersion', '2.78.2'],
+    ['appId', 'org.bustan.hikma.reader'],
+    ['appVersion', '1.0.0'],
+    ['versionCode', '1011'],
+  ]);
+}
+
 test('uncaught errors, rejections and navigations reach the error reporter with release, user and tags', async ({ page }) => {
   const envelopes: Request[] = [];
   const log = await openApp(page, {
@@ -95,20 +106,22 @@ test('uncaught errors, rejections and navigations reach the error reporter with 
   await expect.poll(() => Boolean(errorEvent('Thrown by the test') && errorEvent('Rejected by the test'))).toBe(true);
 
   for (const event of [errorEvent('Thrown by the test'), errorEvent('Rejected by the test')]) {
-    expect(event.release).toBe(RELEASE);
-    expect(event.user).toMatchObject({ id: '4827' });
-    expect(Object.entries(event.tags)).toEqual([
-      ['builderVersion', '2.78.2'],
-      ['appId', 'org.bustan.hikma.reader'],
-      ['appVersion', '1.0.0'],
-      ['versionCode', '1011'],
-    ]);
+    expectScope(event);
     expect(event.exception.values.at(-1).mechanism.handled).toBe(false);
   }
   expect(envelopes[0].url()).toContain('/api/4507322918/envelope/');
   expect(envelopes[0].url()).toContain('sentry_key=3c9e51f0a7b24d6e8f10c2a5b7d93e41');
 
-  // A navigation of our navigator is a navigation transaction named after the route.
+  // An error the app reports itself carries its hint pair as the event's extra data.
+  await page.route(/\/downloaded_assets\/pdfreader_[^/]+\/[^/]+\.pdf$/, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: 'not a PDF' }));
+  await page.getByRole('button', { name: /اقـــرأ كتاب/ }).first().click();
+  await expect.poll(() => items().find((i) => i.type === 'event' && i.payload.extra?.PDF_cubit)?.payload.extra, { timeout: 15_000 }).toEqual({ PDF_cubit: 'pdf_reader_activity' });
+  expectScope(items().find((i) => i.type === 'event' && i.payload.extra?.PDF_cubit)!.payload);
+  await page.goBack();
+  await expect(dashboard(page)).toBeVisible();
+
+  // Each page our navigator brings to the top is a navigation transaction named after its route:
+  // the reader, the dashboard shown again by back, the store page.
   await page.getByRole('button', { name: /قيّـــم التطبيق/ }).first().click();
   await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
   // This SDK streams spans: an envelope item of type "span" carries them, the navigation as a segment.
@@ -117,12 +130,34 @@ test('uncaught errors, rejections and navigations reach the error reporter with 
       .filter((i) => i.type === 'span')
       .flatMap((i) => i.payload.items as any[])
       .filter((span) => span.is_segment && span.attributes?.['sentry.op']?.value === 'navigation');
-  await expect.poll(() => navigation().map((span) => span.name), { timeout: 15_000 }).toEqual([expect.stringMatching(/^\/website_/)]);
+  await expect.poll(() => navigation().map((span) => span.name), { timeout: 15_000 }).toEqual([
+    expect.stringMatching(/^\/pdfreader_/),
+    expect.stringMatching(/^\/dashboard_/),
+    expect.stringMatching(/^\/website_/),
+  ]);
   expect(navigation()[0].attributes['sentry.release'].value).toBe(RELEASE);
   // The first page belongs to the page load.
   expect(items().filter((i) => i.type === 'span').flatMap((i) => i.payload.items as any[]).some((span) => span.name === 'Pageload')).toBe(true);
 
   for (const text of [...log.lines, ...envelopes.map((e) => `${e.url()} ${e.postData()}`)]) expect(text).not.toContain(SIGNING_KEY);
+});
+
+test('without the test setting about one error in ten is sent', async ({ page }) => {
+  const events: Request[] = [];
+  await openApp(page, {
+    routes: (p) =>
+      p.route('https://o4507311.ingest.sentry.io/**', (route) => {
+        if (envelopeItems(route.request()).some((i) => i.type === 'event')) events.push(route.request());
+        return route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '{}' });
+      }),
+  });
+  await expect(dashboard(page)).toBeVisible();
+  await page.evaluate(() => {
+    for (let i = 0; i < 60; i++) void Promise.reject(new Error(`Rejection number ${i}`));
+  });
+  await page.waitForTimeout(2000);
+  // 60 errors at a rate of 0.1: thirty or more arriving is practically impossible.
+  expect(events.length).toBeLessThan(30);
 });
 
 test('Firebase starts as its own chunk after the first page and adds no failure lines', async ({ page }) => {
