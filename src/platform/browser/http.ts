@@ -14,7 +14,13 @@ export const browserHttp: Http = {
         }
         const contentType = response.headers.get('content-type');
         const charset = /charset=([^;]+)/i.exec(contentType ?? '')?.[1]?.trim() ?? 'utf-8';
-        const buffer = await response.arrayBuffer();
+        let buffer: ArrayBuffer;
+        try {
+          buffer = await response.arrayBuffer();
+        } catch (error) {
+          // The connection can still break while the body arrives.
+          throw new SocketError(`Connection failed: ${(error as Error).message}`);
+        }
         let text: string;
         try {
           text = new TextDecoder(charset).decode(buffer);
