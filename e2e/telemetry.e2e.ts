@@ -9,7 +9,10 @@ const CORS = { 'access-control-allow-origin': '*' };
 
 const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 
-/** The page's visibility is the app's lifecycle: hidden is the background. */
+/**
+ * The page's visibility is the app's lifecycle: hidden is the background. Headless Chromium keeps
+ * every tab visible, so the state is set and the browser's event fired here.
+ */
 async function setVisibility(page: Page, state: 'hidden' | 'visible') {
   await page.evaluate((s) => {
     Object.defineProperty(document, 'visibilityState', { value: s, configurable: true });
