@@ -163,7 +163,23 @@ test('without the test setting about one error in ten is sent', async ({ page })
   expect(events.length).toBeLessThan(30);
 });
 
-test('Firebase starts as its own chunk after the first page and adds no failure lines', async ({ page }) => {
+test('Flurry is set up in order and "v3-app-launch" is logged once, after the user id and version name', async ({ page }) => {
+  const log = await openApp(page);
+  await expect(dashboard(page)).toBeVisible();
+  await expect.poll(() => log.debug.filter((l) => l.includes('"v3-app-launch"')).length).toBe(1);
+  const flurry = log.debug.filter((l) => l.startsWith('Flurry.'));
+  expect(flurry.slice(0, 5)).toEqual([
+    'Flurry.build({"apiKey":"K7Q2…","reportLocation":false,"includeBackgroundSessionsInMetrics":false})',
+    'Flurry.setDataSaleOptOut(true)',
+    'Flurry.setUserId("5830142")',
+    'Flurry.setVersionName("2.78.2")',
+    'Flurry.logEvent({"name":"v3-app-launch","parameters":{"builderVersion":"2.78.2","packageName":"org.bustan.hikma.reader","projectId":"5830142"}})',
+  ]);
+  await page.waitForTimeout(300);
+  expect(log.debug.filter((l) => l.includes('"v3-app-launch"'))).toHaveLength(1);
+});
+
+test('Firebase starts from its own chunk and adds no failure lines', async ({ page }) => {
   const chunks: string[] = [];
   page.on('request', (r) => {
     if (/\/bundle\/firebaseSdk-/.test(r.url())) chunks.push(r.url());
