@@ -36,10 +36,12 @@ function envelopeItems(request: Request): EnvelopeItem[] {
 
 test('the first ping goes to the stats host with the query in order; hiding and showing the page pings with f=1', async ({ page }) => {
   const pings: string[] = [];
+  const headers: Record<string, string>[] = [];
   const log = await openApp(page, {
     routes: (p) =>
       p.route(`${STATS}/**`, (route) => {
         pings.push(route.request().url());
+        headers.push(route.request().headers());
         return route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '{"isEnabled": true, "interstitialDelay": 90000}' });
       }),
   });
@@ -51,6 +53,8 @@ test('the first ping goes to the stats host with the query in order; hiding and 
   expect(query.map(([k]) => k)).toEqual(['_v', 'a', 'l', 'f', '_cb']);
   expect(query.slice(0, 4)).toEqual([['_v', '3'], ['a', APP_KEY], ['l', '1'], ['f', '0']]);
   expect(Math.abs(Number(first.searchParams.get('_cb')) - Date.now())).toBeLessThan(60_000);
+  // No tracing headers of the error reporter ride along.
+  expect(Object.keys(headers[0]).filter((h) => h === 'sentry-trace' || h === 'baggage')).toEqual([]);
   await expect.poll(() => log.lines).toContain(`log: Ping url -> ${pings[0]}`);
   await expect.poll(() => log.lines).toContain('log: {"isEnabled":true,"interstitialDelay":90000}');
 
