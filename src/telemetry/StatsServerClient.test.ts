@@ -212,6 +212,7 @@ describe('StatsServerClient disabled', () => {
     const { http, lifecycle, platform, client } = setup({ enabled: false });
     lifecycle.emit('paused');
     lifecycle.emit('resumed');
+    await client.ping();
     await client.reportEvent();
     await settle();
     expect(http.requests).toHaveLength(0);

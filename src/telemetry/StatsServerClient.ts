@@ -51,6 +51,7 @@ export class StatsServerClient {
 
   /** Never fails; every failure ends as one console line. */
   async ping(): Promise<void> {
+    if (!this.#config.enabled) return;
     const log = this.#platform.logs.console;
     try {
       const host = hostOf(this.#config.baseUrl);
