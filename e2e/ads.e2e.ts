@@ -41,7 +41,7 @@ test.describe('banners', () => {
     expect(slot.y + slot.height).toBeCloseTo(740, 0);
     await expect.poll(() => events(log, 'v3-imp-banner-ad').length).toBe(1);
     expect(events(log, 'v3-imp-banner-ad')[0]).toContain('"parameters":{"name":"adMobBanner"}');
-    expect(log.debug).toContainEqual('Admob banner imp TestBannerAd(ca-app-pub-4821937065512378/2163970548) loaded: BrowserTestAdAdapter');
+    await expect.poll(() => log.debug).toContainEqual('Admob banner imp TestBannerAd(ca-app-pub-4821937065512378/2163970548) loaded: BrowserTestAdAdapter');
 
     for (const [title, name] of [
       [BOOK, 'Pdf reader page'],
@@ -91,7 +91,7 @@ test.describe('interstitials', () => {
     await expect(interstitial(page).getByText('Test ad', { exact: true })).toBeVisible();
     await expect.poll(() => events(log, 'v3-imp-interstitial-ad').length).toBe(1);
     expect(events(log, 'v3-imp-interstitial-ad')[0]).toContain('"parameters":{"name":"adMobInterstitial"}');
-    expect(log.debug).toContainEqual(
+    await expect.poll(() => log.debug).toContainEqual(
       'Admob interstitial imp TestInterstitialAd(ca-app-pub-4821937065512378/7305184296) loaded: BrowserTestAdAdapter',
     );
     // Held back: no page, no "v3-navigation" yet.
@@ -151,9 +151,9 @@ test.describe('interstitials', () => {
       await page.goBack();
       await dashboard(page);
     }
-    expect(events(log, 'v3-imp-interstitial-ad')).toHaveLength(3);
+    await expect.poll(() => events(log, 'v3-imp-interstitial-ad').length).toBe(3);
     // Each impression is reported to the stats server too.
-    expect(log.lines.filter((l) => l.includes('Report url -> https://stats.velmora.app/v3/event/'))).toHaveLength(3);
+    await expect.poll(() => log.lines.filter((l) => l.includes('Report url -> https://stats.velmora.app/v3/event/')).length).toBe(3);
   });
 
   test('an ad that cannot be shown lets the navigation through at once', async ({ page }) => {
@@ -187,15 +187,15 @@ test.describe('start-up', () => {
     }));
     expect(shownAt - startedAt).toBeGreaterThan(2900);
     expect(shownAt - startedAt).toBeLessThan(3800);
-    expect(log.lines).toContain('log: :::Admob initialize timeout:::');
+    await expect.poll(() => log.lines).toContain('log: :::Admob initialize timeout:::');
   });
 
   test('a normal start logs the adapters and shows the first page well under a second', async ({ page }) => {
     const log = await openApp(page);
     await page.waitForFunction(() => document.querySelector('[role="region"][aria-label="Dashboard page"]'));
     expect(await page.evaluate(() => performance.now())).toBeLessThan(2000);
+    await expect.poll(() => log.lines).toContain('log: :::Admob adapters:::');
     const at = log.lines.indexOf('log: :::Admob adapters:::');
-    expect(at).toBeGreaterThanOrEqual(0);
     expect(log.lines[at + 1]).toBe('log: BrowserTestAdAdapter::Test ads of the browser build');
   });
 
