@@ -175,3 +175,50 @@ test('the home page is the dashboard of the home route', async ({ page }) => {
   await expect(page.locator(`.route-page[data-route="${HOME}"]`).getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
 });
+
+test.describe('the About page', () => {
+  // Nothing in this build links to About; a custom page with an internal link reaches it.
+  test.beforeEach(async ({ page }) => {
+    await page.route(`**/downloaded_assets${CUSTOM_ROUTE}/index.html`, (route) =>
+      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><a id="about" href="velmoraV3://about">About</a>' }),
+    );
+    await openApp(page);
+    await page.getByRole('button', { name: 'مقدمـــة عن كتاب حديقـــة الحكمـــة' }).click();
+    await page.frameLocator('iframe').locator('#about').click();
+    await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  });
+
+  test('shows the versions, the names and the back button; the developer button opens the page outside', async ({ page, context }) => {
+    const about = page.getByRole('region', { name: 'About page' });
+    await expect(about.getByText('VERSION 2.78.2 / 1.0.0', { exact: true })).toBeVisible();
+    await expect(about.getByRole('heading', { name: APP_NAME })).toBeVisible();
+    await expect(about.getByText('Bustan Press')).toBeVisible();
+    await expect(about.getByRole('button', { name: 'Back' })).toBeVisible();
+    await expect(about.getByRole('button', { name: 'Open navigation menu' })).toHaveCount(0);
+    // No banner on this page: the bottom area takes no height.
+    expect((await about.getByTestId('bottom-area').boundingBox())!.height).toBe(0);
+    // Flexible spaces 1 : 3 : 1 share the leftover height.
+    const flex = await about.locator('[data-flex]').evaluateAll((els) => els.map((e) => e.getBoundingClientRect().height));
+    expect(flex[0]).toBeGreaterThan(50);
+    expect(flex[1] / flex[0]).toBeCloseTo(3, 1);
+    expect(flex[2] / flex[0]).toBeCloseTo(1, 1);
+    await shot(page, 'about');
+    await context.route('https://www.velmora.app/**', (route) => route.fulfill({ contentType: 'text/html', body: 'publisher' }));
+    const opened = context.waitForEvent('page');
+    await about.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" }).click();
+    const outside = await opened;
+    await outside.waitForLoadState();
+    expect(outside.url()).toBe('https://www.velmora.app/hub/5be0c6a1d27f4e8a9c31f07b64d2e9a3/');
+    await about.getByRole('button', { name: 'Back' }).click();
+    await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
+  });
+
+  test('scrolls on a short screen', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 200 });
+    const scroller = page.getByTestId('about-scroll');
+    const { scrollHeight, clientHeight } = await scroller.evaluate((el) => ({ scrollHeight: el.scrollHeight, clientHeight: el.clientHeight }));
+    expect(scrollHeight).toBeGreaterThan(clientHeight);
+    await scroller.evaluate((el) => el.scrollTo(0, 1000));
+    await expect(page.getByRole('button', { name: "DEVELOPER'S PAGE (AD)" })).toBeInViewport();
+  });
+});
