@@ -72,11 +72,15 @@ export function partEmblem(index) {
 
 /**
  * The garden's tree: a trunk with boughs under a round crown of leaves, drawn in a 200 × 200 box.
- * `glow` adds a soft halo behind the crown, for dark grounds.
+ * `glow` adds a soft halo behind the crown, for dark grounds; `size` fixes its box when nested in SVG;
+ * `shadow` draws it as a dark silhouette, for backgrounds that text stands on.
  */
-export function coverTree({ seed = 7, glow = true, fruit = true } = {}) {
+export function coverTree({ seed = 7, glow = true, fruit = true, size, shadow = false } = {}) {
   const rnd = seeded(seed);
-  const greens = ['#44cb60', '#39ad51', '#2f8f46', '#5ad873', '#2a7a3e', '#7fe08f'];
+  const greens = shadow
+    ? ['#10302b', '#133a31', '#0e2a27', '#174236']
+    : ['#44cb60', '#39ad51', '#2f8f46', '#5ad873', '#2a7a3e', '#7fe08f'];
+  const bark = shadow ? ['#0c1d1c', '#112624', '#0a1918'] : ['#5b3f24', '#8a6439', '#4a331d'];
   const leaves = [];
   for (let i = 0; i < 240; i++) {
     const angle = rnd() * Math.PI * 2;
@@ -97,14 +101,15 @@ export function coverTree({ seed = 7, glow = true, fruit = true } = {}) {
       fruits.push(`<circle cx="${f(100 + Math.cos(angle) * radius * 1.1)}" cy="${f(78 + Math.sin(angle) * radius * 0.85)}" r="${f(2.2 + rnd() * 1.4)}" fill="${i % 3 ? '#f4d36b' : BLUE}"/>`);
     }
   }
-  return `<svg viewBox="0 0 200 200" xmlns="http://www.w3.org/2000/svg" aria-hidden="true">
+  const box = size ? ` width="${size}" height="${size}"` : '';
+  return `<svg viewBox="0 0 200 200"${box} xmlns="http://www.w3.org/2000/svg" aria-hidden="true">
     <defs>
       <radialGradient id="tree-halo"><stop offset="0" stop-color="${GREEN}" stop-opacity="0.32"/><stop offset="0.55" stop-color="${BLUE}" stop-opacity="0.10"/><stop offset="1" stop-color="${BLUE}" stop-opacity="0"/></radialGradient>
-      <linearGradient id="tree-bark" x1="0" x2="1"><stop offset="0" stop-color="#5b3f24"/><stop offset="0.5" stop-color="#8a6439"/><stop offset="1" stop-color="#4a331d"/></linearGradient>
+      <linearGradient id="tree-bark-${seed}" x1="0" x2="1"><stop offset="0" stop-color="${bark[0]}"/><stop offset="0.5" stop-color="${bark[1]}"/><stop offset="1" stop-color="${bark[2]}"/></linearGradient>
     </defs>
     ${glow ? '<circle cx="100" cy="84" r="98" fill="url(#tree-halo)"/>' : ''}
     <ellipse cx="100" cy="184" rx="58" ry="6" fill="#000000" opacity="0.25"/>
-    <path d="M92 184 C95 160 94 138 88 118 C80 106 68 100 58 92 L62 88 C74 95 84 102 92 110 C92 98 88 88 80 76 L85 73 C93 84 97 96 99 108 C102 94 108 84 118 74 L122 78 C112 90 106 102 104 116 C112 106 124 100 140 94 L142 99 C126 106 114 114 108 126 C104 144 104 164 108 184 Z" fill="url(#tree-bark)"/>
+    <path d="M92 184 C95 160 94 138 88 118 C80 106 68 100 58 92 L62 88 C74 95 84 102 92 110 C92 98 88 88 80 76 L85 73 C93 84 97 96 99 108 C102 94 108 84 118 74 L122 78 C112 90 106 102 104 116 C112 106 124 100 140 94 L142 99 C126 106 114 114 108 126 C104 144 104 164 108 184 Z" fill="url(#tree-bark-${seed})"/>
     ${leaves.join('\n')}
     ${fruits.join('\n')}
   </svg>`;
