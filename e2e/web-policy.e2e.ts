@@ -39,3 +39,14 @@ test('a file that is not among the assets is a real 404, not the app', async ({ 
   // Readable on its own: no outside resources.
   expect(await errorPage.text()).not.toMatch(/(src|href)=["']?(https?:)?\/\//);
 });
+
+test('the reader, the About page and the start-up services run under the policy', async ({ page }) => {
+  const log = await openApp(page);
+  await page.getByRole('button', { name: /اقـــرأ كتاب/ }).first().click();
+  await expect(page.getByRole('region', { name: /Pdf reader page/ }).last()).toBeVisible();
+  await page.waitForTimeout(1500);
+  await page.goBack();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(log.lines.filter((l) => /Content Security Policy/i.test(l))).toEqual([]);
+});

@@ -2,8 +2,10 @@ import { describe, expect, it, vi } from 'vitest';
 import type { PullToRefreshController, WebViewController } from '../platform/ports';
 import { WebViewCubit } from './WebViewCubit';
 
-function pull(attached: boolean): PullToRefreshController & { setRefreshing: ReturnType<typeof vi.fn> } {
-  return { enabled: true, isAttached: () => attached, isRefreshing: () => true, setRefreshing: vi.fn() };
+function pull(attached: boolean) {
+  const setRefreshing = vi.fn<(refreshing: boolean) => void>();
+  const controller: PullToRefreshController = { enabled: true, isAttached: () => attached, isRefreshing: () => true, setRefreshing };
+  return Object.assign(controller, { setRefreshing });
 }
 
 describe('WebViewCubit', () => {

@@ -1,0 +1,80 @@
+// The web view page: the in-app web view in the page frame, Refresh for web sites,
+// pull-to-refresh, the error page and a back rule that walks the page's history.
+import Box from '@mui/material/Box';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { copyWebView, type WebViewActivityConfig } from '../config/model';
+import { UnavailableError } from '../platform/errors';
+import { useServices } from '../shell/AppContext';
+import { PageFrame } from '../shell/frame/PageFrame';
+import { useBackInterceptor, usePageContext } from '../shell/RouteContext';
+import { goBackInWebView } from './backRule';
+import { errorPageAsset, errorPageMarker } from './errorPage';
+import { decideNavigation, type LinkContext } from './links';
+import { refreshAction } from './RefreshAction';
+import { WebViewCubit } from './WebViewCubit';
+import { WEB_VIEW_SETTINGS } from './webViewSettings';
+import { WebViewPage } from './WebViewPage';
+
+export default function WebViewPageBody({ descriptor }: { descriptor: WebViewActivityConfig }) {
+  const { config, platform, hub, navigator, launchExternally } = useServices();
+  const webViews = platform.webView;
+  if (!webViews) throw new UnavailableError('The in-app web view is unavailable on this platform');
+  const page = usePageContext();
+  const [cubit] = useState(() => new WebViewCubit(webViews.createPullToRefresh({ enabled: true })));
+  const container = useRef<HTMLDivElement>(null);
+
+  const shown = useMemo(
+    () => copyWebView(descriptor, { actions: descriptor.isLocalFile ? descriptor.actions : [refreshAction(cubit), ...descriptor.actions] }),
+    [descriptor, cubit],
+  );
+
+  const links = useRef<LinkContext>(null!);
+  links.current = {
+    config,
+    descriptor: shown,
+    assets: platform.assets,
+    debug: platform.logs.debug,
+    navigate: (target) => hub.navigate(navigator, target),
+    pushWebViewPage: (target) => void navigator.push({ kind: 'page', content: <WebViewPage descriptor={target} /> }),
+    isMounted: page.isMounted,
+    launchExternally,
+    isAssetUrl: (url) => webViews.isAssetUrl(url),
+  };
+
+  useEffect(() => {
+    const live = () => !cubit.isClosed;
+    const view = webViews.create({
+      ...(descriptor.isLocalFile ? { initialFile: descriptor.url } : { initialUrl: descriptor.url }),
+      settings: WEB_VIEW_SETTINGS,
+      pullToRefresh: cubit.pullToRefresh,
+      callbacks: {
+        onCreated: (controller) => cubit.setController(controller),
+        onProgressChanged: (progress) => live() && cubit.onProgress(progress),
+        onLoadStop: () => live() && cubit.finishLoading(),
+        onLoadError: (error) => {
+          if (!live()) return;
+          // The error page itself failing would only fail again.
+          if (!error.url.includes(errorPageMarker)) void cubit.controller?.loadFile(errorPageAsset);
+          cubit.finishLoading();
+        },
+        shouldOverrideUrlLoading: (request) => decideNavigation(links.current, request.url),
+        onRefresh: () => live() && cubit.reloadPage(),
+      },
+    });
+    view.mount(container.current!);
+    return () => {
+      view.dispose();
+      cubit.close();
+    };
+    // One web view for the life of the page.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  useBackInterceptor(async () => goBackInWebView(cubit.controller));
+
+  return (
+    <PageFrame descriptor={shown}>
+      <Box ref={container} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
+    </PageFrame>
+  );
+}
