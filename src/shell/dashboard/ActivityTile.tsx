@@ -31,6 +31,8 @@ export function ActivityTile({ card }: { card: ActivityTileConfig }) {
           component="img"
           alt=""
           src={platform.assets.urlOf(card.picture.path)}
+          // A missing picture leaves its slot empty rather than showing a broken-image mark.
+          onError={(event: React.SyntheticEvent<HTMLImageElement>) => void (event.currentTarget.style.visibility = 'hidden')}
           sx={{ width: card.pictureSize, height: card.pictureSize, objectFit: 'cover', bgcolor: argbToCss(card.pictureBackground), display: 'block' }}
         />
       </Box>

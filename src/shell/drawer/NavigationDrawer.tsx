@@ -15,6 +15,7 @@ import { FaIcon } from './FaIcon';
 import type { DrawerController } from './useDrawerController';
 
 const HEADER_HEIGHT = 160;
+const DARK_BASELINE_SURFACE = '#121212';
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 
 export function NavigationDrawer({ controller }: { controller: DrawerController }) {
@@ -32,7 +33,18 @@ export function NavigationDrawer({ controller }: { controller: DrawerController 
         disableBackdropTransition
         ModalProps={{ keepMounted: true }}
         slotProps={{
-          paper: { sx: { width: 304, maxWidth: 'calc(100% - 56px)', display: 'flex', flexDirection: 'column' } },
+          paper: {
+            sx: {
+              width: 304,
+              maxWidth: 'calc(100% - 56px)',
+              display: 'flex',
+              flexDirection: 'column',
+              // The theme's canvas is transparent: the page would show through the rows and
+              // make them unreadable, so the panel stands on the dark baseline surface (its
+              // elevation overlay still tints it).
+              bgcolor: DARK_BASELINE_SURFACE,
+            },
+          },
           // The drag belongs to the drawer, not to the browser's own edge-swipe back gesture.
           swipeArea: { style: { touchAction: 'none' } },
         }}

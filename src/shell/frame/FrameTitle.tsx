@@ -1,7 +1,10 @@
+import { lazy, Suspense } from 'react';
 import type { ActivityConfig } from '../../config/model';
 import { useServices } from '../AppContext';
-import { LanguagePicker } from '../language/LanguagePicker';
 import { languageHolders } from '../language/languageHolders';
+
+// Loaded only by apps that offer language selection (this build does not).
+const LanguagePicker = lazy(() => import('../language/LanguagePicker').then((m) => ({ default: m.LanguagePicker })));
 
 /**
  * The app bar's title place: the descriptor's title, or, when the app offers language
@@ -10,7 +13,11 @@ import { languageHolders } from '../language/languageHolders';
 export function FrameTitle({ descriptor }: { descriptor: ActivityConfig }) {
   const { config } = useServices();
   if (config.languageSettings && descriptor.route === config.homeRoute) {
-    return <LanguagePicker holders={languageHolders(config)} />;
+    return (
+      <Suspense fallback={null}>
+        <LanguagePicker holders={languageHolders(config)} />
+      </Suspense>
+    );
   }
   return <>{descriptor.title}</>;
 }

@@ -16,7 +16,6 @@ import { cssTextStyle, type IconStyle } from '../../config/theme';
 import { useServices } from '../AppContext';
 import { usePageContext } from '../RouteContext';
 import { appBarBackground, appBarElevation, splitActions, type LeadingButton } from './appBarRules';
-import { openOverflowMenu } from './OverflowMenu';
 import { useShellTexts } from './shellTexts';
 
 export const TOOLBAR_HEIGHT = 56;
@@ -93,7 +92,11 @@ export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = tru
                 color="inherit"
                 aria-label={texts.showMenu}
                 aria-haspopup="menu"
-                onClick={(event) => void openOverflowMenu(navigator, { anchor: event.currentTarget, actions: overflow, context, theme })}
+                onClick={(event) => {
+                  const anchor = event.currentTarget;
+                  // Few pages have four actions (none in this build): the menu loads on first use.
+                  void import('./OverflowMenu').then((m) => m.openOverflowMenu(navigator, { anchor, actions: overflow, context, theme }));
+                }}
               >
                 <MoreVert />
               </IconButton>

@@ -71,13 +71,13 @@ describe('app bar actions', () => {
     expect(screen.queryByRole('button', { name: 'Show menu' })).toBeNull();
   });
 
-  it('from four actions on, shows two icons and a menu of the rest, pushed as a dialog route', () => {
+  it('from four actions on, shows two icons and a menu of the rest, pushed as a dialog route', async () => {
     const actions = [action('a'), action('b'), action('c'), action('d')];
     const h = frame(actions);
     expect(screen.getAllByRole('button', { name: /^icon / }).map((b) => b.textContent)).toEqual(['icon a', 'icon b']);
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
+    const items = await screen.findAllByRole('menuitem');
     expect(h.navigator.top?.kind).toBe('dialog');
-    const items = screen.getAllByRole('menuitem');
     expect(items.map((i) => i.textContent)).toEqual(['menu c', 'menu d']);
     fireEvent.click(items[1]);
     expect(actions[3].run).toHaveBeenCalledTimes(1);

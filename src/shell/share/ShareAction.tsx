@@ -2,7 +2,7 @@ import ShareIcon from '@mui/icons-material/Share';
 import IconButton from '@mui/material/IconButton';
 import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
-import type { AppBarAction } from '../../config/appBarAction';
+import type { AppBarAction, PageContext } from '../../config/appBarAction';
 import type { AppConfig } from '../../config/model';
 import type { ShareSheet } from '../../platform/ports';
 import { shareApp } from './shareApp';
@@ -26,7 +26,7 @@ export class ShareAction implements AppBarAction {
     this.menu = { label: 'Share', enabled: true, run: () => this.#run() };
   }
 
-  icon = (): ReactNode => (
+  icon = (_context: PageContext): ReactNode => (
     <Tooltip title="Share">
       <IconButton color="inherit" aria-label="Share" onClick={() => this.#run()}>
         <ShareIcon />
