@@ -14,6 +14,7 @@ import { coverTree, ornament, partEmblem } from './art.mjs';
 const PAGE = { width: 130, height: 195 }; // millimetres: a pocket book, readable at a phone's width
 const PAGE_RANGE = [30, 40];
 const MAX_BYTES = 2 * 1024 * 1024;
+const EDITION_DATE = new Date('2024-07-31T08:00:00Z');
 const PART_LABELS = ['الجزء الأول', 'الجزء الثاني', 'الجزء الثالث', 'الجزء الرابع', 'الجزء الخامس'];
 
 /** Reads the book's markup (described at the top of text.txt) into parts and sections. */
@@ -308,6 +309,9 @@ async function main() {
   pdf.setCreator(`${about.publisherName}, scripts/content/make-book.mjs`);
   pdf.setProducer('Chromium and pdf-lib');
   pdf.setLanguage('ar');
+  // Fixed dates keep a regenerated book byte-for-byte the same as long as its text and layout are.
+  pdf.setCreationDate(EDITION_DATE);
+  pdf.setModificationDate(EDITION_DATE);
   const out = await pdf.save();
 
   const check = await PDFDocument.load(out);
