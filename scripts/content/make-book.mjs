@@ -88,7 +88,8 @@ function styles(title) {
   .cover .frame { position: absolute; inset: 7mm; border: 0.4mm solid rgba(68,203,96,0.55); border-radius: 3mm; }
   .cover .frame::after { content: ""; position: absolute; inset: 1.6mm; border: 0.2mm solid rgba(156,177,244,0.35); border-radius: 2mm; }
   .cover .tree { position: absolute; top: 24mm; left: 50%; transform: translateX(-50%); width: 74mm; }
-  .cover h1 {
+  .cover .title {
+    font-family: "${FONTS.display}"; font-weight: 700;
     position: absolute; top: 100mm; width: 100%; font-size: 30pt; line-height: 1.5; color: #44cb60;
     text-shadow: 0 0 6mm rgba(68,203,96,0.25);
   }
@@ -103,7 +104,7 @@ function styles(title) {
   .colophon .latin { direction: ltr; text-align: left; font-family: sans-serif; font-size: 8.5pt; color: #6b766f; margin-top: 3mm; }
 
   .toc { page: quiet; break-after: page; }
-  .toc h2 { font-size: 16pt; color: #2f7d44; text-align: center; margin: 0 0 3mm; }
+  .toc .heading { font-family: "${FONTS.display}"; font-weight: 700; font-size: 16pt; color: #2f7d44; text-align: center; margin: 0 0 3mm; }
   .toc .group { font-family: "${FONTS.display}"; font-size: 8.5pt; color: #5a6fb8; margin: 2mm 0 0; }
   .toc a { display: flex; align-items: baseline; gap: 2mm; color: inherit; text-decoration: none; font-size: 10.5pt; line-height: 1.6; }
   .toc a .dots { flex: 1; border-bottom: 0.3mm dotted #a7b3ab; transform: translateY(-1.2mm); }
@@ -120,7 +121,7 @@ function styles(title) {
   .section .head { break-inside: avoid; }
   .section header { text-align: center; margin: 2mm 0 6mm; }
   .section header .label { font-family: "${FONTS.display}"; font-size: 9pt; color: #5a6fb8; }
-  .section header h3 { font-size: 17pt; color: #2f7d44; line-height: 1.6; margin-top: 1mm; }
+  .section header :is(h2, h3) { font-size: 17pt; color: #2f7d44; line-height: 1.6; margin-top: 1mm; }
   .section header svg { width: 34mm; height: 5mm; margin-top: 2mm; }
   .section .head p { text-indent: 0; }
   .section p + p { margin-top: 1.2mm; }
@@ -133,7 +134,7 @@ function styles(title) {
 
   .sayings { break-before: page; }
   .sayings header { text-align: center; margin: 2mm 0 5mm; }
-  .sayings h3 { font-size: 17pt; color: #2f7d44; }
+  .sayings h2 { font-size: 17pt; color: #2f7d44; }
   .sayings header svg { width: 34mm; height: 5mm; margin-top: 2mm; }
   .sayings ol { list-style: none; margin: 0; padding: 0; }
   .sayings li { padding: 2mm 0 2.2mm; border-bottom: 0.25mm solid #dde5df; break-inside: avoid; }
@@ -178,7 +179,7 @@ export function bookHtml({ title, subtitle, publisher, publisherArabic, book, pa
       <div class="head">
         <header>
           <div class="label">${sectionLabel(s)}</div>
-          <h3>${escapeHtml(s.title)}</h3>
+          <${s.kind === 'chapter' ? 'h3' : 'h2'}>${escapeHtml(s.title)}</${s.kind === 'chapter' ? 'h3' : 'h2'}>
           ${ornament()}
         </header>
         <p>${escapeHtml(s.paragraphs[0])}</p>
@@ -203,7 +204,7 @@ export function bookHtml({ title, subtitle, publisher, publisherArabic, book, pa
   <div class="cover">
     <div class="frame"></div>
     <div class="tree">${coverTree()}</div>
-    <h1>${escapeHtml(title)}</h1>
+    <div class="title">${escapeHtml(title)}</div>
     <div class="subtitle">${escapeHtml(subtitle)}</div>
     <div class="rule">${ornament('#44cb60')}</div>
     <div class="publisher">${escapeHtml(publisherArabic)}<span>${escapeHtml(publisher)}</span></div>
@@ -219,7 +220,7 @@ export function bookHtml({ title, subtitle, publisher, publisherArabic, book, pa
   </div>
 
   <nav class="toc">
-    <h2>المحتويات</h2>
+    <div class="heading">المحتويات</div>
     ${toc}
   </nav>
 
@@ -228,7 +229,7 @@ export function bookHtml({ title, subtitle, publisher, publisherArabic, book, pa
   ${closing.map(sectionHtml).join('\n')}
 
   <section class="sayings" id="sayings">
-    <header><h3>حِكَم من الحديقة</h3>${ornament()}</header>
+    <header><h2>حِكَم من الحديقة</h2>${ornament()}</header>
     <ol>
       ${maxims.map((s) => `<li><div class="text">${escapeHtml(s.maxim)}</div><div class="from">من «${escapeHtml(s.title)}»</div></li>`).join('\n')}
     </ol>
@@ -260,6 +261,7 @@ async function sectionPages(pdfBytes) {
   return pages;
 }
 
+// The PDF's outline is built from the headings: parts, intro, closing and sayings (h2), chapters (h3).
 async function printPdf(browser, html) {
   const page = await browser.newPage();
   await page.setContent(html, { waitUntil: 'load' });

@@ -1,7 +1,7 @@
 // Generates the custom page of this build: index.html (an introduction to the book) and
-// chapters.html (its table of reflections), in the custom page's asset folder. The pages are
-// shown in the app's web view over a dark window, so they keep a transparent background, light
-// text, no scripts and nothing fetched from outside. Their links exercise every link rule of the
+// chapters.html (its table of reflections), in the custom page's asset folder. Light text on a
+// dark ground of their own (the web view is opaque, white where a page leaves its background
+// transparent), no scripts, nothing fetched from outside. Their links exercise every link rule of the
 // web view: the app's own scheme (another file of this page, the book, the About page), a web
 // address, a mail address and the store links.
 //   node scripts/content/make-custom-page.mjs
@@ -24,7 +24,7 @@ function styles() {
   return `
   :root { --green: #44cb60; --blue: #9cb1f4; --ink: #e9eff1; --muted: #a9b6bd; --line: rgba(156, 177, 244, 0.22); }
   * { box-sizing: border-box; }
-  html { background: transparent; -webkit-text-size-adjust: 100%; }
+  html { background: #000; -webkit-text-size-adjust: 100%; }
   body {
     margin: 0; padding: 20px 16px 36px; background: transparent; color: var(--ink);
     font-family: "${FONTS.text}", "${FONTS.sans}", serif; font-size: 17px; line-height: 1.85;
