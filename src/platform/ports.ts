@@ -535,6 +535,8 @@ export interface WebViewCreateOptions {
   initialFile?: string;
   settings: WebViewSettings;
   pullToRefresh?: PullToRefreshController;
+  /** Painted under pages that set no background of their own (the web view is opaque). */
+  backgroundColor?: string;
   callbacks: WebViewCallbacks;
 }
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import type { ActivityConfig, ActivityEntry, WebViewActivityConfig } from '../config/model';
-import { decideNavigation, openAssetPage, parseInternalLink, staysInFolder, type LinkContext } from './links';
+import { decideNavigation, openAssetPage, parseInternalLink, namesFileInFolder, type LinkContext } from './links';
 
 const base = {
   icon: { codePoint: 0, fontFamily: 'FontAwesome5', fontPackage: 'p', matchTextDirection: false },
@@ -134,7 +134,8 @@ describe('internal links', () => {
     'velmoraV3://custompage_A/sub\\..\\..\\index.html',
     'velmoraV3://custompage_A/%zz.html',
   ])('%s opens the error page in a new page', async (url) => {
-    const files = { 'downloaded_assets/custompage_A/../../index.html': 'the app', 'index.html': 'the app' };
+    // The store answers for all of them, as a web server would (a folder serves its index).
+    const files = { 'downloaded_assets/custompage_A/../../index.html': 'the app', 'index.html': 'the app', 'downloaded_assets/custompage_A/': 'index' };
     const { ctx, calls, readText } = context(custom, files);
     expect(await decideNavigation(ctx, url)).toBe('cancel');
     await settle();
@@ -160,8 +161,9 @@ describe('internal links', () => {
   });
 
   it('keeps paths inside the folder', () => {
-    expect(staysInFolder('downloaded_assets/custompage_A/', 'downloaded_assets/custompage_A/a/b.html')).toBe(true);
-    expect(staysInFolder('downloaded_assets/custompage_A/', 'downloaded_assets/custompage_A/a/../b.html')).toBe(false);
-    expect(staysInFolder('downloaded_assets/custompage_A/', 'downloaded_assets/custompage_AB/x.html')).toBe(false);
+    expect(namesFileInFolder('downloaded_assets/custompage_A/', 'downloaded_assets/custompage_A/a/b.html')).toBe(true);
+    expect(namesFileInFolder('downloaded_assets/custompage_A/', 'downloaded_assets/custompage_A/a/../b.html')).toBe(false);
+    expect(namesFileInFolder('downloaded_assets/custompage_A/', 'downloaded_assets/custompage_AB/x.html')).toBe(false);
+    expect(namesFileInFolder('downloaded_assets/custompage_A/', 'downloaded_assets/custompage_A/sub/')).toBe(false);
   });
 });

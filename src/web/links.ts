@@ -47,11 +47,11 @@ export function assetFolderOf(route: string): string {
 }
 
 /**
- * True when the path names something inside the folder: no "..", encoded or not, and no
- * backslash, so a link can never reach the runtime's own files or the app itself.
+ * True when the path names a file inside the folder: no "..", encoded or not, no backslash, and
+ * not the folder itself, so a link can never reach the runtime's own files or the app itself.
  */
-export function staysInFolder(folder: string, path: string): boolean {
-  if (!path.startsWith(folder)) return false;
+export function namesFileInFolder(folder: string, path: string): boolean {
+  if (!path.startsWith(folder) || path.endsWith('/')) return false;
   let rest = path.slice(folder.length);
   for (let i = 0; i < 3; i++) {
     if (rest.includes('\\') || rest.includes('\0')) return false;
@@ -129,7 +129,7 @@ function assetExists(assets: Pick<AssetStore, 'readText'>, path: string): Promis
 }
 
 export async function openAssetPage(context: LinkContext, target: WebViewActivityConfig, path: string): Promise<void> {
-  const exists = staysInFolder(assetFolderOf(target.route), path) && (await assetExists(context.assets, path));
+  const exists = namesFileInFolder(assetFolderOf(target.route), path) && (await assetExists(context.assets, path));
   if (exists) {
     context.pushWebViewPage(copyWebView(target, { url: path }));
   } else if (context.isMounted()) {

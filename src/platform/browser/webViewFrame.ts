@@ -61,7 +61,8 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
   readonly #indicator: HTMLDivElement;
   readonly #history = new WebViewHistory();
   readonly #abort = new AbortController();
-  readonly #attached = new WeakSet<Window>();
+  // Per document: the frame's window proxy stays the same object across its pages.
+  readonly #attached = new WeakSet<Document>();
   #detachPull: (() => void) | undefined;
   #disposed = false;
   #mounted = false;
@@ -88,7 +89,7 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
       width: '100%',
       height: '100%',
       border: '0',
-      background: attributes.background,
+      background: options.settings.transparentBackground ? 'transparent' : (options.backgroundColor ?? attributes.background),
     });
     this.#indicator = createIndicator();
   }
@@ -127,6 +128,7 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     const here = win ? this.#sameOriginHref(win) : undefined;
     if (win && here && here !== 'about:blank') {
       this.#startPending(here);
+      this.#watchForDocument();
       win.location.reload();
       return;
     }
@@ -228,6 +230,7 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
   }
 
   #navigateFrame(href: string): void {
+    this.#watchForDocument();
     const win = this.#frame.contentWindow;
     if (!win || !this.#frame.isConnected) {
       this.#frame.src = href;
@@ -239,6 +242,26 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     } catch {
       this.#frame.src = href;
     }
+  }
+
+  /**
+   * Attaches to the frame's next document as soon as it exists, not at its load event, so that
+   * a link followed while the page still loads is asked about too.
+   */
+  #watchForDocument(): void {
+    const previous = this.#frame.contentDocument;
+    const started = performance.now();
+    const check = () => {
+      if (this.#disposed) return;
+      const doc = this.#frame.contentDocument;
+      const win = this.#frame.contentWindow;
+      if (doc && win && doc !== previous && doc.URL !== 'about:blank') {
+        this.#attach(win);
+        return;
+      }
+      if (performance.now() - started < 30_000) requestAnimationFrame(check);
+    };
+    requestAnimationFrame(check);
   }
 
   #fail(url: string, code: number, message: string): void {
@@ -322,8 +345,9 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
   // -- Same-origin pages --------------------------------------------------------------------
 
   #attach(win: Window): void {
-    if (this.#attached.has(win)) return;
-    this.#attached.add(win);
+    const doc = win.document;
+    if (this.#attached.has(doc)) return;
+    this.#attached.add(doc);
     const signal = this.#abort.signal;
     const navigation = (win as unknown as { navigation?: EventTarget }).navigation;
     navigation?.addEventListener('navigate', (event) => this.#onNavigate(event as FrameNavigateEvent), { signal });
