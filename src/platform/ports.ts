@@ -535,8 +535,6 @@ export interface WebViewCreateOptions {
   initialFile?: string;
   settings: WebViewSettings;
   pullToRefresh?: PullToRefreshController;
-  /** Painted under pages that set no background of their own (the web view is opaque). */
-  backgroundColor?: string;
   callbacks: WebViewCallbacks;
 }
 

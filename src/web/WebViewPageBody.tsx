@@ -47,8 +47,6 @@ export default function WebViewPageBody({ descriptor }: { descriptor: WebViewAct
       ...(descriptor.isLocalFile ? { initialFile: descriptor.url } : { initialUrl: descriptor.url }),
       settings: WEB_VIEW_SETTINGS,
       pullToRefresh: cubit.pullToRefresh,
-      // The app's own pages are written for this build's dark window; web sites expect the web's white.
-      backgroundColor: descriptor.isLocalFile ? '#000' : '#fff',
       callbacks: {
         onCreated: (controller) => cubit.setController(controller),
         onProgressChanged: (progress) => live() && cubit.onProgress(progress),

@@ -89,7 +89,7 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
       width: '100%',
       height: '100%',
       border: '0',
-      background: options.settings.transparentBackground ? 'transparent' : (options.backgroundColor ?? attributes.background),
+      background: attributes.background,
     });
     this.#indicator = createIndicator();
   }

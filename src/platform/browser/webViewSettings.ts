@@ -7,6 +7,7 @@ export interface FrameAttributes {
   sandbox: string;
   /** Permissions policy of the frame. */
   allow: string;
+  /** An opaque web view paints the web's default white under pages that set no background. */
   background: string;
 }
 
