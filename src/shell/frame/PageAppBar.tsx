@@ -76,6 +76,8 @@ export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = tru
         <Typography
           component="h1"
           noWrap
+          // A right-to-left title in a left-to-right layout keeps its first words and loses its last.
+          dir="auto"
           sx={{ ...titleStyle, flex: 1, minWidth: 0, mx: `${TITLE_SPACING}px`, lineHeight: 1.3 }}
         >
           {title}
