@@ -366,8 +366,8 @@ export interface Platform {
   flurry: FlurryAgent;
   firebase: FirebaseCore;
   errorReporting: ErrorReportingSdk;
-  /** The in-app web view; absent where the platform has none. */
-  webView?: WebViews;
+  /** The in-app web view. */
+  webView: WebViews;
 }
 
 // ---------------------------------------------------------------------------------------------

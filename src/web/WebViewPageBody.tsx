@@ -3,7 +3,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { copyWebView, type WebViewActivityConfig } from '../config/model';
-import { UnavailableError } from '../platform/errors';
 import { useServices } from '../shell/AppContext';
 import { PageFrame } from '../shell/frame/PageFrame';
 import { useBackInterceptor, usePageContext } from '../shell/RouteContext';
@@ -18,7 +17,6 @@ import { WebViewPage } from './WebViewPage';
 export default function WebViewPageBody({ descriptor }: { descriptor: WebViewActivityConfig }) {
   const { config, platform, hub, navigator, launchExternally } = useServices();
   const webViews = platform.webView;
-  if (!webViews) throw new UnavailableError('The in-app web view is unavailable on this platform');
   const page = usePageContext();
   const [cubit] = useState(() => new WebViewCubit(webViews.createPullToRefresh({ enabled: true })));
   const container = useRef<HTMLDivElement>(null);

@@ -147,6 +147,11 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
       captureException: async () => {},
       startNavigation: () => {},
     },
+    webView: {
+      create: unimplemented('webView.create'),
+      createPullToRefresh: ({ enabled }) => ({ enabled, isAttached: () => false, isRefreshing: () => false, setRefreshing: () => {} }),
+      isAssetUrl: () => false,
+    },
     ...(overrides as object),
   } as FakePlatform;
   return platform;
