@@ -38,7 +38,7 @@ function contentFolders(): Plugin {
       });
     },
     closeBundle() {
-      const out = join(root, process.env.OUT_DIR ?? 'dist');
+      const out = resolve(root, process.env.OUT_DIR ?? 'dist');
       for (const [prefix, dir] of Object.entries(folders)) cpSync(dir, join(out, prefix), { recursive: true });
     },
   };

@@ -52,8 +52,10 @@ test.describe('banners', () => {
       await page.goBack();
       await dashboard(page);
     }
-    // Every page that shows a banner loads its own ad.
-    await expect.poll(() => events(log, 'v3-imp-banner-ad').length).toBe(3);
+    // Every page that shows a banner loads its own ad (the book's reader page may show one too for
+    // the moment before the viewer replaces it).
+    await expect.poll(() => events(log, 'v3-imp-banner-ad').length).toBeGreaterThanOrEqual(3);
+    const before = events(log, 'v3-imp-banner-ad').length;
 
     for (const title of [RATE, MORE]) {
       await card(page, title).click();
@@ -63,6 +65,7 @@ test.describe('banners', () => {
       await page.goBack();
       await dashboard(page);
     }
+    expect(events(log, 'v3-imp-banner-ad')).toHaveLength(before);
   });
 
   test('a banner that fails to load leaves a blank 320 × 50 area, then collapses on the next redraw', async ({ page }) => {

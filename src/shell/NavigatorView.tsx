@@ -1,6 +1,6 @@
 // Draws the stack: every route stays mounted in place; pages under the top one are hidden
 // (never re-parented, so frames inside them keep their documents), dialogs lie over the page.
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator } from './Navigator';
 import { RouteContext } from './RouteContext';
 
@@ -27,10 +27,11 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
                 aria-hidden={hidden || undefined}
                 inert={hidden || undefined}
               >
-                {route.content as ReactNode}
+                {/* A page whose code is still loading shows nothing for that moment. */}
+                <Suspense fallback={null}>{route.content as ReactNode}</Suspense>
               </div>
             ) : (
-              (route.content as ReactNode)
+              <Suspense fallback={null}>{route.content as ReactNode}</Suspense>
             )}
           </RouteContext.Provider>
         );

@@ -4,19 +4,25 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import rawConfig from '@app-config';
+import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from '../platform/browser';
-import { PdfReaderPage } from '../pdf/PdfReaderPage';
 import { createPdfJsRenderer } from '../pdf/pdfjs/createPdfJsRenderer';
 import { pdfReaderSettings } from '../pdf/settings';
 import { readTestSettings } from '../platform/browser/testSettings';
-import { AboutPage } from '../shell/about/AboutPage';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
 import { WebViewPage } from '../web/WebViewPage';
 import { createLaunchExternally } from '../web/launchExternally';
 import { start } from './start';
 import { createAds } from '../ads';
 import { createNavigationObserver } from '../telemetry/errorReporting';
+
+// Pages other than the home page load on first use (and are fetched once the app is idle), so the
+// first page's scripts stay small.
+const loadPdfReaderPage = () => import('../pdf/PdfReaderPage');
+const loadAboutPage = () => import('../shell/about/AboutPage');
+const PdfReaderPage = lazy(() => loadPdfReaderPage().then((m) => ({ default: m.PdfReaderPage })));
+const AboutPage = lazy(() => loadAboutPage().then((m) => ({ default: m.AboutPage })));
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);
@@ -40,3 +46,7 @@ start({
     about_activity: (d) => <AboutPage descriptor={d} />,
   },
 });
+
+const prefetch = () => void Promise.all([loadPdfReaderPage(), loadAboutPage()]).catch(() => {});
+if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 3000 });
+else setTimeout(prefetch, 1500);
