@@ -1,4 +1,4 @@
-// Themes built once from the app's colour specification: the app theme, the activity theme and
+// Themes built once from the app's colour scheme: the app theme, the activity theme and
 // the dashboard theme (activity theme plus a translucent app bar). Material 2018 look.
 import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
 import { argbToCss, withOpacity } from './colors';
