@@ -88,6 +88,7 @@ async function tapToFirstPage(page) {
 
 const server = await serve();
 const base = `http://127.0.0.1:${server.address().port}`;
+const launchedAt = Date.now();
 const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--no-first-run', '--js-flags=--expose-gc', '--enable-precise-memory-info'] });
 try {
   // (a) the shipped book: the app against bare pdf.js, each in a fresh context (cold caches).
@@ -113,8 +114,6 @@ try {
   const thousand = Buffer.from(await makePdf(1000));
   const { context, page } = await newAppPage(browser, base, thousand);
   page.on('crash', () => console.log('(b) the page crashed'));
-  page.on('close', () => console.log('(b) the page closed'));
-  browser.on('disconnected', () => console.log('(b) the browser went away'));
   if (process.env.BENCH_DEBUG) page.on('console', (m) => m.type() !== 'debug' && console.log('console:', m.text().slice(0, 200)));
   await tapToFirstPage(page);
   const view = page.getByTestId('pdf-view');
@@ -137,10 +136,13 @@ try {
     view.evaluate(
       async (el, [from, to]) => {
         for (let n = from; n <= to; n++) {
-          window.__drawn.delete(n);
-          el.scrollTop = el.querySelector(`.page[data-page-number="${n}"]`).offsetTop - 8;
+          const sheet = el.querySelector(`.page[data-page-number="${n}"]`);
+          // A page already drawn while it was partly in view is not drawn again.
+          const ready = () => window.__drawn.has(n) || (sheet.querySelector('canvas') && !sheet.querySelector('.loadingIcon, .loading'));
+          el.scrollTop = sheet.offsetTop - 8;
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
           const t0 = performance.now();
-          while (!window.__drawn.has(n) && performance.now() - t0 < 3000) await new Promise((r) => setTimeout(r, 5));
+          while (!ready() && performance.now() - t0 < 3000) await new Promise((r) => setTimeout(r, 5));
         }
         window.gc();
         return [to, performance.memory.usedJSHeapSize / 1024 / 1024, el.querySelectorAll('.page canvas').length];
@@ -149,7 +151,10 @@ try {
     );
   const heaps = [];
   try {
-    for (let n = 1; n <= 310; n += 10) heaps.push(await pageThrough(n, n + 9));
+    for (let n = 1; n <= 310; n += 10) {
+      heaps.push(await pageThrough(n, n + 9));
+      if (process.env.BENCH_DEBUG) console.log(`paged to ${n + 9} at ${((Date.now() - launchedAt) / 1000).toFixed(1)} s`);
+    }
   } catch (error) {
     console.log(`(b) paging stopped after page ${heaps.at(-1)?.[0] ?? 0}: ${String(error).split('\n')[0]}`);
   }
