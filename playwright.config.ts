@@ -28,5 +28,5 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: [preview(outDir, port), preview(`${outDir}-two-documents`, port + 1)],
+  webServer: [preview(outDir, port), preview(`${outDir}-two-documents`, port + 1), preview(`${outDir}-many-documents`, port + 2)],
 });

@@ -3,6 +3,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { DEFAULT_PDF_READER_SETTINGS } from './src/pdf/settings';
 
 const root = import.meta.dirname;
 // A build for another app (or a test variant) names its configuration file.
@@ -76,7 +77,14 @@ function httpsOrigin(url: string | undefined): string | undefined {
 function contentSecurityPolicy(): Plugin {
   const config = JSON.parse(readFileSync(appConfig, 'utf8')) as PolicySources;
   const sites = [...new Set((config.activities ?? []).filter((a) => a.kind === 'web_view_activity' && !a.isLocalFile).map((a) => httpsOrigin(a.url)).filter((o): o is string => !!o))];
-  const connect = [httpsOrigin(config.statsServer?.baseUrl), httpsOrigin(config.errorReporting?.dsn), ...FIREBASE_HOSTS, ...sites].filter((o): o is string => !!o);
+  const connect = [
+    httpsOrigin(config.statsServer?.baseUrl),
+    httpsOrigin(config.errorReporting?.dsn),
+    ...FIREBASE_HOSTS,
+    ...sites,
+    // The PDF reader asks this host whether the network is back.
+    `https://${DEFAULT_PDF_READER_SETTINGS.reachabilityHost}`,
+  ].filter((o): o is string => !!o);
   const policy = [
     "default-src 'self'",
     // pdf.js compiles its image decoders from WebAssembly; no string is ever evaluated as script.

@@ -211,3 +211,46 @@ test.describe('a reader with two documents', () => {
     await expect(list.getByRole('button')).toHaveText(['first-book.pdf', 'second-book.pdf']);
   });
 });
+
+test.describe('a reader with fourteen documents', () => {
+  const MANY_DOCUMENTS = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 2}/`;
+
+  test('paging to the end, a further page lost to the network, and the network coming back', async ({ page, context }) => {
+    await openApp(page, { path: MANY_DOCUMENTS });
+    await page.getByRole('button', { name: BOOK_TILE }).first().click();
+    const list = page.locator('#pdfListView');
+    const rows = list.getByRole('button');
+    // One row per 112 px of a 740 px window: six to a page.
+    await expect(rows).toHaveCount(6);
+
+    await context.setOffline(true);
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    const notice = page.getByRole('alert').filter({ hasText: 'Failed to load more pdf documents' });
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveCSS('background-color', 'rgb(207, 102, 121)');
+    await expect(rows).toHaveCount(6);
+    // Shown for four seconds.
+    await page.waitForTimeout(3000);
+    await expect(notice).toBeVisible();
+    await expect(notice).toHaveCount(0, { timeout: 4000 });
+
+    await context.setOffline(false);
+    const restored = page.getByRole('alert').filter({ hasText: 'Network connection restored' });
+    await expect(restored).toBeVisible();
+    await restored.getByRole('button', { name: 'REFRESH' }).click();
+    await expect(restored).toHaveCount(0);
+    await expect(rows).toHaveCount(6);
+
+    // Two further pages: six more, then the last two; past the end nothing fails.
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(rows).toHaveCount(12);
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await expect(rows).toHaveCount(14);
+    await expect(rows.last()).toHaveText('book-14.pdf');
+    await list.evaluate((el) => el.scrollTo({ top: 0 }));
+    await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+    await page.waitForTimeout(500);
+    await expect(page.getByRole('alert')).toHaveCount(0);
+    await expect(rows).toHaveCount(14);
+  });
+});

@@ -13,7 +13,7 @@ if (!process.env.E2E_SKIP_BUILD) {
   if (!process.env.E2E_NO_TSC) run('npx', ['tsc', '--noEmit', '-p', '.']);
   run('npx', ['vite', 'build', '--logLevel', 'warn'], { OUT_DIR: outDir });
   run('node', ['scripts/budget.mjs', outDir]);
-  for (const variant of ['two-documents']) {
+  for (const variant of ['two-documents', 'many-documents']) {
     run('npx', ['vite', 'build', '--logLevel', 'warn'], {
       OUT_DIR: `${outDir}-${variant}`,
       APP_CONFIG: `e2e/fixtures/${variant}.config.json`,

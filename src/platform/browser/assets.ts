@@ -1,4 +1,5 @@
 import type { AssetStore } from '../ports';
+import { SocketError } from '../errors';
 
 /** Assets are served by the app's own origin: "downloaded_assets/…" and "assets/…". */
 export class BrowserAssetStore implements AssetStore {
@@ -14,7 +15,14 @@ export class BrowserAssetStore implements AssetStore {
   }
 
   async #fetch(path: string): Promise<Response> {
-    const response = await fetch(this.urlOf(path));
+    let response: Response;
+    try {
+      response = await fetch(this.urlOf(path));
+    } catch (error) {
+      // In a browser the assets come over the network: no answer is a network failure, which the
+      // reader tells the user about instead of reporting it.
+      throw new SocketError(`Unable to reach asset ${path}: ${(error as Error).message}`);
+    }
     if (!response.ok) throw new Error(`Unable to load asset: ${path}`);
     return response;
   }
@@ -24,7 +32,12 @@ export class BrowserAssetStore implements AssetStore {
   }
 
   async readBytes(path: string): Promise<Uint8Array> {
-    return new Uint8Array(await (await this.#fetch(path)).arrayBuffer());
+    const response = await this.#fetch(path);
+    try {
+      return new Uint8Array(await response.arrayBuffer());
+    } catch (error) {
+      throw new SocketError(`Connection lost while reading asset ${path}: ${(error as Error).message}`);
+    }
   }
 
   async exists(path: string): Promise<boolean> {

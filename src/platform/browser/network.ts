@@ -72,7 +72,7 @@ export function createBrowserHostResolver(fetchFn: typeof fetch = (...args) => f
           mode: 'no-cors',
           cache: 'no-store',
           credentials: 'omit',
-          redirect: 'manual',
+          // No-cors requests must follow redirects; any other mode is refused before sending.
           referrerPolicy: 'no-referrer',
           signal: AbortSignal.timeout(LOOKUP_TIMEOUT_MS),
         });
