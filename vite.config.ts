@@ -3,7 +3,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { DEFAULT_PDF_READER_SETTINGS } from './src/pdf/settings';
+import { DEFAULT_PDF_READER_SETTINGS } from './src/pdf/settings.ts';
 
 const root = import.meta.dirname;
 // A build for another app (or a test variant) names its configuration file.

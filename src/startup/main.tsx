@@ -7,6 +7,7 @@ import rawConfig from '@app-config';
 import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from '../platform/browser';
+import { PdfReaderPage } from '../pdf/PdfReaderPage';
 import { createPdfJsRenderer } from '../pdf/pdfjs/createPdfJsRenderer';
 import { pdfReaderSettings } from '../pdf/settings';
 import { readTestSettings } from '../platform/browser/testSettings';
@@ -17,11 +18,9 @@ import { start } from './start';
 import { createAds } from '../ads';
 import { createNavigationObserver } from '../telemetry/errorReporting';
 
-// Pages other than the home page load on first use (and are fetched once the app is idle), so the
-// first page's scripts stay small.
-const loadPdfReaderPage = () => import('../pdf/PdfReaderPage');
+// The About page loads on first use (and is fetched once the app is idle), so the first page's
+// scripts stay small; the reader, the app's main page, is part of them.
 const loadAboutPage = () => import('../shell/about/AboutPage');
-const PdfReaderPage = lazy(() => loadPdfReaderPage().then((m) => ({ default: m.PdfReaderPage })));
 const AboutPage = lazy(() => loadAboutPage().then((m) => ({ default: m.AboutPage })));
 
 const container = document.getElementById('root')!;
@@ -47,6 +46,6 @@ start({
   },
 });
 
-const prefetch = () => void Promise.all([loadPdfReaderPage(), loadAboutPage()]).catch(() => {});
+const prefetch = () => void loadAboutPage().catch(() => {});
 if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 3000 });
 else setTimeout(prefetch, 1500);
