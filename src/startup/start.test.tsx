@@ -4,6 +4,7 @@ import { fakePlatform } from '../platform/testing/fakePlatform';
 import { start, type StartOptions } from './start';
 
 const builders = {} as StartOptions['builders'];
+const noAds: StartOptions['adManager'] = () => ({ start: async () => {} });
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function recordingPlatform() {
@@ -65,7 +66,7 @@ describe('start', () => {
     const { platform } = recordingPlatform();
     platform.firebase.initializeApp = async () => Promise.reject(new Error('no options'));
     let mounted = 0;
-    const started = start({ platform, rawConfig: structuredClone(shippedRaw), builders, mount: () => void mounted++ })!;
+    const started = start({ platform, rawConfig: structuredClone(shippedRaw), builders, adManager: noAds, mount: () => void mounted++ })!;
     await started.launched;
     await flush();
     expect(platform.lines.debug).toEqual(['Firebase init(analytics) failed', 'Error: no options']);
@@ -79,6 +80,7 @@ describe('start', () => {
       platform,
       rawConfig: editedRaw((raw) => (raw.homeRoute = '/gone')),
       builders,
+      adManager: noAds,
       mount: () => {},
     })!;
     await started.launched;
@@ -90,7 +92,7 @@ describe('start', () => {
   it('shows a message instead of a blank screen when the configuration cannot be read', () => {
     const platform = fakePlatform();
     const trees: unknown[] = [];
-    expect(start({ platform, rawConfig: { appName: 3 }, builders, mount: (t) => void trees.push(t) })).toBeUndefined();
+    expect(start({ platform, rawConfig: { appName: 3 }, builders, adManager: noAds, mount: (t) => void trees.push(t) })).toBeUndefined();
     expect(trees).toHaveLength(1);
     expect(platform.lines.console[0]).toMatch(/^The app's configuration cannot be read: /);
   });
@@ -98,7 +100,7 @@ describe('start', () => {
   it('refuses to start error reporting without a DSN and says so', () => {
     const platform = fakePlatform();
     const trees: unknown[] = [];
-    start({ platform, rawConfig: editedRaw((raw) => (raw.errorReporting.dsn = '')), builders, mount: (t) => void trees.push(t) });
+    start({ platform, rawConfig: editedRaw((raw) => (raw.errorReporting.dsn = '')), builders, adManager: noAds, mount: (t) => void trees.push(t) });
     expect(platform.lines.console).toEqual(['Error reporting could not start: DSN is required.']);
     expect(trees).toHaveLength(1);
   });

@@ -26,7 +26,8 @@ export interface StartOptions {
   renderBannerSlot?: (descriptor: ActivityConfig) => ReactNode;
   launchExternally?: (url: string) => Promise<void>;
   navigatorObservers?: NavigatorObserver[];
-  adManager?: (deps: { platform: Platform; hub: EventHub; errorReporter: ErrorReporter }) => { start(config: AppConfig): Promise<void> };
+  /** The ad start-up; the first page waits for it. */
+  adManager: (deps: { platform: Platform; hub: EventHub; errorReporter: ErrorReporter }) => { start(config: AppConfig): Promise<void> };
 }
 
 export interface Started {
@@ -105,7 +106,7 @@ export function start(options: StartOptions): Started | undefined {
   // 7. The ads start first; the first page waits for them.
   const runApp = () => {
     // The composition root supplies the ad start-up (src/ads); without one the app runs without ads.
-    const adManager = options.adManager?.({ platform, hub, errorReporter }) ?? { start: async () => {} };
+    const adManager = options.adManager({ platform, hub, errorReporter });
     adManager.start(config).then(launch, (error) => {
       // The ad start-up catches its own failures; this only guards against a fault in it.
       void errorReporter.capture(error, { 'Exception in ads initialization: ': String(error) });
