@@ -6,10 +6,9 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import { useRef, type RefObject } from 'react';
+import { ROW_HEIGHT } from '../PdfCubit';
 import type { PdfDocumentEntry } from '../PdfDocumentEntry';
 
-/** One row per 112 px of screen height is what the page size is made of. */
-export const ROW_MIN_HEIGHT = 112;
 
 interface Props {
   listRef: RefObject<HTMLUListElement | null>;
@@ -39,7 +38,8 @@ export function DocumentList({ listRef, documents, loadingMore, onOpen, onEndRea
       }}
     >
       {documents.map((entry, i) => (
-        <ListItemButton key={`${i}:${entry.assetPath}`} sx={{ minHeight: ROW_MIN_HEIGHT }} onClick={() => onOpen(entry)}>
+        // Rows as tall as the page size assumes, so a page of rows always fills the list.
+        <ListItemButton key={`${i}:${entry.assetPath}`} sx={{ minHeight: ROW_HEIGHT }} onClick={() => onOpen(entry)}>
           <ListItemIcon sx={{ color: 'inherit' }}>
             <Description />
           </ListItemIcon>
