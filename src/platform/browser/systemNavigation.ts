@@ -16,13 +16,16 @@ export interface HistoryEnv {
   events: Pick<EventTarget, 'addEventListener'>;
 }
 
+/**
+ * Holds the back action for an overlay outside the page stack (a full-screen ad, a consent form)
+ * while it is up: the overlay gets an entry of its own and back never reaches the pages. Holds
+ * are asked newest first; `onBack` answers whether it took the back (false passes it to the next
+ * hold). The entry stays for as long as the hold lasts. Returns the release.
+ */
+export type HoldBack = (onBack: () => boolean) => () => void;
+
 export interface BrowserSystemNavigation extends SystemNavigation {
-  /**
-   * Gives back to an overlay outside the page stack (a full-screen ad, a consent form) while it is
-   * up: it gets an entry of its own, and back calls `onBack` instead of moving the pages. The entry
-   * is kept for as long as the hold lasts. Returns the release.
-   */
-  holdBack(onBack: () => void): () => void;
+  holdBack: HoldBack;
 }
 
 function depthOf(state: unknown): number {
@@ -39,7 +42,7 @@ function depthOf(state: unknown): number {
 export function createBrowserSystemNavigation(env: HistoryEnv = { history: window.history, events: window }): BrowserSystemNavigation {
   const { history } = env;
   const listeners = new Set<(depth: number) => void>();
-  const holds: Array<{ onBack: () => void }> = [];
+  const holds: Array<{ onBack: () => boolean }> = [];
   /** The depth the app asks for: its own entries and one per hold. */
   let wanted = 0;
   /** The depth the history shows, or will show once the traversals in flight have landed. */
@@ -77,8 +80,8 @@ export function createBrowserSystemNavigation(env: HistoryEnv = { history: windo
   const userMoved = (depth: number) => {
     shown = depth;
     if (holds.length > 0) {
-      // The overlay takes the back; the pages under it stay, and so does its entry while held.
-      if (depth < wanted) holds.at(-1)!.onBack();
+      // An overlay takes the back; the pages under it stay, and so does its entry while held.
+      if (depth < wanted) [...holds].reverse().some((hold) => hold.onBack());
       schedule();
       return;
     }
