@@ -65,6 +65,7 @@ type Step = (nav: BrowserSystemNavigation, history: FakeHistory) => void;
 const push: Step = (nav) => nav.pushEntry();
 const pop: Step = (nav) => nav.popEntry();
 const turn: Step = () => {}; // marks the end of a turn: the steps before it settle first
+const tick: Step = () => {}; // lets the app's requests settle, but not a traversal land
 const user =
   (delta: number): Step =>
   (_nav, history) =>
@@ -76,7 +77,7 @@ describe('browser history kept at the app depth', () => {
     ['a pop and a push in one turn move nothing', [push, turn, pop, push], { calls: ['push'], depth: 1, reported: [] }],
     ['a push and a pop in one turn move nothing', [push, pop], { calls: [], depth: 0, reported: [] }],
     ['pops of one turn are one traversal, not reported', [push, push, push, turn, pop, pop, pop], { calls: ['push', 'push', 'push', 'go -3'], depth: 0, reported: [] }],
-    ['a push waits for the traversal on its way', [push, push, turn, pop, pop, turn, push], { calls: ['push', 'push', 'go -2', 'push'], depth: 1, reported: [] }],
+    ['a push waits for the traversal on its way', [push, push, turn, pop, pop, tick, push], { calls: ['push', 'push', 'go -2', 'push'], depth: 1, reported: [] }],
     ["the user's back is reported with its depth", [push, push, turn, user(-1)], { calls: ['push', 'push'], depth: 1, reported: [1] }],
     ['a jump of two entries is one move', [push, push, turn, user(-2)], { calls: ['push', 'push'], depth: 0, reported: [0] }],
     ['forward is reported too', [push, turn, pop, turn, user(1)], { calls: ['push', 'go -1'], depth: 1, reported: [1] }],
@@ -84,6 +85,7 @@ describe('browser history kept at the app depth', () => {
     const { history, nav, reported } = setup();
     for (const step of steps) {
       if (step === turn) await settle();
+      else if (step === tick) await Promise.resolve();
       else step(nav, history);
     }
     await settle();
