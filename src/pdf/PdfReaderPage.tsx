@@ -30,7 +30,7 @@ type Notice = { id: number; kind: 'loadMoreFailed'; message: string } | { id: nu
 const centred = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' } as const;
 
 export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivityConfig; pdf: PdfServices }) {
-  const { platform, errorReporter, navigator } = useServices();
+  const { platform, errorReporter, pages } = useServices();
   const { route } = useRouteScope();
   const theme = useTheme();
   const listRef = useRef<HTMLUListElement>(null);
@@ -59,7 +59,7 @@ export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivi
   }, [cubit, platform]);
 
   const open = (entry: PdfDocumentEntry) =>
-    void navigator.push({ kind: 'page', content: <PdfViewerPage config={copyPdfReader(descriptor, { navigationButton: 'backButton' })} entry={entry} pdf={pdf} /> });
+    void pages.push({ kind: 'page', content: <PdfViewerPage config={copyPdfReader(descriptor, { navigationButton: 'backButton' })} entry={entry} pdf={pdf} /> });
 
   useCubitListener(cubit, (state) => {
     switch (state.kind) {
@@ -68,8 +68,8 @@ export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivi
         break;
       case 'PdfSingleDocument':
         // Only this page may be replaced: a page pushed above it in the meantime stays.
-        if (navigator.top?.id === route.id) {
-          void navigator.pushReplacement({ kind: 'page', content: <PdfViewerPage config={descriptor} entry={state.entry} pdf={pdf} /> });
+        if (pages.top?.id === route.id) {
+          void pages.pushReplacement({ kind: 'page', content: <PdfViewerPage config={descriptor} entry={state.entry} pdf={pdf} /> });
         }
         break;
       case 'PdfLoadMoreFailed':

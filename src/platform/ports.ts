@@ -168,16 +168,21 @@ export interface WindowMetrics {
 }
 
 /**
- * The system back action and the platform's own history. The navigator keeps one entry per
- * route above the first and one per open local entry (drawer, search bar).
+ * The system back action and the platform's own history, counted as a depth: the number of the
+ * app's entries above the first (one per route above the first, one per open local entry such
+ * as the drawer or the search bar). The history's depth is the truth that the navigator follows.
  */
 export interface SystemNavigation {
+  /** Adds an entry above the current one. */
   pushEntry(): void;
-  replaceEntry(): void;
-  /** Removes the top entry without reporting it as a back request. */
+  /** Removes the top entry; the removal is not reported as a move. */
   popEntry(): void;
-  /** The user asked to go back; the top entry is already gone. */
-  onBack(listener: () => void): Unsubscribe;
+  /**
+   * The user moved the history by itself: one step back, several (a long press on Back), or
+   * forward. `depth` is the depth it shows now, and the app's own count is already that depth:
+   * the app follows it, or answers with `pushEntry` / `popEntry` where it keeps its pages.
+   */
+  onMove(listener: (depth: number) => void): Unsubscribe;
   /** Leaves the app (the home page's back action). */
   exit(): void;
   /** Sets the title the OS shows for the app. */

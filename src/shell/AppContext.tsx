@@ -14,7 +14,8 @@ export interface AppServices {
   platform: Platform;
   hub: EventHub;
   errorReporter: ErrorReporter;
-  navigator: Navigator;
+  /** The app's page stack (not the DOM's `navigator`). */
+  pages: Navigator<ReactNode>;
   /** The rate prompt's settings, handed over once by the root. */
   ratePrompt: OnceHolder<RatePromptConfig>;
   /** The banner slot of a page's bottom area, supplied by the ads subsystem. */
@@ -37,8 +38,8 @@ export function useAppConfig(): AppConfig {
   return useServices().config;
 }
 
-/** `navigate` of the hub with this app's navigator. */
+/** `navigate` of the hub with this app's page stack. */
 export function useNavigate(): (descriptor: ActivityConfig) => void {
-  const { hub, navigator } = useServices();
-  return (descriptor) => hub.navigate(navigator, descriptor);
+  const { hub, pages } = useServices();
+  return (descriptor) => hub.navigate(pages, descriptor);
 }

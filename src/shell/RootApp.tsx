@@ -62,7 +62,7 @@ function EntryPage({ entry, builders }: { entry: ActivityEntry; builders: PageBu
 }
 
 export interface RootAppProps {
-  services: Omit<AppServices, 'navigator'>;
+  services: Omit<AppServices, 'pages'>;
   builders: PageBuilders;
   locale: SupportedLocale;
   /** Observers placed before the activity observer (the error reporter's). */
@@ -76,14 +76,14 @@ export function RootApp({ services, builders, locale, observers = [] }: RootAppP
     // A later entry with a route already in the table replaces the earlier pair.
     const table = new Map<string, ActivityEntry>();
     for (const entry of config.activities) table.set(entry.descriptor.route, entry);
-    const navigator = new Navigator(platform.systemNavigation, (name) => {
+    const pages = new Navigator<ReactNode>(platform.systemNavigation, (name) => {
       const entry = table.get(name);
       return entry ? <EntryPage entry={entry} builders={builders} /> : undefined;
     });
-    for (const observer of observers) navigator.addObserver(observer);
-    navigator.addObserver(new ActivityRouteObserver(hub, config));
-    navigator.start(config.homeRoute);
-    return { ...services, navigator, locale };
+    for (const observer of observers) pages.addObserver(observer);
+    pages.addObserver(new ActivityRouteObserver(hub, config));
+    pages.start(config.homeRoute);
+    return { ...services, pages, locale };
   });
   const theme = localizedTheme(root.config.theme, locale);
   return (
@@ -91,7 +91,7 @@ export function RootApp({ services, builders, locale, observers = [] }: RootAppP
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <AppContext.Provider value={root}>
-          <NavigatorView navigator={root.navigator} />
+          <NavigatorView pages={root.pages} />
         </AppContext.Provider>
       </ThemeProvider>
     </CacheProvider>

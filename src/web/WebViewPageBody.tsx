@@ -15,7 +15,7 @@ import { WEB_VIEW_SETTINGS } from './webViewSettings';
 import { WebViewPage } from './WebViewPage';
 
 export default function WebViewPageBody({ descriptor }: { descriptor: WebViewActivityConfig }) {
-  const { config, platform, hub, navigator, launchExternally } = useServices();
+  const { config, platform, hub, pages, launchExternally } = useServices();
   const webViews = platform.webView;
   const page = usePageContext();
   const [cubit] = useState(() => new WebViewCubit(webViews.createPullToRefresh({ enabled: true })));
@@ -32,8 +32,8 @@ export default function WebViewPageBody({ descriptor }: { descriptor: WebViewAct
     descriptor: shown,
     assets: platform.assets,
     debug: platform.logs.debug,
-    navigate: (target) => hub.navigate(navigator, target),
-    pushWebViewPage: (target) => void navigator.push({ kind: 'page', content: <WebViewPage descriptor={target} /> }),
+    navigate: (target) => hub.navigate(pages, target),
+    pushWebViewPage: (target) => void pages.push({ kind: 'page', content: <WebViewPage descriptor={target} /> }),
     isMounted: page.isMounted,
     launchExternally,
     isAssetUrl: (url) => webViews.isAssetUrl(url),

@@ -11,12 +11,12 @@ import { filterPageInput, GoToPageTexts as T, PageRangeFormatter, validatePageIn
 
 /** Shown on a dialog route of its own; the text is new and empty for each opening. */
 export function GoToPageDialog({ cubit }: { cubit: PdfViewerCubit }) {
-  const { route, navigator } = useRouteScope();
+  const { route, pages } = useRouteScope();
   const pageCount = cubit.document.pageCount;
   const [formatter] = useState(() => new PageRangeFormatter(1, pageCount));
   const [text, setText] = useState('');
   const [edited, setEdited] = useState(false);
-  const close = () => navigator.popRoute(route);
+  const close = () => pages.popRoute(route);
   const select = () => {
     if (text === '') return;
     close();

@@ -15,7 +15,7 @@ export function pageLabel(page: number, pageCount: number): string {
 }
 
 export function PageBar({ cubit }: { cubit: PdfViewerCubit }) {
-  const { navigator } = useServices();
+  const { pages } = useServices();
   useCubitState(cubit);
   const nav = cubit.navigator;
   const sx = { textTransform: 'none', minWidth: 48 } as const;
@@ -28,7 +28,7 @@ export function PageBar({ cubit }: { cubit: PdfViewerCubit }) {
       <Button sx={sx} aria-label="Previous page" onClick={() => nav.previousPage()}>
         {'<'}
       </Button>
-      <Button sx={sx} onClick={() => void navigator.push({ kind: 'dialog', content: <GoToPageDialog cubit={cubit} /> })}>
+      <Button sx={sx} onClick={() => void pages.push({ kind: 'dialog', content: <GoToPageDialog cubit={cubit} /> })}>
         {pageLabel(nav.currentPage, nav.pageCount)}
       </Button>
       <Button sx={sx} aria-label="Next page" onClick={() => nav.nextPage()}>

@@ -1,7 +1,8 @@
 // The browser platform: one implementation of every port, built once by start-up.
 import type { Platform } from '../ports';
-import { browserConsent } from './consent';
-import { browserMobileAds } from './mobileAds';
+import { createBrowserConsent } from './consent';
+import { createBrowserMobileAds } from './mobileAds';
+import { adTestSettings } from './adSettings';
 import { browserNativeChannel } from './nativeChannel';
 import { browserHttp } from './http';
 import { BrowserAssetStore } from './assets';
@@ -22,6 +23,7 @@ import { createBrowserWebViews } from './webView';
 export function createBrowserPlatform(options: { storagePrefix: string }): Platform {
   const logs = createBrowserLogs();
   const tempFiles = createBrowserTempFiles();
+  const systemNavigation = createBrowserSystemNavigation();
   return {
     logs,
     clock: browserClock,
@@ -36,10 +38,10 @@ export function createBrowserPlatform(options: { storagePrefix: string }): Platf
     deviceInfo: browserDeviceInfo,
     lifecycle: browserLifecycle,
     windowMetrics: browserWindowMetrics,
-    systemNavigation: createBrowserSystemNavigation(),
+    systemNavigation,
     keyValueStore: new BrowserKeyValueStore(options.storagePrefix),
-    mobileAds: browserMobileAds,
-    consent: browserConsent,
+    mobileAds: createBrowserMobileAds(adTestSettings, systemNavigation.holdBack),
+    consent: createBrowserConsent(adTestSettings, () => localStorage, systemNavigation.holdBack),
     nativeChannel: browserNativeChannel,
     flurry: createBrowserFlurry(logs.debug),
     firebase: browserFirebase,

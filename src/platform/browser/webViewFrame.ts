@@ -72,6 +72,8 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
   /** A destination the frame may go to without asking: the web view sent it there itself. */
   #approved: string | null = null;
   #browserLength = 0;
+  /** The app's own history state when the site first added entries of its own. */
+  #siteEntriesState: string | undefined;
 
   constructor(options: WebViewCreateOptions, deps: Deps) {
     this.#options = options;
@@ -149,12 +151,12 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
   }
 
   async canGoBackOrForward(steps: number): Promise<boolean> {
-    this.#dropStaleTraversal();
+    this.#dropStaleSiteEntries();
     return this.#history.canMove(steps);
   }
 
   async goBackOrForward(steps: number): Promise<void> {
-    this.#dropStaleTraversal();
+    this.#dropStaleSiteEntries();
     const move = this.#history.plan(steps);
     if (!move || this.#disposed) return;
     if (move.browserSteps !== 0) {
@@ -308,7 +310,10 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     }
 
     // The frame moved by itself: a site's own link, or a navigation its page could not be asked about.
-    if (grew) this.#history.pushBrowserEntry();
+    if (grew) {
+      this.#history.pushBrowserEntry();
+      this.#siteEntriesState ??= JSON.stringify(history.state);
+    }
     this.#history.replaceCurrent(href ?? null);
     this.#finish(href ?? null);
   }
@@ -334,10 +339,13 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     return null;
   }
 
-  #dropStaleTraversal(): void {
-    // The browser moved the app's own entry instead of the frame: the site's pages were gone.
-    if (this.#traversal && this.#traversal.appState !== JSON.stringify(history.state)) {
+  #dropStaleSiteEntries(): void {
+    // The browser moved the app's own entry: the site's own pages were walked (by the browser's
+    // back inside the frame, unseen here) or jumped over, so none of them lies behind the frame.
+    const appState = this.#traversal?.appState ?? this.#siteEntriesState;
+    if (appState !== undefined && appState !== JSON.stringify(history.state)) {
       this.#traversal = null;
+      this.#siteEntriesState = undefined;
       this.#history.dropBrowserEntries();
     }
   }

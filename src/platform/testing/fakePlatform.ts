@@ -42,27 +42,34 @@ export function fakeClock(start = 1_700_000_000_000): FakeClock {
 export interface FakeSystemNavigation extends SystemNavigation {
   depth: number;
   exited: number;
-  /** Simulates the user's back action (the platform drops its entry first). */
+  /** The user's back action: the history drops its top entry and reports the move. */
   back(): void;
+  /** The user moves the history by `delta` entries (a long press on Back, or Forward). */
+  go(delta: number): void;
 }
 
+/** A history of depth markers: entries above the current one stay until a push drops them. */
 export function fakeSystemNavigation(): FakeSystemNavigation {
-  const listeners = new Set<() => void>();
+  const listeners = new Set<(depth: number) => void>();
+  let entries = 0;
   const nav: FakeSystemNavigation = {
     depth: 0,
     exited: 0,
-    pushEntry: () => void nav.depth++,
-    replaceEntry: () => {},
-    popEntry: () => void nav.depth--,
-    onBack(listener) {
+    pushEntry: () => void (entries = ++nav.depth),
+    popEntry: () => void (nav.depth = Math.max(0, nav.depth - 1)),
+    onMove(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     exit: () => void nav.exited++,
     setTitle: () => {},
-    back() {
-      if (nav.depth > 0) nav.depth--;
-      for (const l of listeners) l();
+    back: () => nav.go(-1),
+    go(delta) {
+      const target = nav.depth + delta;
+      if (target < 0) return void nav.exited++;
+      if (target > entries) return;
+      nav.depth = target;
+      for (const l of [...listeners]) l(target);
     },
   };
   return nav;

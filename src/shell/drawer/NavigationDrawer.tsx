@@ -124,7 +124,7 @@ function DrawerRow({ entry, onRow }: { entry: DrawerEntry; onRow: () => void }) 
 }
 
 function ActivityRow({ descriptor, onRow }: { descriptor: ActivityConfig; onRow: () => void }) {
-  const { hub, navigator } = useServices();
+  const { hub, pages } = useServices();
   const reader = useTheme().reader;
   return (
     <ListItemButton
@@ -132,7 +132,7 @@ function ActivityRow({ descriptor, onRow }: { descriptor: ActivityConfig; onRow:
       selected={false}
       onClick={() => {
         onRow();
-        hub.navigate(navigator, descriptor);
+        hub.navigate(pages, descriptor);
       }}
       sx={{ minHeight: 56, px: '16px', gap: '16px' }}
     >

@@ -5,6 +5,7 @@ import MenuItem from '@mui/material/MenuItem';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { AppBarAction, PageContext } from '../../config/appBarAction';
 import { argbToCss } from '../../config/colors';
+import type { ReactNode } from 'react';
 import type { Navigator } from '../Navigator';
 import { useRouteScope } from '../RouteContext';
 
@@ -20,13 +21,13 @@ export interface OverflowMenuOptions {
   theme: Theme;
 }
 
-export function openOverflowMenu(navigator: Navigator, options: OverflowMenuOptions): Promise<unknown> {
-  return navigator.push({ kind: 'dialog', content: <OverflowMenu {...options} /> });
+export function openOverflowMenu(pages: Navigator<ReactNode>, options: OverflowMenuOptions): Promise<unknown> {
+  return pages.push({ kind: 'dialog', content: <OverflowMenu {...options} /> });
 }
 
 function OverflowMenu({ anchor, actions, context, theme }: OverflowMenuOptions) {
-  const { route, navigator } = useRouteScope();
-  const close = () => navigator.popRoute(route);
+  const { route, pages } = useRouteScope();
+  const close = () => pages.popRoute(route);
   const end = theme.direction === 'rtl' ? 'left' : 'right';
   return (
     <ThemeProvider theme={theme}>

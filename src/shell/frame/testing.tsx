@@ -1,5 +1,5 @@
 // A page stack for component tests: the shipped configuration, a fake platform, the hub and a
-// navigator whose routes render the elements a test gives them.
+// page stack whose routes render the elements a test gives them.
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -15,7 +15,7 @@ import { OnceHolder } from '../ratePrompt';
 export interface Harness {
   config: AppConfig;
   platform: FakePlatform;
-  navigator: Navigator;
+  pages: Navigator<ReactNode>;
   hub: EventHub;
   services: AppServices;
   /** Routes pushed by name, in order. */
@@ -29,7 +29,7 @@ export function renderStack(
   const config = options.config ?? shippedConfig();
   const platform = fakePlatform();
   const pushed: string[] = [];
-  const navigator = new Navigator(platform.systemNavigation, (name) => {
+  const stack = new Navigator<ReactNode>(platform.systemNavigation, (name) => {
     pushed.push(name);
     return options.pageFor?.(name) ?? <div data-testid={`page ${name}`} />;
   });
@@ -39,28 +39,28 @@ export function renderStack(
     platform,
     hub,
     errorReporter: { capture: async () => {} },
-    navigator,
+    pages: stack,
     ratePrompt: new OnceHolder(),
     launchExternally: async () => {},
     ...options.services,
   };
   const [first, ...rest] = pages;
-  navigator.start('/first');
+  stack.start('/first');
   pushed.length = 0;
   const harness: Harness = {
     config,
     platform,
-    navigator,
+    pages: stack,
     hub,
     services,
     pushed,
   };
-  void navigator.pushReplacement({ kind: 'page', content: first });
-  for (const page of rest) void navigator.push({ kind: 'page', content: page });
+  void stack.pushReplacement({ kind: 'page', content: first });
+  for (const page of rest) void stack.push({ kind: 'page', content: page });
   render(
     <ThemeProvider theme={config.theme}>
       <AppContext.Provider value={services}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView pages={stack} />
       </AppContext.Provider>
     </ThemeProvider>,
   );
