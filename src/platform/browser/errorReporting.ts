@@ -60,7 +60,7 @@ export function createSentryErrorReporting(
         },
       );
     },
-    setUser: (user) => whenLoaded({ run: (s) => void s.setUser(user) }),
+    setUser: (user) => whenLoaded({ run: (s) => void s.setUser({ id: user.id }) }),
     setTag: (key, value) => whenLoaded({ run: (s) => void s.setTag(key, value) }),
     captureException: (error, hints) =>
       new Promise<void>((resolve) => {
