@@ -3,12 +3,12 @@
 // string exists (tcString.ts) and "required" otherwise, and the form is a dialog whose answer is
 // stored as a consent string. "updateFails" makes the consent information update fail.
 import type { ConsentForm, ConsentSdk, ConsentStatus } from '../ports';
-import { adTestSettings, type AdTestSettings } from './adSettings';
+import type { AdTestSettings } from './adSettings';
 import { decodeTcString, encodeTcString, TC_STRING_KEY } from './tcString';
 import { drawConsentDialog } from './consentDialog';
 import { holdModal } from './testAdViews';
 
-export function createBrowserConsent(settings: () => AdTestSettings = adTestSettings, storage: () => Storage = () => localStorage): ConsentSdk {
+export function createBrowserConsent(settings: () => AdTestSettings, storage: () => Storage = () => localStorage): ConsentSdk {
   const required = () => settings().consent === 'required';
   const hasConsentString = () => {
     const stored = storage().getItem(TC_STRING_KEY);
@@ -45,5 +45,3 @@ export function createBrowserConsent(settings: () => AdTestSettings = adTestSett
     },
   };
 }
-
-export const browserConsent: ConsentSdk = createBrowserConsent();

@@ -1,8 +1,10 @@
 // The browser platform: one implementation of every port, built once by start-up.
 import type { Platform } from '../ports';
-import { browserConsent } from './consent';
-import { browserMobileAds } from './mobileAds';
-import { browserNativeChannel } from './nativeChannel';
+import { parseAdTestSettings } from './adSettings';
+import { createBrowserConsent } from './consent';
+import { createBrowserMobileAds } from './mobileAds';
+import { createBrowserNativeChannel } from './nativeChannel';
+import type { TestSettings } from './testSettings';
 import { browserHttp } from './http';
 import { BrowserAssetStore } from './assets';
 import { browserClock, browserRandom } from './clock';
@@ -19,9 +21,18 @@ import { createBrowserTempFiles } from './tempFiles';
 import { browserUrlLauncher } from './urlLauncher';
 import { createBrowserWebViews } from './webView';
 
-export function createBrowserPlatform(options: { storagePrefix: string }): Platform {
+export interface BrowserPlatformOptions {
+  /** Prefix of the app's own keys in the browser's storage. */
+  storagePrefix: string;
+  /** Read once by the composition root; they steer the stand-in services (test ads, consent, sampling). */
+  testSettings: TestSettings;
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
   const logs = createBrowserLogs();
   const tempFiles = createBrowserTempFiles();
+  const adSettings = parseAdTestSettings(options.testSettings);
+  const ads = () => adSettings;
   return {
     logs,
     clock: browserClock,
@@ -38,12 +49,12 @@ export function createBrowserPlatform(options: { storagePrefix: string }): Platf
     windowMetrics: browserWindowMetrics,
     systemNavigation: createBrowserSystemNavigation(),
     keyValueStore: new BrowserKeyValueStore(options.storagePrefix),
-    mobileAds: browserMobileAds,
-    consent: browserConsent,
-    nativeChannel: browserNativeChannel,
+    mobileAds: createBrowserMobileAds(ads),
+    consent: createBrowserConsent(ads),
+    nativeChannel: createBrowserNativeChannel(ads),
     flurry: createBrowserFlurry(logs.debug),
     firebase: browserFirebase,
-    errorReporting: createSentryErrorReporting(),
+    errorReporting: createSentryErrorReporting(options.testSettings),
     webView: createBrowserWebViews({ assets: new BrowserAssetStore(import.meta.env.BASE_URL) }),
   };
 }

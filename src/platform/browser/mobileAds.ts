@@ -13,14 +13,14 @@ import type {
   InterstitialLoadCallbacks,
   MobileAds,
 } from '../ports';
-import { adTestSettings, type AdTestSettings } from './adSettings';
+import type { AdTestSettings } from './adSettings';
 import { drawTestBanner, drawTestInterstitial, holdModal } from './testAdViews';
 
 export const TEST_ADAPTER = 'BrowserTestAdAdapter';
 const NO_FILL: AdError = { code: 3, message: 'No fill.' };
 const RESPONSE: AdResponseInfo = { mediationAdapterClassName: TEST_ADAPTER };
 
-export function createBrowserMobileAds(settings: () => AdTestSettings = adTestSettings): MobileAds {
+export function createBrowserMobileAds(settings: () => AdTestSettings): MobileAds {
   let ready: Promise<AdsInitializationStatus> | undefined;
   // Like the real SDK, the first load starts the SDK too, and loads answer only once it is ready.
   const start = () => {
@@ -158,5 +158,3 @@ class TestInterstitialAd implements InterstitialAd {
     this.#removeOverlay();
   }
 }
-
-export const browserMobileAds: MobileAds = createBrowserMobileAds();
