@@ -4,6 +4,11 @@ export interface ErrorReportingOptions {
   release: string;
   /** Share of error events sent, 0 to 1. */
   sampleRate: number;
+  /**
+   * Applied to every text the SDK is about to send (breadcrumbs, events, spans), so that what the
+   * app keeps to itself (keys, signed addresses) never leaves it.
+   */
+  redact: (text: string) => string;
 }
 
 export interface ErrorReportingUser {
