@@ -79,6 +79,11 @@ export interface WebViewSettings {
   };
 }
 
+export interface PullToRefreshOptions {
+  /** A disabled controller never starts a refresh from the gesture. */
+  enabled: boolean;
+}
+
 /** The pull-down gesture of a web view and its refresh indicator. */
 export interface PullToRefreshController {
   readonly enabled: boolean;
@@ -133,7 +138,7 @@ export interface WebViewHandle {
 
 export interface WebViews {
   create(options: WebViewCreateOptions): WebViewHandle;
-  createPullToRefresh(options: { enabled: boolean }): PullToRefreshController;
+  createPullToRefresh(options: PullToRefreshOptions): PullToRefreshController;
   /**
    * True for an address of one of the app's own asset files. On a device these are file URLs; a
    * browser serves them from the app's own origin over http(s), so links cannot tell by scheme.
