@@ -5,6 +5,7 @@ import type { Platform } from '../platform/ports';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import type { EventHub } from '../telemetry/EventHub';
 import type { Navigator } from './Navigator';
+import type { LanguageHolders } from './language/languageHolders';
 import type { SupportedLocale } from './locale';
 import type { OnceHolder } from './ratePrompt';
 import type { RatePromptConfig } from '../config/model';
@@ -16,6 +17,8 @@ export interface AppServices {
   errorReporter: ErrorReporter;
   /** The app's page stack (not the DOM's `navigator`). */
   pages: Navigator<ReactNode>;
+  /** The app-wide language holders, set from the configuration's language settings. */
+  languages: LanguageHolders;
   /** The rate prompt's settings, handed over once by the root. */
   ratePrompt: OnceHolder<RatePromptConfig>;
   /** The banner slot of a page's bottom area, supplied by the ads subsystem. */

@@ -4,7 +4,6 @@ import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { arEG, arSA, arSD, enUS, faIR, heIL, urPK } from '@mui/material/locale';
 import { useState, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
@@ -12,6 +11,7 @@ import { entryByRoute, type ActivityConfig, type ActivityEntry, type KindId } fr
 import { ActivityRouteObserver } from './ActivityRouteObserver';
 import { AppContext, useAppConfig, type AppServices } from './AppContext';
 import type { SupportedLocale } from './locale';
+import { muiLocaleOf } from './localeTexts';
 import { Navigator, type NavigatorObserver } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 
@@ -21,22 +21,6 @@ const caches = {
   ltr: createCache({ key: 'mui', prepend: true }),
   rtl: createCache({ key: 'muirtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] }),
 };
-
-function muiLocaleOf(locale: SupportedLocale) {
-  const country = locale.tag.split('-').find((p) => /^[A-Z]{2}$/.test(p));
-  switch (locale.language) {
-    case 'ar':
-      return country === 'EG' ? arEG : country === 'SD' ? arSD : arSA;
-    case 'fa':
-      return faIR;
-    case 'he':
-      return heIL;
-    case 'ur':
-      return urPK;
-    default:
-      return enUS;
-  }
-}
 
 const directed = new WeakMap<Theme, Map<string, Theme>>();
 

@@ -3,7 +3,7 @@
 // string exists (tcString.ts) and "required" otherwise, and the form is a dialog whose answer is
 // stored as a consent string. "updateFails" makes the consent information update fail.
 import type { ConsentForm, ConsentSdk, ConsentStatus } from '../ports';
-import { adTestSettings, type AdTestSettings } from './adSettings';
+import type { AdTestSettings } from './adSettings';
 import { decodeTcString, encodeTcString, TC_STRING_KEY } from './tcString';
 import { drawConsentDialog } from './consentDialog';
 import type { HoldBack } from './systemNavigation';
@@ -11,7 +11,7 @@ import { holdModal } from './testAdViews';
 
 /** `holdBack`: while the form is up, back neither leaves the app nor moves its pages; the form waits for an answer. */
 export function createBrowserConsent(
-  settings: () => AdTestSettings = adTestSettings,
+  settings: () => AdTestSettings,
   storage: () => Storage = () => localStorage,
   holdBack: HoldBack = () => () => {},
 ): ConsentSdk {

@@ -1,9 +1,10 @@
 // The browser platform: one implementation of every port, built once by start-up.
 import type { Platform } from '../ports';
+import { parseAdTestSettings } from './adSettings';
 import { createBrowserConsent } from './consent';
 import { createBrowserMobileAds } from './mobileAds';
-import { adTestSettings } from './adSettings';
-import { browserNativeChannel } from './nativeChannel';
+import { createBrowserNativeChannel } from './nativeChannel';
+import type { TestSettings } from './testSettings';
 import { browserHttp } from './http';
 import { BrowserAssetStore } from './assets';
 import { browserClock, browserRandom } from './clock';
@@ -20,10 +21,19 @@ import { createBrowserTempFiles } from './tempFiles';
 import { browserUrlLauncher } from './urlLauncher';
 import { createBrowserWebViews } from './webView';
 
-export function createBrowserPlatform(options: { storagePrefix: string }): Platform {
+export interface BrowserPlatformOptions {
+  /** Prefix of the app's own keys in the browser's storage. */
+  storagePrefix: string;
+  /** Read once by the composition root; they steer the stand-in services (test ads, consent, sampling). */
+  testSettings: TestSettings;
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
   const logs = createBrowserLogs();
   const tempFiles = createBrowserTempFiles();
   const systemNavigation = createBrowserSystemNavigation();
+  const adSettings = parseAdTestSettings(options.testSettings);
+  const ads = () => adSettings;
   return {
     logs,
     clock: browserClock,
@@ -40,12 +50,12 @@ export function createBrowserPlatform(options: { storagePrefix: string }): Platf
     windowMetrics: browserWindowMetrics,
     systemNavigation,
     keyValueStore: new BrowserKeyValueStore(options.storagePrefix),
-    mobileAds: createBrowserMobileAds(adTestSettings, systemNavigation.holdBack),
-    consent: createBrowserConsent(adTestSettings, () => localStorage, systemNavigation.holdBack),
-    nativeChannel: browserNativeChannel,
+    mobileAds: createBrowserMobileAds(ads, systemNavigation.holdBack),
+    consent: createBrowserConsent(ads, () => localStorage, systemNavigation.holdBack),
+    nativeChannel: createBrowserNativeChannel(ads),
     flurry: createBrowserFlurry(logs.debug),
     firebase: browserFirebase,
-    errorReporting: createSentryErrorReporting(),
+    errorReporting: createSentryErrorReporting(options.testSettings),
     webView: createBrowserWebViews({ assets: new BrowserAssetStore(import.meta.env.BASE_URL) }),
   };
 }

@@ -13,7 +13,7 @@ import type {
   InterstitialLoadCallbacks,
   MobileAds,
 } from '../ports';
-import { adTestSettings, type AdTestSettings } from './adSettings';
+import type { AdTestSettings } from './adSettings';
 import type { HoldBack } from './systemNavigation';
 import { drawTestBanner, drawTestInterstitial, holdModal } from './testAdViews';
 
@@ -22,7 +22,7 @@ const NO_FILL: AdError = { code: 3, message: 'No fill.' };
 const RESPONSE: AdResponseInfo = { mediationAdapterClassName: TEST_ADAPTER };
 
 /** `holdBack`: the system back closes a shown interstitial, as it does on a phone. */
-export function createBrowserMobileAds(settings: () => AdTestSettings = adTestSettings, holdBack: HoldBack = () => () => {}): MobileAds {
+export function createBrowserMobileAds(settings: () => AdTestSettings, holdBack: HoldBack = () => () => {}): MobileAds {
   let ready: Promise<AdsInitializationStatus> | undefined;
   // Like the real SDK, the first load starts the SDK too, and loads answer only once it is ready.
   const start = () => {

@@ -10,6 +10,7 @@ import { EventHub } from '../../telemetry/EventHub';
 import { AppContext, type AppServices } from '../AppContext';
 import { Navigator } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
+import { LanguageHolders } from '../language/languageHolders';
 import { OnceHolder } from '../ratePrompt';
 
 export interface Harness {
@@ -40,6 +41,7 @@ export function renderStack(
     hub,
     errorReporter: { capture: async () => {} },
     pages: stack,
+    languages: new LanguageHolders(config.languageSettings),
     ratePrompt: new OnceHolder(),
     launchExternally: async () => {},
     ...options.services,
