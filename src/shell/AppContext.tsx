@@ -7,6 +7,7 @@ import type { EventHub } from '../telemetry/EventHub';
 import type { Navigator } from './Navigator';
 import type { SupportedLocale } from './locale';
 import type { OnceHolder } from './ratePrompt';
+import type { PageThemes } from './theme/muiTheme';
 import type { RatePromptConfig } from '../config/model';
 
 export interface AppServices {
@@ -23,6 +24,8 @@ export interface AppServices {
   launchExternally: (url: string) => Promise<void>;
   /** The one supported locale (its component texts and direction); US English when absent. */
   locale?: SupportedLocale;
+  /** The app's MUI themes, by name. */
+  themes: PageThemes;
 }
 
 export const AppContext = createContext<AppServices | null>(null);

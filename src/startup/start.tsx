@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { loadConfig, type LoadedConfig } from '../config/load';
 import type { AppConfig } from '../config/model';
 import type { Platform } from '../platform/ports';
-import { RootApp, type PageBuilders } from '../shell/RootApp';
+import { createAppRoot, RootApp, type PageBuilders } from '../shell/RootApp';
 import { OnceHolder } from '../shell/ratePrompt';
 import { chooseLocale } from '../shell/locale';
 import { StartupFailure } from '../shell/StartupFailure';
@@ -82,22 +82,21 @@ export function start(options: StartOptions): Started | undefined {
       },
     );
     // 10. The root application shows the home page.
-    mount(
-      <RootApp
-        services={{
-          config,
-          platform,
-          hub,
-          errorReporter,
-          ratePrompt: new OnceHolder(),
-          renderBannerSlot: options.renderBannerSlot,
-          launchExternally: options.launchExternally ?? defaultLauncher(platform),
-        }}
-        builders={options.builders}
-        locale={chooseLocale(platform.deviceInfo.preferredLocales())}
-        observers={options.navigatorObservers}
-      />,
-    );
+    const root = createAppRoot({
+      services: {
+        config,
+        platform,
+        hub,
+        errorReporter,
+        ratePrompt: new OnceHolder(),
+        renderBannerSlot: options.renderBannerSlot,
+        launchExternally: options.launchExternally ?? defaultLauncher(platform),
+      },
+      builders: options.builders,
+      locale: chooseLocale(platform.deviceInfo.preferredLocales()),
+      observers: options.navigatorObservers,
+    });
+    mount(<RootApp root={root} />);
     // 11. Flurry, then the launch event.
     void platform.deviceInfo.info().then((device) => runFlurrySetup(platform.flurry, hub, config, device));
     resolveLaunched();

@@ -11,6 +11,7 @@ import { AppContext, type AppServices } from '../AppContext';
 import { Navigator } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
 import { OnceHolder } from '../ratePrompt';
+import { PageThemes } from '../theme/muiTheme';
 
 export interface Harness {
   config: AppConfig;
@@ -42,6 +43,7 @@ export function renderStack(
     navigator,
     ratePrompt: new OnceHolder(),
     launchExternally: async () => {},
+    themes: new PageThemes(config.themes),
     ...options.services,
   };
   const [first, ...rest] = pages;
@@ -58,7 +60,7 @@ export function renderStack(
   void navigator.pushReplacement({ kind: 'page', content: first });
   for (const page of rest) void navigator.push({ kind: 'page', content: page });
   render(
-    <ThemeProvider theme={config.theme}>
+    <ThemeProvider theme={services.themes.of('app')}>
       <AppContext.Provider value={services}>
         <NavigatorView navigator={navigator} />
       </AppContext.Provider>
