@@ -1,6 +1,6 @@
 // Reads the generated configuration field by field. Every value is reached through a `Field`
 // that knows its own path ("drawer.entries[3].divider.height"), so each error names it.
-import { parseArgb } from './colors';
+import { parseArgb } from './colors.ts';
 
 export class ConfigError extends Error {
   override name = 'ConfigError';

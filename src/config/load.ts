@@ -1,8 +1,9 @@
+// (Imports name their extension: the build reads this module too.)
 // Turns the generated configuration (a JSON document built into the app) into the one
 // `AppConfig`, resolved and frozen. Shape errors throw `ConfigError` naming the field; broken
 // invariants are listed as problems and the app starts with what it can show.
-import { Field } from './fields';
-import { FontRegistry } from './fonts';
+import { Field } from './fields.ts';
+import { FontRegistry } from './fonts.ts';
 import {
   entryByRoute,
   routeLookup,
@@ -11,12 +12,12 @@ import {
   type DashboardCardConfig,
   type DrawerConfig,
   type DrawerEntry,
-} from './model';
-import { RecordReader, type AssetUse } from './records';
-import { buildThemes } from './theme';
+} from './model.ts';
+import { RecordReader, type AssetUse } from './records.ts';
+import { buildThemes } from './theme.ts';
 
-export { ConfigError } from './fields';
-export type { AssetUse } from './records';
+export { ConfigError } from './fields.ts';
+export type { AssetUse } from './records.ts';
 
 export interface LoadedConfig {
   config: AppConfig;

@@ -1,7 +1,7 @@
 // The application configuration: immutable plain records built once at start-up from the
 // generated configuration and read by every page. Equal values compare equal with `dequal`.
-import type { AppBarAction } from './appBarAction';
-import type { ReaderTheme } from './theme';
+import type { AppBarAction } from './appBarAction.ts';
+import type { ReaderTheme } from './theme.ts';
 
 /** 32-bit colour written 0xAARRGGBB. */
 export type Argb = number;

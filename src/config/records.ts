@@ -1,8 +1,8 @@
 // One reader per record of the generated configuration. Each is given the field that holds
 // the record, so a wrong value is reported with its whole path.
-import type { Field } from './fields';
-import type { FontRegistry } from './fonts';
-import { hostOrigin } from './hosts';
+import type { Field } from './fields.ts';
+import type { FontRegistry } from './fonts.ts';
+import { hostOrigin } from './hosts.ts';
 import type {
   ActivityConfig,
   AssetImageRef,
@@ -10,8 +10,8 @@ import type {
   IconRef,
   TextStyleSpec,
   ThemeName,
-} from './model';
-import type { ThemeSpec } from './theme';
+} from './model.ts';
+import type { ThemeSpec } from './theme.ts';
 
 /** Where the configuration names a file of the app's content. */
 export interface AssetUse {

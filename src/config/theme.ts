@@ -1,9 +1,9 @@
 // Themes built once from the app's colour scheme, as plain values: the app theme, the activity
 // theme and the dashboard theme (activity theme plus a translucent app bar). Material 2018 look.
 // The shell turns them into MUI themes.
-import { argbToCss, withOpacity } from './colors';
-import type { FontRegistry } from './fonts';
-import type { Argb, TextStyleSpec, ThemeName } from './model';
+import { argbToCss, withOpacity } from './colors.ts';
+import type { FontRegistry } from './fonts.ts';
+import type { Argb, TextStyleSpec, ThemeName } from './model.ts';
 
 export interface ThemeSpec {
   brightness: 'dark' | 'light';
