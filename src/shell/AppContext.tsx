@@ -8,6 +8,7 @@ import type { Navigator } from './Navigator';
 import type { LanguageHolders } from './language/languageHolders';
 import type { SupportedLocale } from './locale';
 import type { OnceHolder } from './ratePrompt';
+import type { PageThemes } from './theme/muiTheme';
 import type { RatePromptConfig } from '../config/model';
 
 export interface AppServices {
@@ -27,6 +28,8 @@ export interface AppServices {
   launchExternally: (url: string) => Promise<void>;
   /** The one supported locale (its component texts and direction); US English when absent. */
   locale?: SupportedLocale;
+  /** The app's MUI themes, by name. */
+  themes: PageThemes;
 }
 
 export const AppContext = createContext<AppServices | null>(null);

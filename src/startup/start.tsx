@@ -10,7 +10,7 @@ import { LanguageHolders } from '../shell/language/languageHolders';
 import { chooseLocale } from '../shell/locale';
 import type { NavigatorObserver } from '../shell/Navigator';
 import { OnceHolder } from '../shell/ratePrompt';
-import { RootApp, type PageBuilders } from '../shell/RootApp';
+import { createAppRoot, RootApp, type PageBuilders } from '../shell/RootApp';
 import { StartupFailure } from '../shell/StartupFailure';
 import { AnalyticsSwitch } from '../telemetry/AnalyticsSwitch';
 import { configureScope, createErrorReporter, initErrorReporting } from '../telemetry/errorReporting';
@@ -164,23 +164,22 @@ function startFirebase(platform: Platform, hub: EventHub): void {
 
 function runRootApp(options: StartOptions, { config, hub, errorReporter, languages }: Services): void {
   const { platform } = options;
-  options.mount(
-    <RootApp
-      services={{
-        config,
-        platform,
-        hub,
-        errorReporter,
-        languages,
-        ratePrompt: new OnceHolder(),
-        renderBannerSlot: options.renderBannerSlot,
-        launchExternally: options.launchExternally,
-      }}
-      builders={options.builders}
-      locale={chooseLocale(platform.deviceInfo.preferredLocales())}
-      observers={options.navigatorObservers}
-    />,
-  );
+  const root = createAppRoot({
+    services: {
+      config,
+      platform,
+      hub,
+      errorReporter,
+      languages,
+      ratePrompt: new OnceHolder(),
+      renderBannerSlot: options.renderBannerSlot,
+      launchExternally: options.launchExternally,
+    },
+    builders: options.builders,
+    locale: chooseLocale(platform.deviceInfo.preferredLocales()),
+    observers: options.navigatorObservers,
+  });
+  options.mount(<RootApp root={root} />);
 }
 
 /** Flurry is configured, then the launch event is logged. */

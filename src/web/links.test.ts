@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig, ActivityEntry, WebViewActivityConfig } from '../config/model';
+import { routeLookup, type ActivityConfig, type ActivityEntry, type WebViewActivityConfig } from '../config/model';
 import { decideNavigation, openAssetPage, parseInternalLink, namesFileInFolder, type LinkContext } from './links';
 
 const base = {
@@ -25,7 +25,7 @@ const custom: WebViewActivityConfig = {
 const site: WebViewActivityConfig = { ...custom, route: '/website_B', title: 'Store', url: 'https://store.example/app', isLocalFile: false, openWebLinksExternally: false };
 const dashboard: ActivityConfig = { ...base, kind: 'dashboard_activity', route: '/dashboard_C', title: 'Home', items: [], columnCount: 4 };
 const about: ActivityConfig = { ...base, kind: 'about_activity', route: '/about', title: 'About', publisherName: 'P', developerPageUrl: 'https://x' };
-const activities: ActivityEntry[] = [custom, site, dashboard, about].map((descriptor) => ({ descriptor, cards: new Map() }));
+const activities: ActivityEntry[] = [custom, site, dashboard, about].map((descriptor) => ({ descriptor, cards: {} }));
 
 function context(descriptor: WebViewActivityConfig, files: Record<string, string> = {}) {
   const calls = { navigated: [] as string[], pushed: [] as WebViewActivityConfig[], launched: [] as string[], debug: [] as string[] };
@@ -35,7 +35,7 @@ function context(descriptor: WebViewActivityConfig, files: Record<string, string
   });
   let mounted = true;
   const ctx: LinkContext = {
-    config: { activities },
+    config: { routes: routeLookup(activities) },
     descriptor,
     assets: { readText },
     debug: { write: (line) => void calls.debug.push(line) },

@@ -7,7 +7,7 @@ import { errorPageAsset } from './errorPage';
 
 /** What a page lends the link rules: the record it shows and its place in the app. */
 export interface LinkContext {
-  readonly config: Pick<AppConfig, 'activities'>;
+  readonly config: Pick<AppConfig, 'routes'>;
   /** The record the requesting page shows (its `openWebLinksExternally` is read). */
   readonly descriptor: WebViewActivityConfig;
   readonly assets: Pick<AssetStore, 'readText'>;

@@ -12,6 +12,7 @@ import { Navigator } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
 import { LanguageHolders } from '../language/languageHolders';
 import { OnceHolder } from '../ratePrompt';
+import { PageThemes } from '../theme/muiTheme';
 
 export interface Harness {
   config: AppConfig;
@@ -44,6 +45,7 @@ export function renderStack(
     languages: new LanguageHolders(config.languageSettings),
     ratePrompt: new OnceHolder(),
     launchExternally: async () => {},
+    themes: new PageThemes(config.themes),
     ...options.services,
   };
   const [first, ...rest] = pages;
@@ -60,7 +62,7 @@ export function renderStack(
   void stack.pushReplacement({ kind: 'page', content: first });
   for (const page of rest) void stack.push({ kind: 'page', content: page });
   render(
-    <ThemeProvider theme={config.theme}>
+    <ThemeProvider theme={services.themes.of('app')}>
       <AppContext.Provider value={services}>
         <NavigatorView pages={stack} />
       </AppContext.Provider>
