@@ -14,6 +14,7 @@ import { AppContext, useAppConfig, type AppServices } from './AppContext';
 import type { SupportedLocale } from './locale';
 import { Navigator, type NavigatorObserver } from './Navigator';
 import { NavigatorView } from './NavigatorView';
+import { readableThemeOptions } from './theme/readableTheme';
 
 export type PageBuilders = { [K in KindId]: (descriptor: Extract<ActivityConfig, { kind: K }>) => ReactNode };
 
@@ -40,13 +41,16 @@ function muiLocaleOf(locale: SupportedLocale) {
 
 const directed = new WeakMap<Theme, Map<string, Theme>>();
 
-/** The theme with the locale's direction and component texts (cached per theme). */
+/**
+ * The theme with the locale's direction and component texts, and with panels that read on its
+ * colour scheme (cached per theme).
+ */
 export function localizedTheme(theme: Theme, locale: SupportedLocale): Theme {
   let byLocale = directed.get(theme);
   if (!byLocale) directed.set(theme, (byLocale = new Map()));
   let out = byLocale.get(locale.tag);
   if (!out) {
-    out = createTheme(theme, { direction: locale.direction }, muiLocaleOf(locale));
+    out = createTheme(theme, { direction: locale.direction }, muiLocaleOf(locale), readableThemeOptions(theme.reader.scheme));
     out.reader = theme.reader;
     byLocale.set(locale.tag, out);
   }

@@ -8,6 +8,7 @@ import { RootApp, type PageBuilders } from '../shell/RootApp';
 import { OnceHolder } from '../shell/ratePrompt';
 import { chooseLocale } from '../shell/locale';
 import { StartupFailure } from '../shell/StartupFailure';
+import { appAppearance } from '../shell/theme/readableTheme';
 import { AnalyticsSwitch } from '../telemetry/AnalyticsSwitch';
 import { configureScope, createErrorReporter, initErrorReporting } from '../telemetry/errorReporting';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
@@ -63,6 +64,10 @@ export function start(options: StartOptions): Started | undefined {
   }
   const { config, problems } = loaded;
   platform.systemNavigation.setTitle(config.appName);
+  // The window and what the platform draws itself (the consent form may come before the first page)
+  // follow the app's locale and colours.
+  const locale = chooseLocale(platform.deviceInfo.preferredLocales());
+  platform.systemNavigation.setAppearance(appAppearance(config.theme.reader.scheme, locale));
 
   // 4. Debug prints are silenced from here on.
   platform.logs.debugPrint.silence();
@@ -94,7 +99,7 @@ export function start(options: StartOptions): Started | undefined {
           launchExternally: options.launchExternally ?? defaultLauncher(platform),
         }}
         builders={options.builders}
-        locale={chooseLocale(platform.deviceInfo.preferredLocales())}
+        locale={locale}
         observers={options.navigatorObservers}
       />,
     );

@@ -15,14 +15,15 @@ export function drawConsentDialog(doc: Document, onAnswer: (consented: boolean) 
   dialog.setAttribute('role', 'dialog');
   dialog.setAttribute('aria-modal', 'true');
   dialog.setAttribute('aria-labelledby', 'consent-title');
-  dialog.dir = 'ltr';
   Object.assign(dialog.style, {
     maxWidth: '300px',
     margin: '16px',
     padding: '24px',
     borderRadius: '4px',
-    background: '#ffffff',
-    color: '#202124',
+    // The app's panel colours and direction (set on the document at start); the document's
+    // direction is inherited.
+    background: 'var(--app-panel, #ffffff)',
+    color: 'var(--app-on-panel, #202124)',
     font: '400 14px/20px Roboto, sans-serif',
   } satisfies Partial<CSSStyleDeclaration>);
   const title = doc.createElement('h2');
@@ -42,7 +43,7 @@ export function drawConsentDialog(doc: Document, onAnswer: (consented: boolean) 
       padding: '8px 12px',
       border: 'none',
       background: 'transparent',
-      color: '#1a73e8',
+      color: 'var(--app-accent, #1a73e8)',
       font: '500 14px Roboto, sans-serif',
       cursor: 'pointer',
     } satisfies Partial<CSSStyleDeclaration>);

@@ -86,5 +86,14 @@ export function createBrowserSystemNavigation(): SystemNavigation {
     setTitle(title) {
       document.title = title;
     },
+    setAppearance({ lang, dir, colors }) {
+      const root = document.documentElement;
+      root.lang = lang;
+      // Dialogs, menus, notices and tooltips are drawn outside the pages: they take this direction.
+      root.dir = dir;
+      for (const [name, value] of Object.entries(colors)) {
+        root.style.setProperty(`--app-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`, value);
+      }
+    },
   };
 }

@@ -1,5 +1,5 @@
 // A platform of plain fakes for unit tests: manual clock, recorded logs, in-memory storage.
-import type { Platform, SystemNavigation, TimerHandle } from '../ports';
+import type { AppAppearance, Platform, SystemNavigation, TimerHandle } from '../ports';
 
 export interface FakeClock {
   now(): number;
@@ -42,6 +42,7 @@ export function fakeClock(start = 1_700_000_000_000): FakeClock {
 export interface FakeSystemNavigation extends SystemNavigation {
   depth: number;
   exited: number;
+  appearance?: AppAppearance;
   /** Simulates the user's back action (the platform drops its entry first). */
   back(): void;
 }
@@ -60,6 +61,7 @@ export function fakeSystemNavigation(): FakeSystemNavigation {
     },
     exit: () => void nav.exited++,
     setTitle: () => {},
+    setAppearance: (appearance) => void (nav.appearance = appearance),
     back() {
       if (nav.depth > 0) nav.depth--;
       for (const l of listeners) l();

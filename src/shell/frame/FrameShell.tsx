@@ -9,6 +9,7 @@ import { useServices } from '../AppContext';
 import { NavigationDrawer } from '../drawer/NavigationDrawer';
 import { useDrawerController } from '../drawer/useDrawerController';
 import { checkRatePrompt } from '../ratePrompt';
+import { chooseLocale } from '../locale';
 import { localizedTheme } from '../RootApp';
 import { useCanPop } from '../RouteContext';
 import { FrameSearchContext, useOwnFrameSearch } from '../search/FrameSearch';
@@ -25,7 +26,7 @@ export const ignoreQuery = (_text: string): void => {};
 export function usePageTheme(descriptor: ActivityConfig): Theme {
   const { config, locale } = useServices();
   const theme = effectiveTheme(config, descriptor);
-  return locale ? localizedTheme(theme, locale) : theme;
+  return localizedTheme(theme, locale ?? chooseLocale([]));
 }
 
 export function FrameShell({ descriptor, body }: { descriptor: ActivityConfig; body: (parts: FrameParts) => ReactNode }) {
