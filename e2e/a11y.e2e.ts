@@ -29,6 +29,29 @@ test('the dashboard and the open drawer, a navigation landmark with a list of li
   await expectNoAxeViolations(page, 'drawer');
 });
 
+test('keyboard focus shows a ring on the tiles, the app bar buttons and the drawer rows', async ({ page }) => {
+  await openApp(page);
+  await expect(dashboard(page)).toBeVisible();
+  const ring = () => page.evaluate(() => {
+    const el = document.activeElement as HTMLElement;
+    const style = getComputedStyle(el);
+    return { name: el.innerText || el.getAttribute('aria-label'), outline: `${style.outlineStyle} ${style.outlineWidth}` };
+  });
+  const seen: string[] = [];
+  for (let i = 0; i < 6; i++) {
+    await page.keyboard.press('Tab');
+    const { name, outline } = await ring();
+    expect(outline, `focus ring of ${name}`).toBe('solid 2px');
+    seen.push(name ?? '');
+  }
+  // The drawer button, Share, then the tiles.
+  expect(seen.slice(0, 3)).toEqual(['Open navigation menu', 'Share', BOOK_TILE]);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  await expect(page.locator('.MuiDrawer-paper')).toBeInViewport({ ratio: 0.95 });
+  await page.keyboard.press('Tab');
+  expect((await ring()).outline).toBe('solid 2px');
+});
+
 test('the viewer, and the go-to-page dialog with and without its message', async ({ page }) => {
   await openApp(page);
   await openGoToPage(page);
@@ -78,6 +101,16 @@ test('the custom page and the About page', async ({ page }) => {
 
 test.describe('with Arabic as the first language', () => {
   test.use({ locale: 'ar-EG' });
+
+  test('the consent form stands on the app\'s panel colour and reads right to left', async ({ page }) => {
+    await openApp(page, { settings: { consent: 'required' } });
+    const form = page.getByRole('dialog', { name: 'Test consent form' });
+    await expect(form).toBeVisible();
+    await expect(form).toHaveCSS('background-color', 'rgb(18, 18, 18)');
+    await expect(form).toHaveCSS('color', 'rgb(255, 255, 255)');
+    await expect(form).toHaveCSS('direction', 'rtl');
+    await expectNoAxeViolations(page, 'consent-rtl');
+  });
 
   test('the document and the go-to-page dialog drawn outside the page are right to left', async ({ page }) => {
     await openApp(page);

@@ -28,9 +28,12 @@ export function drawConsentDialog(doc: Document, onAnswer: (consented: boolean) 
   } satisfies Partial<CSSStyleDeclaration>);
   const title = doc.createElement('h2');
   title.id = 'consent-title';
+  // The form's texts are English: in a right-to-left layout they keep their own order.
+  title.dir = 'auto';
   title.textContent = 'Test consent form';
   Object.assign(title.style, { margin: '0 0 12px', font: '500 20px Roboto, sans-serif' });
   const text = doc.createElement('p');
+  text.dir = 'auto';
   text.textContent = 'This app asks for your consent to use your data to show personalised ads.';
   Object.assign(text.style, { margin: '0 0 20px' });
   const buttons = doc.createElement('div');
