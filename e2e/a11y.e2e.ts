@@ -78,6 +78,24 @@ test('the reader list of two documents', async ({ page }) => {
   await expectNoAxeViolations(page, 'reader-list');
 });
 
+test('the notices of a further page lost to the network and of the network coming back', async ({ page, context }) => {
+  await openApp(page, { path: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 2}/` });
+  await page.getByRole('button', { name: BOOK_TILE }).first().click();
+  const list = page.locator('#pdfListView');
+  await expect(list.getByRole('button')).toHaveCount(6);
+  await context.setOffline(true);
+  await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(page.getByRole('alert').filter({ hasText: 'Failed to load more pdf documents' })).toBeVisible();
+  await expectNoAxeViolations(page, 'notice-failed');
+  await context.setOffline(false);
+  const restored = page.getByRole('alert').filter({ hasText: 'Network connection restored' });
+  await expect(restored).toBeVisible();
+  // An opaque notice, whatever the page's background.
+  expect(await restored.evaluate((el) => getComputedStyle(el).backgroundColor)).toMatch(/^rgb\(/);
+  expect(await drawnText(page, 'REFRESH')).toBe('REFRESH');
+  await expectNoAxeViolations(page, 'notice-restored');
+});
+
 test('the reader error panel', async ({ page }) => {
   await openApp(page, {
     routes: (p) => p.route(`**${encodeURI(BOOK_ASSET)}`, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: 'not a PDF' })),
