@@ -15,6 +15,7 @@ import { muiLocaleOf } from './localeTexts';
 import { Navigator, type NavigatorObserver } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { PageThemes } from './theme/muiTheme';
+import { readableThemeOptions } from './theme/readableTheme';
 
 export type PageBuilders = { [K in KindId]: (descriptor: Extract<ActivityConfig, { kind: K }>) => ReactNode };
 
@@ -23,9 +24,9 @@ const caches = {
   rtl: createCache({ key: 'muirtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] }),
 };
 
-/** The theme with the locale's direction and component texts. */
+/** The theme with the locale's direction and component texts, and with panels that read on its colour scheme. */
 export function localizedTheme(theme: Theme, locale: SupportedLocale): Theme {
-  const out = createTheme(theme, { direction: locale.direction }, muiLocaleOf(locale));
+  const out = createTheme(theme, { direction: locale.direction }, muiLocaleOf(locale), readableThemeOptions(theme.reader.scheme));
   out.reader = theme.reader;
   return out;
 }

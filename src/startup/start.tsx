@@ -7,11 +7,12 @@ import { loadConfig, type LoadedConfig } from '../config/load';
 import type { ActivityConfig, AppConfig } from '../config/model';
 import type { Platform } from '../platform/ports';
 import { LanguageHolders } from '../shell/language/languageHolders';
-import { chooseLocale } from '../shell/locale';
+import { chooseLocale, type SupportedLocale } from '../shell/locale';
 import type { NavigatorObserver } from '../shell/Navigator';
 import { OnceHolder } from '../shell/ratePrompt';
 import { createAppRoot, RootApp, type PageBuilders } from '../shell/RootApp';
 import { StartupFailure } from '../shell/StartupFailure';
+import { appAppearance } from '../shell/theme/readableTheme';
 import { AnalyticsSwitch } from '../telemetry/AnalyticsSwitch';
 import { configureScope, createErrorReporter, initErrorReporting } from '../telemetry/errorReporting';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
@@ -55,6 +56,7 @@ interface Services {
   hub: EventHub;
   errorReporter: ErrorReporter;
   languages: LanguageHolders;
+  locale: SupportedLocale;
 }
 
 /** Returns undefined when start-up had to stop; a message is then on the screen. */
@@ -62,8 +64,10 @@ export function start(options: StartOptions): Started | undefined {
   openPreferences(options.platform);
   const loaded = buildConfig(options);
   if (!loaded) return undefined;
+  const locale = chooseAppLocale(options.platform);
+  applyAppearance(options.platform, loaded.config, locale);
   silenceDebugPrints(options.platform);
-  const services = createServices(options.platform, loaded.config);
+  const services = createServices(options.platform, loaded.config, locale);
   let launched!: Promise<void>;
   if (!startErrorReporting(options, services, () => (launched = runApp(options, services)))) return undefined;
   configureReportingScope(options.platform, services.config);
@@ -90,17 +94,27 @@ function buildConfig({ platform, rawConfig, mount }: StartOptions): LoadedConfig
   }
 }
 
+function chooseAppLocale(platform: Platform): SupportedLocale {
+  return chooseLocale(platform.deviceInfo.preferredLocales());
+}
+
+/** The window and what the platform draws itself (the consent form may come before the first page) follow the app's locale and colours. */
+function applyAppearance(platform: Platform, config: AppConfig, locale: SupportedLocale): void {
+  platform.systemNavigation.setAppearance(appAppearance(config.themes.app.scheme, locale));
+}
+
 function silenceDebugPrints(platform: Platform): void {
   platform.logs.debugPrint.silence();
 }
 
-function createServices(platform: Platform, config: AppConfig): Services {
+function createServices(platform: Platform, config: AppConfig, locale: SupportedLocale): Services {
   const errorReporter = createErrorReporter(platform.errorReporting);
   return {
     config,
     errorReporter,
     hub: new EventHub({ errorReporter, analytics: () => platform.flurry }),
     languages: new LanguageHolders(config.languageSettings),
+    locale,
   };
 }
 
@@ -162,7 +176,7 @@ function startFirebase(platform: Platform, hub: EventHub): void {
   );
 }
 
-function runRootApp(options: StartOptions, { config, hub, errorReporter, languages }: Services): void {
+function runRootApp(options: StartOptions, { config, hub, errorReporter, languages, locale }: Services): void {
   const { platform } = options;
   const root = createAppRoot({
     services: {
@@ -176,7 +190,7 @@ function runRootApp(options: StartOptions, { config, hub, errorReporter, languag
       launchExternally: options.launchExternally,
     },
     builders: options.builders,
-    locale: chooseLocale(platform.deviceInfo.preferredLocales()),
+    locale,
     observers: options.navigatorObservers,
   });
   options.mount(<RootApp root={root} />);

@@ -2,6 +2,7 @@ import Description from '@mui/icons-material/Description';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
@@ -39,17 +40,21 @@ export function DocumentList({ listRef, documents, loadingMore, onOpen, onEndRea
     >
       {documents.map((entry, i) => (
         // Rows as tall as the page size assumes, so a page of rows always fills the list.
-        <ListItemButton key={`${i}:${entry.assetPath}`} sx={{ minHeight: ROW_HEIGHT }} onClick={() => onOpen(entry)}>
-          <ListItemIcon sx={{ color: 'inherit' }}>
-            <Description />
-          </ListItemIcon>
-          <ListItemText primary={entry.fileName} />
-        </ListItemButton>
+        <ListItem key={`${i}:${entry.assetPath}`} disablePadding>
+          <ListItemButton sx={{ minHeight: ROW_HEIGHT }} onClick={() => onOpen(entry)}>
+            <ListItemIcon sx={{ color: 'inherit' }}>
+              <Description />
+            </ListItemIcon>
+            <ListItemText primary={entry.fileName} />
+          </ListItemButton>
+        </ListItem>
       ))}
       {loadingMore && (
-        <Box role="progressbar" aria-label="Loading more" sx={{ height: 80, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress />
-        </Box>
+        <ListItem disablePadding>
+          <Box role="progressbar" aria-label="Loading more" sx={{ height: 80, width: '100%', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress />
+          </Box>
+        </ListItem>
       )}
     </List>
   );

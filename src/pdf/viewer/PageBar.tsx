@@ -1,5 +1,8 @@
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
+import { useTheme } from '@mui/material/styles';
+import { argbToCss } from '../../config/colors';
+import { readableSurfaces } from '../../shell/theme/surfaces';
 import { useServices } from '../../shell/AppContext';
 import { useCubitState } from '../../state/hooks';
 import { lazy } from 'react';
@@ -18,7 +21,8 @@ export function PageBar({ cubit }: { cubit: PdfViewerCubit }) {
   const { pages } = useServices();
   useCubitState(cubit);
   const nav = cubit.navigator;
-  const sx = { textTransform: 'none', minWidth: 48 } as const;
+  // A brand colour too light for the white bar is darkened for its texts.
+  const sx = { minWidth: 48, color: argbToCss(readableSurfaces(useTheme().reader.scheme).pageBarText) } as const;
   return (
     <Stack
       direction="row"

@@ -143,5 +143,14 @@ export function createBrowserSystemNavigation(env: HistoryEnv = { history: windo
         schedule();
       };
     },
+    setAppearance({ lang, dir, colors }) {
+      const root = document.documentElement;
+      root.lang = lang;
+      // Dialogs, menus, notices and tooltips are drawn outside the pages: they take this direction.
+      root.dir = dir;
+      for (const [name, value] of Object.entries(colors)) {
+        root.style.setProperty(`--app-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`, value);
+      }
+    },
   };
 }

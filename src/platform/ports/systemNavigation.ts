@@ -20,4 +20,23 @@ export interface SystemNavigation {
   exit(): void;
   /** Sets the title the OS shows for the app. */
   setTitle(title: string): void;
+  /** The app's language and direction, and the colours of what the platform draws itself. */
+  setAppearance(appearance: AppAppearance): void;
+}
+
+/**
+ * What lies outside the app's own tree follows the app: the window, and panels the platform
+ * draws itself (the consent form). Colours are CSS colour texts.
+ */
+export interface AppAppearance {
+  /** BCP 47 tag of the app's locale. */
+  lang: string;
+  dir: 'ltr' | 'rtl';
+  colors: {
+    window: string;
+    onWindow: string;
+    panel: string;
+    onPanel: string;
+    accent: string;
+  };
 }

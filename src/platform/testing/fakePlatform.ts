@@ -1,5 +1,5 @@
 // A platform of plain fakes for unit tests: manual clock, recorded logs, in-memory storage.
-import type { Platform, SystemNavigation, TimerHandle } from '../ports';
+import type { AppAppearance, Platform, SystemNavigation, TimerHandle } from '../ports';
 
 export interface FakeClock {
   now(): number;
@@ -42,6 +42,7 @@ export function fakeClock(start = 1_700_000_000_000): FakeClock {
 export interface FakeSystemNavigation extends SystemNavigation {
   depth: number;
   exited: number;
+  appearance?: AppAppearance;
   /** The user's back action: the history drops its top entry and reports the move. */
   back(): void;
   /** The user moves the history by `delta` entries (a long press on Back, or Forward). */
@@ -63,6 +64,7 @@ export function fakeSystemNavigation(): FakeSystemNavigation {
     },
     exit: () => void nav.exited++,
     setTitle: () => {},
+    setAppearance: (appearance) => void (nav.appearance = appearance),
     back: () => nav.go(-1),
     go(delta) {
       const target = nav.depth + delta;

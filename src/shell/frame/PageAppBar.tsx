@@ -51,6 +51,8 @@ export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = tru
 
   return (
     <AppBar
+      // Part of the page's labelled region, not a banner landmark of its own.
+      component="div"
       position="static"
       elevation={elevation}
       sx={{ bgcolor: argbToCss(background), backgroundImage: 'none', color: argbToCss(reader.onPrimarySurface) }}
