@@ -50,11 +50,11 @@ test('the drawer: header, five rows and two dividers; the About row opens About'
   const drawer = page.locator('.MuiDrawer-paper');
   await expect(drawer.getByTestId('drawer-header')).toContainText(config.drawer.headerTitle);
   await expect(drawer.getByTestId('drawer-header')).toContainText(config.drawer.headerSubtitle);
-  await expect(drawer.getByRole('button')).toContainText([config.appName, READER.title, CUSTOM.title, SITE.title, 'About']);
-  await expect(drawer.getByRole('button')).toHaveCount(5);
+  await expect(drawer.getByRole('link')).toContainText([config.appName, READER.title, CUSTOM.title, SITE.title, 'About']);
+  await expect(drawer.getByRole('link')).toHaveCount(5);
   await expect(drawer.getByRole('separator')).toHaveCount(2);
   await shot(page, info, 'drawer');
-  await drawer.getByRole('button', { name: 'About' }).click();
+  await drawer.getByRole('link', { name: 'About' }).click();
   const about = page.getByRole('region', { name: 'About page' });
   await expect(about.getByText(`VERSION ${config.builderVersion} / ${config.appVersion}`, { exact: true })).toBeVisible();
   await expect(about.getByRole('heading', { name: config.appName })).toBeVisible();
