@@ -3,6 +3,7 @@ import { extname, join, normalize, resolve, sep } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { appPageIsolation } from './scripts/vite/appPages.ts';
 import { DEFAULT_PDF_READER_SETTINGS } from './src/pdf/settings.ts';
 
 const root = import.meta.dirname;
@@ -117,7 +118,12 @@ function contentSecurityPolicy(): Plugin {
 export default defineConfig({
   // No single-page fallback: a missing asset must be a real 404, not the app inside its own frame.
   appType: 'mpa',
-  plugins: [react(), contentFolders(), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    appPageIsolation(join(root, 'content/downloaded_assets'), () => resolve(root, process.env.OUT_DIR ?? 'dist')),
+    contentFolders(),
+    contentSecurityPolicy(),
+  ],
   resolve: {
     alias: { '@app-config': appConfig, '@firebase-options': firebaseOptions },
   },

@@ -15,6 +15,7 @@ import { EventHub } from '../telemetry/EventHub';
 import { runFlurrySetup } from '../telemetry/FlurrySetup';
 import type { NavigatorObserver } from '../shell/Navigator';
 import type { ActivityConfig } from '../config/model';
+import { AssetExistence } from '../web/assetExistence';
 
 export interface StartOptions {
   platform: Platform;
@@ -91,6 +92,7 @@ export function start(options: StartOptions): Started | undefined {
           errorReporter,
           ratePrompt: new OnceHolder(),
           renderBannerSlot: options.renderBannerSlot,
+          assetExistence: new AssetExistence(platform.assets),
           launchExternally: options.launchExternally ?? defaultLauncher(platform),
         }}
         builders={options.builders}

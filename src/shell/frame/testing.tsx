@@ -11,6 +11,7 @@ import { AppContext, type AppServices } from '../AppContext';
 import { Navigator } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
 import { OnceHolder } from '../ratePrompt';
+import { AssetExistence } from '../../web/assetExistence';
 
 export interface Harness {
   config: AppConfig;
@@ -41,6 +42,7 @@ export function renderStack(
     errorReporter: { capture: async () => {} },
     navigator,
     ratePrompt: new OnceHolder(),
+    assetExistence: new AssetExistence(platform.assets),
     launchExternally: async () => {},
     ...options.services,
   };
