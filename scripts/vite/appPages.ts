@@ -37,7 +37,8 @@ export function appPagePolicy(html: string): string {
 export function isolateAppPage(html: string, bridgeUrl: string): string {
   const policy = appPagePolicy(html).replace(/"/g, '&quot;');
   const head = `<meta http-equiv="Content-Security-Policy" content="${policy}"><script src="${bridgeUrl}"></script>`;
-  const open = /<head\b[^>]*>/i.exec(html);
+  // After the character set, which must stay in the first bytes; before anything else.
+  const open = /<head\b[^>]*>(\s*<meta\s+charset\s*=[^>]*>)?/i.exec(html);
   if (open) return html.slice(0, open.index + open[0].length) + head + html.slice(open.index + open[0].length);
   const root = /<html\b[^>]*>/i.exec(html);
   const at = root ? root.index + root[0].length : /^\s*<!doctype[^>]*>/i.exec(html)?.[0].length ?? 0;
