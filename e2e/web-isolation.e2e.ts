@@ -1,7 +1,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Frame, type Page } from '@playwright/test';
-import { APP_PAGE_SANDBOX_HEADER, isolateAppPage } from '../scripts/vite/appPages.ts';
+import { APP_PAGE_SANDBOX_HEADER } from '../scripts/vite/appPages.ts';
+import { routeAppPage } from './fixtures/web/appPage';
 import { CUSTOM_ROUTE, openApp } from './helpers';
 
 const FIXTURE = join(import.meta.dirname, 'fixtures/web/hostile');
@@ -20,12 +21,7 @@ async function openHostilePage(page: Page) {
         outside.push(route.request().url());
         return route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Outside</h1>' });
       });
-      await p.route(`**${FOLDER}hostile.html`, (route) =>
-        route.fulfill({
-          contentType: 'text/html; charset=utf-8',
-          body: isolateAppPage(readFileSync(join(FIXTURE, 'hostile.html'), 'utf8'), '../../assets/web_view_page_bridge.js'),
-        }),
-      );
+      await routeAppPage(p, `${FOLDER}hostile.html`, readFileSync(join(FIXTURE, 'hostile.html'), 'utf8'));
       await p.route(`**${FOLDER}hostile.js`, (route) => route.fulfill({ contentType: 'text/javascript', body: readFileSync(join(FIXTURE, 'hostile.js')) }));
     },
   });
@@ -81,6 +77,9 @@ test('script addresses in a custom page do nothing, however they are written', a
   await expect(webViews(page)).toHaveCount(2);
   expect(page.url()).toBe(appUrl);
   expect(popups).toEqual([]);
+  // The page's own links still go through the link rules.
+  await frame.locator('#about').click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
 });
 
 test('the app pages are served sandboxed, each with a policy of its own', async ({ request }) => {

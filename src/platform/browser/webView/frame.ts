@@ -11,14 +11,13 @@ import type {
 import { frameAttributes, type FrameKind } from './frameAttributes';
 import { WebViewHistory } from './history';
 import { NET_ERRORS, type NetError } from './netErrors';
+import { checkBeforeLoad, type PreloadDeps } from './preload';
 import { readPageMessage } from './pageGuard';
 import type { PullGesture } from './pullGesture';
 import { BrowserPullToRefresh } from './pullToRefresh';
 
-export interface Deps {
+export interface Deps extends PreloadDeps {
   assets: Pick<AssetStore, 'urlOf'>;
-  probeOrigins: ReadonlySet<string>;
-  isAssetUrl: (url: string) => boolean;
 }
 
 interface PendingLoad {
@@ -158,33 +157,10 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
       return;
     }
     const token = this.#startPending(href);
-    const failure = await this.#checkBeforeLoad(target);
+    const failure = await checkBeforeLoad(target, this.#deps);
     if (this.#pending?.token !== token || this.#disposed) return;
     if (failure) this.#fail(href, failure);
     else this.#navigateFrame(href);
-  }
-
-  /**
-   * A frame tells the app nothing about failures, so the web view asks first: an asset that the
-   * server does not have, or a configured site that cannot be reached, is a load error.
-   */
-  async #checkBeforeLoad(target: URL): Promise<NetError | null> {
-    if (this.#deps.isAssetUrl(target.href)) {
-      try {
-        const response = await fetch(target.href, { credentials: 'same-origin' });
-        void response.body?.cancel();
-        return response.ok ? null : NET_ERRORS.fileNotFound;
-      } catch {
-        return NET_ERRORS.internetDisconnected;
-      }
-    }
-    if (!this.#deps.probeOrigins.has(target.origin)) return null;
-    try {
-      await fetch(target.href, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
-      return null;
-    } catch {
-      return NET_ERRORS.nameNotResolved;
-    }
   }
 
   #record(url: string, record: 'push' | 'replace'): void {
