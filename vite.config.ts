@@ -5,6 +5,7 @@ import { defineConfig } from 'vitest/config';
 import { appFolderOf, appFolderPlugin, checkApp } from './scripts/build/appFolder.ts';
 import { hostOrigin } from './src/config/hosts.ts';
 import type { AppConfig } from './src/config/model.ts';
+import { appPageIsolation } from './scripts/vite/appPages.ts';
 import { DEFAULT_PDF_READER_SETTINGS } from './src/pdf/settings.ts';
 
 const root = import.meta.dirname;
@@ -93,7 +94,12 @@ function contentSecurityPolicy(): Plugin {
 export default defineConfig({
   // No single-page fallback: a missing asset must be a real 404, not the app inside its own frame.
   appType: 'mpa',
-  plugins: [react(), appFolderPlugin(app, resolve(root, 'assets'), outDir), contentSecurityPolicy()],
+  plugins: [
+    react(),
+    appFolderPlugin(app, resolve(root, 'assets'), outDir),
+    appPageIsolation(app.contentDir, outDir),
+    contentSecurityPolicy(),
+  ],
   resolve: {
     alias: { '@app-config': app.configFile, '@firebase-options': app.firebaseOptionsFile },
   },

@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CUSTOM_ROUTE, HOME, MORE_ROUTE, openApp, PDF_ROUTE, RATE_ROUTE } from './helpers';
+import { routeAppPage } from './fixtures/web/appPage';
 
 const SHOTS = process.env.SHELL_SHOTS;
 const APP_NAME = 'حديقـــة الحكمـــة';
@@ -179,9 +180,8 @@ test('the home page is the dashboard of the home route', async ({ page }) => {
 test.describe('the About page', () => {
   // Nothing in this build links to About; a custom page with an internal link reaches it.
   test.beforeEach(async ({ page }) => {
-    await page.route(`**/downloaded_assets${CUSTOM_ROUTE}/index.html`, (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><a id="about" href="velmoraV3://about">About</a>' }),
-    );
+    // A custom page of the app's content, prepared as the build prepares them.
+    await routeAppPage(page, `/downloaded_assets${CUSTOM_ROUTE}/index.html`, '<!doctype html><a id="about" href="velmoraV3://about">About</a>');
     await openApp(page);
     await page.getByRole('button', { name: 'مقدمـــة عن كتاب حديقـــة الحكمـــة' }).click();
     await page.frameLocator('iframe').locator('#about').click();

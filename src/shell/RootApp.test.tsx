@@ -6,6 +6,7 @@ import { fakePlatform } from '../platform/testing/fakePlatform';
 import { EventHub } from '../telemetry/EventHub';
 import { LanguageHolders } from './language/languageHolders';
 import { OnceHolder } from './ratePrompt';
+import { AssetExistence } from '../web/assetExistence';
 import { createAppRoot, RootApp, type PageBuilders } from './RootApp';
 
 const broken = () => {
@@ -15,16 +16,18 @@ const broken = () => {
 describe('RootApp', () => {
   it('reports the real error of a first render that fails, even when React retries it', async () => {
     const config = shippedConfig();
+    const platform = fakePlatform();
     const errorReporter = { capture: async () => {} };
     const root = createAppRoot({
       services: {
         config,
-        platform: fakePlatform(),
+        platform,
         hub: new EventHub({ errorReporter, analytics: () => undefined }),
         errorReporter,
         languages: new LanguageHolders(config.languageSettings),
         ratePrompt: new OnceHolder(),
         launchExternally: async () => {},
+        assetExistence: new AssetExistence(platform.assets),
       },
       builders: { dashboard_activity: broken, pdf_reader_activity: broken, web_view_activity: broken, about_activity: broken } as PageBuilders,
       locale: { tag: 'en-US', language: 'en', direction: 'ltr' } as never,

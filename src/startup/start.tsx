@@ -18,6 +18,7 @@ import { configureScope, createErrorReporter, initErrorReporting } from '../tele
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import { EventHub } from '../telemetry/EventHub';
 import { runFlurrySetup } from '../telemetry/FlurrySetup';
+import { AssetExistence } from '../web/assetExistence';
 
 export interface AdStartup {
   start(config: AppConfig): Promise<void>;
@@ -188,6 +189,7 @@ function runRootApp(options: StartOptions, { config, hub, errorReporter, languag
       ratePrompt: new OnceHolder(),
       renderBannerSlot: options.renderBannerSlot,
       launchExternally: options.launchExternally,
+      assetExistence: new AssetExistence(platform.assets),
     },
     builders: options.builders,
     locale,

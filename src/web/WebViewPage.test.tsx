@@ -33,7 +33,7 @@ function fakeWebViews(history: { url: string | null; canGoBack: boolean }) {
       views.push(view);
       return { mount: () => options.callbacks.onCreated(controller), dispose: () => void (view.disposed = true) };
     },
-    createPullToRefresh: ({ enabled }) => ({ enabled, isAttached: () => true, isRefreshing: () => false, setRefreshing: () => {} }),
+    createPullToRefresh: ({ enabled }) => ({ enabled, isAttached: () => true, isRefreshing: () => false, setRefreshing: () => {}, attach: () => () => {} }),
     isAssetUrl: (url) => url.startsWith('http://app/'),
   };
   return { views, webViews };

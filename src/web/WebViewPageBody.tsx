@@ -15,7 +15,7 @@ import { WEB_VIEW_SETTINGS } from './webViewSettings';
 import { WebViewPage } from './WebViewPage';
 
 export default function WebViewPageBody({ descriptor }: { descriptor: WebViewActivityConfig }) {
-  const { config, platform, hub, pages, launchExternally } = useServices();
+  const { config, platform, hub, pages, launchExternally, assetExistence } = useServices();
   const webViews = platform.webView;
   const page = usePageContext();
   const [cubit] = useState(() => new WebViewCubit(webViews.createPullToRefresh({ enabled: true })));
@@ -30,7 +30,7 @@ export default function WebViewPageBody({ descriptor }: { descriptor: WebViewAct
   links.current = {
     config,
     descriptor: shown,
-    assets: platform.assets,
+    assets: assetExistence,
     debug: platform.logs.debug,
     navigate: (target) => hub.navigate(pages, target),
     pushWebViewPage: (target) => void pages.push({ kind: 'page', content: <WebViewPage descriptor={target} /> }),
@@ -65,14 +65,17 @@ export default function WebViewPageBody({ descriptor }: { descriptor: WebViewAct
       cubit.close();
     };
     // One web view for the life of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useBackInterceptor(async () => goBackInWebView(cubit.controller));
 
   return (
     <PageFrame descriptor={shown}>
-      <Box ref={container} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
+      <Box
+        ref={container}
+        // The pull indicator over the page takes these colours, as the reader list's does.
+        sx={(theme) => ({ position: 'absolute', inset: 0, overflow: 'hidden', color: theme.palette.primary.main, '--pull-indicator-surface': theme.palette.background.paper })}
+      />
     </PageFrame>
   );
 }

@@ -92,6 +92,20 @@ export interface PullToRefreshController {
   isRefreshing(): boolean;
   /** Shows or ends the refresh indicator. */
   setRefreshing(refreshing: boolean): void;
+  /**
+   * Lets the person pull an element of the app's own pages down to refresh, with the same gesture
+   * and indicator as a web view (which attaches its controller itself). Returns the detach.
+   */
+  attach(target: PullToRefreshTarget): () => void;
+}
+
+export interface PullToRefreshTarget {
+  /** The element the gesture is read on and the indicator drawn over (a positioned element). */
+  host: HTMLElement;
+  /** Whether the content is scrolled to its top: a pull starts only there. */
+  isAtTop(): boolean;
+  /** Runs when a pull is let go far enough; the indicator stays until `setRefreshing(false)`. */
+  onRefresh(): void;
 }
 
 export interface WebViewController {

@@ -158,7 +158,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     },
     webView: {
       create: unimplemented('webView.create'),
-      createPullToRefresh: ({ enabled }) => ({ enabled, isAttached: () => false, isRefreshing: () => false, setRefreshing: () => {} }),
+      createPullToRefresh: ({ enabled }) => ({ enabled, isAttached: () => false, isRefreshing: () => false, setRefreshing: () => {}, attach: () => () => {} }),
       isAssetUrl: () => false,
     },
     ...(overrides as object),

@@ -13,6 +13,7 @@ import { NavigatorView } from '../NavigatorView';
 import { LanguageHolders } from '../language/languageHolders';
 import { OnceHolder } from '../ratePrompt';
 import { PageThemes } from '../theme/muiTheme';
+import { AssetExistence } from '../../web/assetExistence';
 
 export interface Harness {
   config: AppConfig;
@@ -44,6 +45,7 @@ export function renderStack(
     pages: stack,
     languages: new LanguageHolders(config.languageSettings),
     ratePrompt: new OnceHolder(),
+    assetExistence: new AssetExistence(platform.assets),
     launchExternally: async () => {},
     themes: new PageThemes(config.themes),
     ...options.services,

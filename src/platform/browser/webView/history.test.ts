@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { WebViewHistory } from './webViewHistory';
+import { WebViewHistory } from './history';
 
 describe('WebViewHistory', () => {
   it('moves between the pages the app loaded by loading them in place', () => {

@@ -1,10 +1,10 @@
-// The in-app web view over an <iframe>. The app's own pages are same-origin: every navigation in
-// them is seen through the Navigation API of the frame's window and waits for the page's answer.
-// Web sites are cross-origin frames: the app only learns that the frame finished a page.
+// The in-app web view over an <iframe>. The app's own pages run sandboxed in an origin of their
+// own; their bridge script hands every link and form navigation to the web view, which waits for
+// the page's answer. Web sites keep their own origin: the app only learns that a page finished.
 // The frame's own loads replace the browser's history entry; the web view keeps its history.
-import type { AssetStore, WebViewCreateOptions, WebViewHandle, WebViews } from '../ports';
+import type { AssetStore, WebViewCreateOptions, WebViewHandle, WebViews } from '../../ports';
 import { BrowserPullToRefresh } from './pullToRefresh';
-import type { Deps } from './webViewFrame';
+import type { Deps } from './frame';
 
 export interface BrowserWebViewsOptions {
   assets: Pick<AssetStore, 'urlOf'>;
@@ -51,7 +51,7 @@ class LazyWebView implements WebViewHandle {
   }
 
   mount(container: HTMLElement): void {
-    void import('./webViewFrame').then(({ BrowserWebView }) => {
+    void import('./frame').then(({ BrowserWebView }) => {
       if (this.#disposed) return;
       this.#view = new BrowserWebView(this.#options, this.#deps);
       this.#view.mount(container);

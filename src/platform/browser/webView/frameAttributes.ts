@@ -1,7 +1,13 @@
 // What a browser frame can honour of the web view settings. Settings not named here have no
 // frame-level control in a browser (cache, cookies, safe browsing, zoom, fonts, scroll bars and
 // the context menu follow the browser's own behaviour and the page's CSS).
-import type { WebViewSettings } from '../ports';
+import type { WebViewSettings } from '../../ports';
+
+/**
+ * The app's own pages get an origin of their own (no access to the app, its window or its
+ * storage); web sites keep theirs, which is already not the app's.
+ */
+export type FrameKind = 'app' | 'site';
 
 export interface FrameAttributes {
   sandbox: string;
@@ -11,12 +17,12 @@ export interface FrameAttributes {
   background: string;
 }
 
-export function frameAttributes(settings: WebViewSettings): FrameAttributes {
-  // Every frame keeps its own origin (its storage, and the app's access to its own pages);
-  // none may navigate the app itself.
-  const sandbox = ['allow-same-origin', 'allow-forms', 'allow-modals'];
+export function frameAttributes(settings: WebViewSettings, kind: FrameKind): FrameAttributes {
+  // No frame may navigate the app itself.
+  const sandbox = ['allow-forms', 'allow-modals'];
+  if (kind === 'site') sandbox.unshift('allow-same-origin');
   if (settings.javaScriptEnabled) sandbox.push('allow-scripts');
-  if (settings.javaScriptCanOpenWindowsAutomatically && settings.supportMultipleWindows) {
+  if (kind === 'site' && settings.javaScriptCanOpenWindowsAutomatically && settings.supportMultipleWindows) {
     sandbox.push('allow-popups', 'allow-popups-to-escape-sandbox');
   }
   const allow: string[] = [];
