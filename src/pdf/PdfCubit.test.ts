@@ -213,6 +213,44 @@ describe('PdfCubit refresh and the connection watcher', () => {
     expect(watching()).toBe(false);
   });
 
+  it('a lookup that answers after its watch was replaced or had ended restores nothing', async () => {
+    type Answer = (v: Awaited<ReturnType<HostResolver['lookup']>>) => void;
+    const reachable = [{ address: '1.2.3.4', rawAddress: new Uint8Array([1, 2, 3, 4]) }];
+    const pending = (t: Awaited<ReturnType<typeof failedRefresh>>) => {
+      let answer!: Answer;
+      t.lookup.mockReturnValueOnce(new Promise((r) => (answer = r)));
+      return () => answer(reachable);
+    };
+
+    // Replaced: a second failed refresh starts a new watch while the first one's lookup runs.
+    const replaced = await failedRefresh();
+    const stale = pending(replaced);
+    replaced.change('wifi');
+    await replaced.cubit.refreshDocuments();
+    stale();
+    await flush();
+    expect(replaced.cubit.state.kind).toBe('PdfRefreshFailed');
+    expect(replaced.watching()).toBe(true);
+    replaced.change('wifi');
+    await flush();
+    expect(replaced.cubit.state.kind).toBe('PdfConnectionRestored');
+
+    // Ended: of two lookups, the first restores; the late second one must not announce it again.
+    const ended = await failedRefresh();
+    const first = pending(ended);
+    const second = pending(ended);
+    ended.change('wifi');
+    ended.change('mobile');
+    first();
+    await flush();
+    expect(ended.kinds().filter((k) => k === 'PdfConnectionRestored')).toHaveLength(1);
+    ended.open.mockImplementation(async (p: string) => handle(p));
+    await ended.cubit.refreshDocuments();
+    second();
+    await flush();
+    expect(ended.cubit.state.kind).toBe('PdfLoaded');
+  });
+
   it('close cancels the watcher; a lookup still running then publishes nothing', async () => {
     const { change, lookup, cubit, unsubscribe, published } = await failedRefresh();
     let answer!: (v: Awaited<ReturnType<HostResolver['lookup']>>) => void;
