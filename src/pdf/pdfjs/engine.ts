@@ -1,13 +1,11 @@
 // The pdf.js side of the PDF page renderer: loaded lazily, so pdf.js and its viewer stay out
 // of the start-up bundle. Safe forms: no XFA, no system fonts; the view adds the rest.
-import { getDocument, GlobalWorkerOptions, PDFWorker, PermissionFlag, type PDFDocumentLoadingTask, type PDFDocumentProxy } from 'pdfjs-dist';
+import { getDocument, PDFWorker, PermissionFlag, type PDFDocumentLoadingTask, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import viewerCss from 'pdfjs-dist/web/pdf_viewer.css?inline';
 import type { PdfDocumentHandle, PdfView, PdfViewOptions } from '../../platform/ports';
 import { loadOnce } from './loadOnce';
 import ownCss from './viewer.css?inline';
-
-GlobalWorkerOptions.workerSrc = workerSrc;
 
 // The viewer's styles travel inside this chunk: a style sheet of its own that failed to load
 // (offline) would stay failed, and the pages would be laid out without it once back online.
@@ -74,21 +72,43 @@ async function handleOf(proxy: PDFDocumentProxy, id: number, assetPath: string):
   );
 }
 
+/**
+ * The worker is started here and handed to pdf.js as its port: when pdf.js starts it itself and
+ * the script cannot be fetched, it falls back to parsing on the main thread and keeps that
+ * failed fallback for good, so the reader would not recover once the network is back.
+ */
+function startWorker(): Promise<PDFWorker> {
+  return new Promise((resolve, reject) => {
+    const webWorker = new Worker(workerSrc, { type: 'module' });
+    const ac = new AbortController();
+    // The worker's first message says that its script has loaded and runs.
+    webWorker.addEventListener(
+      'message',
+      () => {
+        ac.abort();
+        // The published types allow only null here, though a worker is what the option takes.
+        resolve(new PDFWorker({ port: webWorker as unknown as null }));
+      },
+      { signal: ac.signal },
+    );
+    webWorker.addEventListener(
+      'error',
+      (event) => {
+        ac.abort();
+        webWorker.terminate();
+        reject(new Error(event.message || `The worker script ${workerSrc} did not load`));
+      },
+      { signal: ac.signal },
+    );
+  });
+}
+
 export function createPdfJsEngine(): PdfJsEngine {
   let nextId = 1;
   // The viewer reads the library from `globalThis.pdfjsLib`, which this module's import sets,
   // so it is loaded after it; it is fetched while the first document opens.
   const view = loadOnce('The PDF viewer', () => import('./view'));
-  const worker = loadOnce('The PDF worker', async () => {
-    const created = new PDFWorker();
-    try {
-      await created.promise;
-      return created;
-    } catch (error) {
-      created.destroy();
-      throw error;
-    }
-  });
+  const worker = loadOnce('The PDF worker', startWorker);
   return {
     async open(bytes, assetPath) {
       const [pdfWorker] = await Promise.all([worker(), view()]);
