@@ -102,7 +102,6 @@ describe('PdfCubit further pages', () => {
     expect(cubit.state).toMatchObject({ kind: 'PdfLoaded', documents: { length: 7 } });
     await cubit.nextPage();
     expect(cubit.state).toMatchObject({ kind: 'PdfLoadedMore', documents: { length: 10 } });
-    expect(cubit.hasMore).toBe(false);
     expect(platform.lines.debug.slice(-2)[1]).toBe('page token: null');
     await cubit.nextPage();
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -113,11 +112,9 @@ describe('PdfCubit further pages', () => {
     await cubit.loadDocuments(screen(7 * 112));
     await cubit.nextPage();
     expect(cubit.state).toMatchObject({ kind: 'PdfLoadedMore', documents: { length: 14 } });
-    expect(cubit.hasMore).toBe(true);
     await cubit.nextPage();
     expect(fetch).toHaveBeenLastCalledWith({ pageIndex: 2, pageSize: 7 });
     expect(cubit.state).toMatchObject({ kind: 'PdfLoadedMore', documents: { length: 14 } });
-    expect(cubit.hasMore).toBe(false);
     await cubit.nextPage();
     expect(fetch).toHaveBeenCalledTimes(3);
     expect(reports).toEqual([]);
@@ -137,7 +134,7 @@ describe('PdfCubit further pages', () => {
     await cubit.loadDocuments(screen(7 * 112));
     await Promise.all([cubit.nextPage(), cubit.nextPage()]);
     expect(fetch).toHaveBeenCalledTimes(2);
-    expect(cubit.documents).toHaveLength(14);
+    expect(cubit.state).toMatchObject({ kind: 'PdfLoadedMore', documents: { length: 14 } });
   });
 
   it.each([

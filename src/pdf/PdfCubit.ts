@@ -45,18 +45,6 @@ export class PdfCubit extends Cubit<PdfState> {
     this.#deps = deps;
   }
 
-  get documents(): readonly PdfDocumentEntry[] {
-    return this.#documents;
-  }
-
-  get pageSize(): number {
-    return this.#pageSize;
-  }
-
-  get hasMore(): boolean {
-    return this.#hasMore;
-  }
-
   async loadDocuments(screen: WindowSize): Promise<void> {
     this.#publish({ kind: 'PdfLoading' });
     this.#pageSize = Math.max(0, Math.floor(screen.height / ROW_HEIGHT));
