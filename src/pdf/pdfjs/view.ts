@@ -60,6 +60,42 @@ function createViewer(container: HTMLElement, onExternalLink: (url: string) => v
   return { eventBus, linkService, viewer };
 }
 
+/** The scale at which a page fills the view's width, less the margin; null before layout. */
+function fitScale(viewer: PDFViewer, container: HTMLElement, pageIndex: number): number | null {
+  const pageView = viewer.getPageView(pageIndex);
+  if (!pageView || container.clientWidth <= 0) return null;
+  const widthAtOne = pageView.viewport.width / pageView.scale;
+  return Math.max(0.1, (container.clientWidth - 2 * FIT_MARGIN) / widthAtOne);
+}
+
+interface Followed {
+  container: HTMLElement;
+  eventBus: EventBus;
+  viewer: PDFViewer;
+  pageFailed: (pageNumber: number, error: unknown) => void;
+  notify: () => void;
+}
+
+/** Fits the first layout to the width and passes on the viewer's moves and drawn pages. */
+function followViewer({ container, eventBus, viewer, pageFailed, notify }: Followed): () => number | null {
+  let laidOut: number | null = null;
+  let firstDrawn = false;
+  eventBus.on('pagesinit', () => {
+    const scale = fitScale(viewer, container, 0);
+    if (scale) viewer.currentScale = scale;
+    laidOut = viewer.pagesCount;
+    notify();
+  });
+  eventBus.on('updateviewarea', notify);
+  eventBus.on('pagerendered', (event: { pageNumber: number; cssTransform?: boolean; isDetailView?: boolean; error?: unknown }) => {
+    if (event.error) return pageFailed(event.pageNumber, event.error);
+    if (event.cssTransform || event.isDetailView) return;
+    announceDrawn(container, event.pageNumber, !firstDrawn);
+    firstDrawn = true;
+  });
+  return () => laidOut;
+}
+
 export function mountView({ container, onExternalLink, onPageError }: PdfViewOptions, proxy: PDFDocumentProxy): PdfView {
   const ac = new AbortController();
   const { signal } = ac;
@@ -68,36 +104,13 @@ export function mountView({ container, onExternalLink, onPageError }: PdfViewOpt
     for (const listener of [...listeners]) listener();
   };
   const { eventBus, linkService, viewer } = createViewer(container, onExternalLink, signal);
-  const pageFailed = reportingPageFailures(onPageError);
-
-  const fitScale = (pageIndex: number): number | null => {
-    const pageView = viewer.getPageView(pageIndex);
-    if (!pageView || container.clientWidth <= 0) return null;
-    const widthAtOne = pageView.viewport.width / pageView.scale;
-    return Math.max(0.1, (container.clientWidth - 2 * FIT_MARGIN) / widthAtOne);
-  };
-
-  let laidOut: number | null = null;
-  let firstDrawn = false;
-  eventBus.on('pagesinit', () => {
-    const scale = fitScale(0);
-    if (scale) viewer.currentScale = scale;
-    laidOut = viewer.pagesCount;
-    notify();
-  });
-  eventBus.on('updateviewarea', notify);
-  eventBus.on('pagerendered', (event: { pageNumber: number; cssTransform?: boolean; isDetailView?: boolean; error?: unknown }) => {
-    if (event.error) return pageFailed.failed(event.pageNumber, event.error);
-    if (event.cssTransform || event.isDetailView) return;
-    announceDrawn(container, event.pageNumber, !firstDrawn);
-    firstDrawn = true;
-  });
-
-  viewer.setDocument(pageFailed.watch(proxy));
+  const failures = reportingPageFailures(onPageError);
+  const laidOutCount = followViewer({ container, eventBus, viewer, pageFailed: failures.failed, notify });
+  viewer.setDocument(failures.watch(proxy));
   linkService.setDocument(proxy, null);
 
   const jump = createJump(container, signal);
-  installZoom({ container, viewer, signal, minScale: () => (fitScale(0) ?? 0.25) / 2 });
+  installZoom({ container, viewer, signal, minScale: () => (fitScale(viewer, container, 0) ?? 0.25) / 2 });
 
   const pageBox = (index: number) => {
     const div = viewer.getPageView(index).div as HTMLElement;
@@ -105,16 +118,19 @@ export function mountView({ container, onExternalLink, onPageError }: PdfViewOpt
   };
 
   return {
-    laidOutPageCount: () => laidOut,
-    currentPage: () =>
-      laidOut === null
+    laidOutPageCount: laidOutCount,
+    currentPage: () => {
+      const laidOut = laidOutCount();
+      return laidOut === null
         ? 1
-        : largestVisiblePage(laidOut, pageBox, { top: container.scrollTop, left: container.scrollLeft, width: container.clientWidth, height: container.clientHeight }),
+        : largestVisiblePage(laidOut, pageBox, { top: container.scrollTop, left: container.scrollLeft, width: container.clientWidth, height: container.clientHeight });
+    },
     goToPage(page) {
       jump.end();
+      const laidOut = laidOutCount();
       if (laidOut === null || laidOut < 1) return Promise.resolve();
       const index = Math.min(Math.max(1, Math.trunc(page)), laidOut) - 1;
-      const scale = fitScale(index);
+      const scale = fitScale(viewer, container, index);
       if (scale && Math.abs(scale - viewer.currentScale) > 0.001) viewer.currentScale = scale;
       const box = pageBox(index);
       return jump.to({
