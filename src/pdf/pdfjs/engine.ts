@@ -111,9 +111,17 @@ export function createPdfJsEngine(): PdfJsEngine {
   const worker = loadOnce('The PDF worker', startWorker);
   return {
     async open(bytes, assetPath) {
-      const [pdfWorker] = await Promise.all([worker(), view()]);
-      const task = getDocument({ data: bytes, worker: pdfWorker, enableXfa: false, stopAtErrors: false, useSystemFonts: false });
-      return handleOf(await openChecked(task, assetPath), nextId++, assetPath);
+      // The viewer's code arrives while the document opens; a document is open only with it.
+      const viewReady = view();
+      viewReady.catch(() => {});
+      const task = getDocument({ data: bytes, worker: await worker(), enableXfa: false, stopAtErrors: false, useSystemFonts: false });
+      try {
+        const [proxy] = await Promise.all([openChecked(task, assetPath), viewReady]);
+        return await handleOf(proxy, nextId++, assetPath);
+      } catch (error) {
+        void task.destroy();
+        throw error;
+      }
     },
     async createView(options) {
       if (!(options.document instanceof PdfJsDocumentHandle)) throw new Error('The document was not opened by this renderer');
