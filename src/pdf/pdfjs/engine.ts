@@ -32,7 +32,7 @@ class PdfJsDocumentHandle implements PdfDocumentHandle {
   }
 }
 
-export interface PdfJsEngine {
+interface PdfJsEngine {
   open(bytes: Uint8Array, assetPath: string): Promise<PdfDocumentHandle>;
   createView(options: PdfViewOptions): Promise<PdfView>;
 }

@@ -2,7 +2,7 @@ import { easeInOut } from './geometry';
 
 const JUMP_MS = 500;
 
-export interface Jump {
+interface Jump {
   /** Scrolls the container to `target` over 500 ms, ease-in-out; resolves when the move has ended. */
   to(target: { top: number; left: number }): Promise<void>;
   /** Ends a move in progress where it is. */

@@ -9,7 +9,7 @@ import { reportingPageFailures } from './pageFailures';
 import { installZoom } from './zoom';
 
 /** Space around a page fitted to the width, in CSS pixels. */
-export const FIT_MARGIN = 8;
+const FIT_MARGIN = 8;
 const TEXT_LAYER_DISABLED = 0;
 
 /** Links leaving the document go through the app's outside-launch rules, never the browser. */

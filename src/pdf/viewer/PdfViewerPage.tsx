@@ -12,7 +12,7 @@ import { PdfDocumentView } from './PdfDocumentView';
 import { PdfViewerCubit } from './PdfViewerCubit';
 import { SharePdfAction } from './SharePdfAction';
 
-export interface PdfViewerPageProps {
+interface PdfViewerPageProps {
   config: PdfReaderActivityConfig;
   entry: PdfDocumentEntry;
   pdf: PdfServices;

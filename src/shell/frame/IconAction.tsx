@@ -4,7 +4,7 @@ import Tooltip from '@mui/material/Tooltip';
 import type { ReactNode } from 'react';
 import type { AppBarAction, PageContext } from '../../config/appBarAction';
 
-export interface IconActionOptions {
+interface IconActionOptions {
   readonly key: string;
   /** The menu entry's text, and the icon button's tooltip and accessible name. */
   readonly label: string;

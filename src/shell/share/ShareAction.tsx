@@ -4,7 +4,7 @@ import type { ShareSheet } from '../../platform/ports';
 import { IconAction } from '../frame/IconAction';
 import { shareApp } from './shareApp';
 
-export interface ShareContext {
+interface ShareContext {
   config: Pick<AppConfig, 'appId' | 'appName'>;
   shareSheet: ShareSheet;
 }
