@@ -9,7 +9,7 @@ import { useBackInterceptor, usePageContext } from '../shell/RouteContext';
 import { goBackInWebView } from './backRule';
 import { errorPageAsset, errorPageMarker } from './errorPage';
 import { decideNavigation, type LinkContext } from './links';
-import { refreshAction } from './RefreshAction';
+import { RefreshAction } from './RefreshAction';
 import { WebViewCubit } from './WebViewCubit';
 import { WEB_VIEW_SETTINGS } from './webViewSettings';
 import { WebViewPage } from './WebViewPage';
@@ -22,7 +22,7 @@ export default function WebViewPageBody({ descriptor }: { descriptor: WebViewAct
   const container = useRef<HTMLDivElement>(null);
 
   const shown = useMemo(
-    () => copyWebView(descriptor, { actions: descriptor.isLocalFile ? descriptor.actions : [refreshAction(cubit), ...descriptor.actions] }),
+    () => copyWebView(descriptor, { actions: descriptor.isLocalFile ? descriptor.actions : [new RefreshAction(cubit), ...descriptor.actions] }),
     [descriptor, cubit],
   );
 

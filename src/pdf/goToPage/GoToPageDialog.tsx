@@ -40,7 +40,11 @@ export function GoToPageDialog({ cubit }: { cubit: PdfViewerCubit }) {
             setText((old) => filterPageInput(old, event.target.value, formatter));
           }}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') select();
+            if (event.key !== 'Enter') return;
+            // Otherwise the key's default action lands on the page label, focused again once the
+            // dialog has closed, and opens the dialog a second time.
+            event.preventDefault();
+            select();
           }}
         />
       </DialogContent>

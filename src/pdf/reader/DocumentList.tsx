@@ -6,7 +6,7 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { ROW_HEIGHT } from '../PdfCubit';
 import type { PdfDocumentEntry } from '../PdfDocumentEntry';
 
@@ -16,12 +16,31 @@ interface Props {
   documents: readonly PdfDocumentEntry[];
   loadingMore: boolean;
   onOpen: (entry: PdfDocumentEntry) => void;
-  /** The user scrolled to the end of the list, toward the end. */
+  /** Ask for the next page while the rows do not fill the list (nothing could scroll to its end). */
+  fillView: boolean;
+  /** The user scrolled to the end of the list, toward the end, or the rows do not fill it. */
   onEndReached: () => void;
 }
 
-export function DocumentList({ listRef, documents, loadingMore, onOpen, onEndReached }: Props) {
+export function DocumentList({ listRef, documents, loadingMore, fillView, onOpen, onEndReached }: Props) {
   const lastTop = useRef(0);
+  const endReached = useRef(onEndReached);
+  endReached.current = onEndReached;
+
+  // A list that does not overflow never scrolls, so its end is reached as soon as it is shown,
+  // and again when it grows (a banner that did not fill, a rotation).
+  useEffect(() => {
+    const list = listRef.current;
+    if (!fillView || !list) return;
+    const check = () => {
+      if (list.scrollHeight <= list.clientHeight) endReached.current();
+    };
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(check);
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [fillView, documents, listRef]);
   return (
     <List
       ref={listRef}

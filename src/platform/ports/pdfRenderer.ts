@@ -19,6 +19,8 @@ export interface PdfViewOptions {
   document: PdfDocumentHandle;
   /** A link inside the document that leads out of it. */
   onExternalLink: (url: string) => void;
+  /** A page that cannot be loaded or drawn; told once per page. The other pages stay readable. */
+  onPageError?: (pageNumber: number, error: unknown) => void;
 }
 
 /** A scrolling, zoomable view of every page that renders the visible pages itself. */
