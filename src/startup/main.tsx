@@ -4,14 +4,15 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import rawConfig from '@app-config';
-import { lazy } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from '../platform/browser';
 import { PdfReaderPage } from '../pdf/PdfReaderPage';
 import { createPdfJsRenderer } from '../pdf/pdfjs/createPdfJsRenderer';
 import { pdfReaderSettings } from '../pdf/settings';
 import { readTestSettings } from '../platform/browser/testSettings';
+import { lazyPiece } from '../shell/boundary/lazyPiece';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
+import { PageFrame } from '../shell/frame/PageFrame';
 import { WebViewPage } from '../web/WebViewPage';
 import { createLaunchExternally } from '../web/launchExternally';
 import { start } from './start';
@@ -21,7 +22,9 @@ import { createNavigationObserver } from '../telemetry/errorReporting';
 // The About page loads on first use (and is fetched once the app is idle), so the first page's
 // scripts stay small; the reader, the app's main page, is part of them.
 const loadAboutPage = () => import('../shell/about/AboutPage');
-const AboutPage = lazy(() => loadAboutPage().then((m) => ({ default: m.AboutPage })));
+const AboutPage = lazyPiece('AboutPage', () => loadAboutPage().then((m) => m.AboutPage), {
+  frame: (panel, { descriptor }) => <PageFrame descriptor={descriptor}>{panel}</PageFrame>,
+});
 
 const container = document.getElementById('root')!;
 const root = createRoot(container);

@@ -1,10 +1,10 @@
-import { lazy, Suspense } from 'react';
 import type { ActivityConfig } from '../../config/model';
 import { useServices } from '../AppContext';
+import { lazyPiece } from '../boundary/lazyPiece';
 import { languageHolders } from '../language/languageHolders';
 
 // Loaded only by apps that offer language selection (this build does not).
-const LanguagePicker = lazy(() => import('../language/LanguagePicker').then((m) => ({ default: m.LanguagePicker })));
+const LanguagePicker = lazyPiece('LanguagePicker', () => import('../language/LanguagePicker').then((m) => m.LanguagePicker), { inline: true });
 
 /**
  * The app bar's title place: the descriptor's title, or, when the app offers language
@@ -13,11 +13,7 @@ const LanguagePicker = lazy(() => import('../language/LanguagePicker').then((m) 
 export function FrameTitle({ descriptor }: { descriptor: ActivityConfig }) {
   const { config } = useServices();
   if (config.languageSettings && descriptor.route === config.homeRoute) {
-    return (
-      <Suspense fallback={null}>
-        <LanguagePicker holders={languageHolders(config)} />
-      </Suspense>
-    );
+    return <LanguagePicker holders={languageHolders(config)} />;
   }
   return <>{descriptor.title}</>;
 }
