@@ -67,9 +67,11 @@ export interface RootAppProps {
   locale: SupportedLocale;
   /** Observers placed before the activity observer (the error reporter's). */
   observers?: NavigatorObserver[];
+  /** Drawn over every page (the new-version notice). */
+  overlays?: ReactNode;
 }
 
-export function RootApp({ services, builders, locale, observers = [] }: RootAppProps) {
+export function RootApp({ services, builders, locale, observers = [], overlays }: RootAppProps) {
   const [root] = useState(() => {
     const { config, platform, hub } = services;
     services.ratePrompt.set(config.ratePrompt);
@@ -92,6 +94,7 @@ export function RootApp({ services, builders, locale, observers = [] }: RootAppP
         <CssBaseline />
         <AppContext.Provider value={root}>
           <NavigatorView navigator={root.navigator} />
+          {overlays}
         </AppContext.Provider>
       </ThemeProvider>
     </CacheProvider>

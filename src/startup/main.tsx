@@ -13,6 +13,8 @@ import { readTestSettings } from '../platform/browser/testSettings';
 import { lazyPiece } from '../shell/boundary/lazyPiece';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
 import { PageFrame } from '../shell/frame/PageFrame';
+import { UpdateNotice } from '../shell/update/UpdateNotice';
+import { createServiceWorkerUpdates } from '../platform/browser/appUpdates';
 import { WebViewPage } from '../web/WebViewPage';
 import { createLaunchExternally } from '../web/launchExternally';
 import { start } from './start';
@@ -40,6 +42,7 @@ start({
   adManager: ads.adManager,
   renderBannerSlot: ads.renderBannerSlot,
   navigatorObservers: [createNavigationObserver(platform.errorReporting)],
+  overlays: <UpdateNotice updates={createServiceWorkerUpdates((line) => platform.logs.console.write(line))} />,
   launchExternally: createLaunchExternally(platform.urlLauncher),
   builders: {
     dashboard_activity: (d) => <DashboardPage descriptor={d} />,

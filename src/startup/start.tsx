@@ -26,6 +26,8 @@ export interface StartOptions {
   renderBannerSlot?: (descriptor: ActivityConfig) => ReactNode;
   launchExternally?: (url: string) => Promise<void>;
   navigatorObservers?: NavigatorObserver[];
+  /** Drawn over every page, inside the app's theme (the new-version notice). */
+  overlays?: ReactNode;
   /** The ad start-up; the first page waits for it. */
   adManager: (deps: { platform: Platform; hub: EventHub; errorReporter: ErrorReporter }) => { start(config: AppConfig): Promise<void> };
 }
@@ -96,6 +98,7 @@ export function start(options: StartOptions): Started | undefined {
         builders={options.builders}
         locale={chooseLocale(platform.deviceInfo.preferredLocales())}
         observers={options.navigatorObservers}
+        overlays={options.overlays}
       />,
     );
     // 11. Flurry, then the launch event.
