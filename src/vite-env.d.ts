@@ -1,5 +1,4 @@
 /// <reference types="vite/client" />
-/// <reference types="vite-plugin-pwa/client" />
 declare module '@app-config' {
   const value: unknown;
   export default value;
