@@ -17,7 +17,9 @@ export function createServiceWorkerUpdates(log: (line: string) => void, base = i
     ready = true;
     for (const listener of [...listeners]) listener();
   };
-  const watch = (registration: ServiceWorkerRegistration) => {
+  const watch = (registration: ServiceWorkerRegistration | undefined) => {
+    // Some environments (a browser set to block workers) answer without a registration.
+    if (!registration) return;
     // A version found on an earlier visit may already wait. The very first version has no
     // page under an older one to take over from: it is not announced.
     if (registration.waiting && container.controller) announce();
