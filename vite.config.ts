@@ -7,6 +7,7 @@ import { hostOrigin } from './src/config/hosts.ts';
 import type { AppConfig } from './src/config/model.ts';
 import { appPageIsolation } from './scripts/vite/appPages.ts';
 import { DEFAULT_PDF_READER_SETTINGS } from './src/pdf/settings.ts';
+import { offlineApp } from './scripts/offline/plugin.ts';
 
 const root = import.meta.dirname;
 // The app this build is for: its configuration, Firebase options and content, in one folder.
@@ -99,6 +100,7 @@ export default defineConfig({
     appFolderPlugin(app, resolve(root, 'assets'), outDir),
     appPageIsolation(app.contentDir, outDir),
     contentSecurityPolicy(),
+    offlineApp({ configFile: app.configFile, contentDir: app.contentDir }),
   ],
   resolve: {
     alias: { '@app-config': app.configFile, '@firebase-options': app.firebaseOptionsFile },
