@@ -86,6 +86,7 @@ export function patchIos(dir, app) {
 export function policyForCapacitor(html) {
   return html.replace(/(<meta http-equiv="Content-Security-Policy" content=")([^"]*)(")/, (_, open, policy, close) => {
     if (policy.includes('capacitor://localhost')) return open + policy + close;
-    return open + policy.replace(/'self'/g, "'self' capacitor://localhost") + close;
+    // The build may write the quotes as character references.
+    return open + policy.replace(/('self'|&#39;self&#39;)/g, '$1 capacitor://localhost') + close;
   });
 }
