@@ -1,5 +1,5 @@
-// Entry point of the browser build: reads the test settings once, creates the browser platform,
-// and starts the app into the page's root element.
+// Entry point: picks the platform (the phone's plugins when the app runs natively, the browser
+// otherwise), and starts the app into the page's root element.
 import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
@@ -7,14 +7,40 @@ import '@fontsource/lato/700.css';
 import rawConfig from '@app-config';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from '../platform/browser';
-import { readTestSettings } from '../platform/browser/testSettings';
+import { readTestSettings, type TestSettings } from '../platform/browser/testSettings';
+import type { Platform } from '../platform/ports';
 import { createAppParts, prefetchLazyPages } from './parts';
 import { start } from './start';
 
-const testSettings = readTestSettings(() => window.localStorage);
-const appId = (rawConfig as { appId?: unknown }).appId;
-const platform = createBrowserPlatform({ storagePrefix: typeof appId === 'string' ? `${appId}.` : '', testSettings });
-const root = createRoot(document.getElementById('root')!);
+// The native bridge sets this global before any script runs; it is what Capacitor.isNativePlatform()
+// reads, and reading it here keeps Capacitor's own code out of the web build's first scripts.
+const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
 
-start({ platform, rawConfig, mount: (tree) => root.render(tree), ...createAppParts(platform, testSettings) });
-prefetchLazyPages();
+function browserPlatform(testSettings: TestSettings): Platform {
+  const appId = (rawConfig as { appId?: unknown }).appId;
+  return createBrowserPlatform({ storagePrefix: typeof appId === 'string' ? `${appId}.` : '', testSettings });
+}
+
+async function nativePlatform(): Promise<Platform> {
+  try {
+    const native = await import('../platform/capacitor/start').then((m) => m.createNativePlatform(rawConfig));
+    if (native) return native;
+  } catch (error) {
+    // Better a running app on the browser's services than an empty window.
+    console.error('The phone platform could not start; using the browser platform', error);
+  }
+  return browserPlatform({});
+}
+
+function run(platform: Platform, testSettings: TestSettings) {
+  const root = createRoot(document.getElementById('root')!);
+  start({ platform, rawConfig, mount: (tree) => root.render(tree), ...createAppParts(platform, testSettings) });
+  prefetchLazyPages();
+}
+
+if (bridge?.isNativePlatform?.() === true) {
+  void nativePlatform().then((platform) => run(platform, {}));
+} else {
+  const testSettings = readTestSettings(() => window.localStorage);
+  run(browserPlatform(testSettings), testSettings);
+}
