@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { DEFAULT_PDF_READER_SETTINGS } from './src/pdf/settings.ts';
+import { pdfjsResources } from './scripts/vite/pdfjsResources.ts';
 
 const root = import.meta.dirname;
 // A build for another app (or a test variant) names its configuration file.
@@ -117,7 +118,7 @@ function contentSecurityPolicy(): Plugin {
 export default defineConfig({
   // No single-page fallback: a missing asset must be a real 404, not the app inside its own frame.
   appType: 'mpa',
-  plugins: [react(), contentFolders(), contentSecurityPolicy()],
+  plugins: [react(), contentFolders(), contentSecurityPolicy(), pdfjsResources()],
   resolve: {
     alias: { '@app-config': appConfig, '@firebase-options': firebaseOptions },
   },
