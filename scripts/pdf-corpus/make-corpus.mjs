@@ -31,6 +31,12 @@ function run(cmd, args) {
   return result.stdout;
 }
 
+/** img2pdf writes a random file identifier; qpdf gives it one made from the content. */
+function settled(file) {
+  run('qpdf', ['--deterministic-id', file, `${file}.settled`]);
+  return readFileSync(`${file}.settled`);
+}
+
 async function newPdf(title) {
   const pdf = await PDFDocument.create();
   pdf.setTitle(title);
@@ -71,8 +77,8 @@ async function scannedBook() {
     run('convert', [tmp(`scan-${n}.png`), '-background', 'white', '-rotate', String(0.4 * n - 0.8), '-seed', String(n), '-attenuate', '0.25', '+noise', 'Gaussian', '-colorspace', 'Gray', '-quality', '70', out]);
     return out;
   });
-  run('img2pdf', ['--pagesize', 'A5', '-o', tmp('scanned.pdf'), ...jpegs]);
-  return readFileSync(tmp('scanned.pdf'));
+  run('img2pdf', ['--nodate', '--pagesize', 'A5', '-o', tmp('scanned.pdf'), ...jpegs]);
+  return settled(tmp('scanned.pdf'));
 }
 
 /** A colour page whose only content is a JPEG 2000 image. */
@@ -83,8 +89,8 @@ async function jpeg2000() {
   writeFileSync(tmp('jpx-src.pdf'), await save(pdf));
   run('gs', ['-q', '-dNOPAUSE', '-dBATCH', '-sDEVICE=ppmraw', '-r72', `-sOutputFile=${tmp('jpx.ppm')}`, tmp('jpx-src.pdf')]);
   run('opj_compress', ['-i', tmp('jpx.ppm'), '-o', tmp('page.jp2'), '-r', '20']);
-  run('img2pdf', ['-o', tmp('jpx.pdf'), tmp('page.jp2')]);
-  return readFileSync(tmp('jpx.pdf'));
+  run('img2pdf', ['--nodate', '-o', tmp('jpx.pdf'), tmp('page.jp2')]);
+  return settled(tmp('jpx.pdf'));
 }
 
 /** A bilevel scan in JBIG2 (MMR-coded generic region), as scanners' PDF writers make them. */
