@@ -178,25 +178,27 @@ function encrypt(bytes, name, user, owner) {
 }
 
 const CORPUS = [
-  { file: 'scanned-book.pdf', form: 'scanned book, JPEG pages', pages: 3, make: scannedBook },
-  { file: 'jpeg2000.pdf', form: 'a JPEG 2000 page', pages: 1, make: jpeg2000 },
-  { file: 'jbig2.pdf', form: 'a JBIG2 page', pages: 1, make: jbig2 },
-  { file: 'standard-fonts.pdf', form: 'standard fonts not embedded', pages: 1, make: standardFonts },
-  { file: 'cid-cmap.pdf', form: 'CID-keyed font with a predefined CMap, not embedded', pages: 1, text: '吾輩は猫である', make: () => cidCMapPage(newPdf) },
-  { file: 'cmyk.pdf', form: 'CMYK fills and a CMYK JPEG', pages: 1, make: cmyk },
-  { file: 'owner-password.pdf', form: 'owner password, no user password', pages: 2, make: async () => encrypt(await simpleText('Owner password', ['Locked for editing', 'Page two']), 'owner', '', 'owner-secret') },
-  { file: 'user-password.pdf', form: 'user password', pages: 1, opens: false, make: async () => encrypt(await simpleText('User password', ['Locked']), 'user', 'user-secret', 'owner-secret') },
-  { file: 'thousand-pages.pdf', form: 'a 1000-page text book', pages: 1000, make: thousandPages },
-  { file: 'mixed-sizes.pdf', form: 'mixed page sizes and rotations', pages: 6, make: mixedSizes },
-  { file: 'rtl-book.pdf', form: 'a right-to-left book', pages: 3, text: 'کتاب', make: () => arabicBook(newPdf) },
+  { file: 'scanned-book.pdf', form: 'scanned book, JPEG pages', make: scannedBook },
+  { file: 'jpeg2000.pdf', form: 'a JPEG 2000 page', make: jpeg2000 },
+  { file: 'jbig2.pdf', form: 'a JBIG2 page', make: jbig2 },
+  { file: 'standard-fonts.pdf', form: 'standard fonts not embedded', make: standardFonts },
+  { file: 'cid-cmap.pdf', form: 'CID-keyed font with a predefined CMap, not embedded', text: '吾輩は猫である', make: () => cidCMapPage(newPdf) },
+  { file: 'cmyk.pdf', form: 'CMYK fills and a CMYK JPEG', make: cmyk },
+  { file: 'owner-password.pdf', form: 'owner password, no user password', make: async () => encrypt(await simpleText('Owner password', ['Locked for editing', 'Page two']), 'owner', '', 'owner-secret') },
+  { file: 'user-password.pdf', form: 'user password', opens: false, make: async () => encrypt(await simpleText('User password', ['Locked']), 'user', 'user-secret', 'owner-secret') },
+  { file: 'thousand-pages.pdf', form: 'a 1000-page text book', make: thousandPages },
+  { file: 'mixed-sizes.pdf', form: 'mixed page sizes and rotations', make: mixedSizes },
+  { file: 'rtl-book.pdf', form: 'a right-to-left book', text: 'کتاب', make: () => arabicBook(newPdf) },
 ];
 
 async function main() {
   try {
     const manifest = [];
     for (const { make, ...entry } of CORPUS) {
-      writeAsset(join(OUT, entry.file), Buffer.from(await make()), MAX_BYTES);
-      manifest.push({ opens: true, ...entry });
+      const bytes = Buffer.from(await make());
+      writeAsset(join(OUT, entry.file), bytes, MAX_BYTES);
+      const pages = entry.opens === false ? undefined : (await PDFDocument.load(bytes, { ignoreEncryption: true })).getPageCount();
+      manifest.push({ opens: true, ...entry, pages });
     }
     writeFileSync(join(OUT, 'corpus.json'), `${JSON.stringify(manifest, null, 2)}\n`);
   } finally {
