@@ -179,14 +179,14 @@ function encrypt(bytes, name, user, owner) {
 
 const CORPUS = [
   { file: 'scanned-book.pdf', form: 'scanned book, JPEG pages', make: scannedBook },
-  { file: 'jpeg2000.pdf', form: 'a JPEG 2000 page', make: jpeg2000 },
-  { file: 'jbig2.pdf', form: 'a JBIG2 page', make: jbig2 },
-  { file: 'standard-fonts.pdf', form: 'standard fonts not embedded', make: standardFonts },
-  { file: 'cid-cmap.pdf', form: 'CID-keyed font with a predefined CMap, not embedded', text: '吾輩は猫である', make: () => cidCMapPage(newPdf) },
-  { file: 'cmyk.pdf', form: 'CMYK fills and a CMYK JPEG', make: cmyk },
+  { file: 'jpeg2000.pdf', form: 'a JPEG 2000 page', needs: ['wasm/openjpeg.wasm'], make: jpeg2000 },
+  { file: 'jbig2.pdf', form: 'a JBIG2 page', needs: ['wasm/jbig2.wasm'], make: jbig2 },
+  { file: 'standard-fonts.pdf', form: 'standard fonts not embedded', needs: ['standard_fonts/FoxitSerif.pfb', 'standard_fonts/FoxitSymbol.pfb'], make: standardFonts },
+  { file: 'cid-cmap.pdf', form: 'CID-keyed font with a predefined CMap, not embedded', needs: ['cmaps/UniJIS-UCS2-H.bcmap'], text: '吾輩は猫である', make: () => cidCMapPage(newPdf) },
+  { file: 'cmyk.pdf', form: 'CMYK fills and a CMYK JPEG', needs: ['wasm/qcms_bg.wasm', 'iccs/'], make: cmyk },
   { file: 'owner-password.pdf', form: 'owner password, no user password', make: async () => encrypt(await simpleText('Owner password', ['Locked for editing', 'Page two']), 'owner', '', 'owner-secret') },
   { file: 'user-password.pdf', form: 'user password', opens: false, make: async () => encrypt(await simpleText('User password', ['Locked']), 'user', 'user-secret', 'owner-secret') },
-  { file: 'thousand-pages.pdf', form: 'a 1000-page text book', make: thousandPages },
+  { file: 'thousand-pages.pdf', form: 'a 1000-page text book', needs: ['standard_fonts/'], make: thousandPages },
   { file: 'mixed-sizes.pdf', form: 'mixed page sizes and rotations', make: mixedSizes },
   { file: 'rtl-book.pdf', form: 'a right-to-left book', text: 'کتاب', make: () => arabicBook(newPdf) },
 ];

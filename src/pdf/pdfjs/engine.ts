@@ -1,12 +1,14 @@
 // The pdf.js side of the PDF page renderer: loaded lazily, so pdf.js and its viewer stay out
 // of the start-up bundle. Safe forms: no scripting manager, no XFA, annotations drawn with
 // links kept and no form widgets, no annotation editing.
-import { AnnotationEditorType, AnnotationMode, getDocument, GlobalWorkerOptions, PDFWorker, PermissionFlag, TouchManager, type PDFDocumentProxy } from 'pdfjs-dist';
+import { AnnotationEditorType, AnnotationMode, getDocument, GlobalWorkerOptions, normalizeUnicode, PDFWorker, PermissionFlag, TouchManager, type PDFDocumentProxy } from 'pdfjs-dist';
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import 'pdfjs-dist/web/pdf_viewer.css';
 import './viewer.css';
 import type { PdfDocumentHandle, PdfView, PdfViewOptions } from '../../platform/ports';
+import { installCopyText } from './copyText';
 import { easeInOut, largestVisiblePage } from './geometry';
+import { pdfjsResourceOptions } from './resources';
 
 // pdf_viewer.mjs reads the library from `globalThis.pdfjsLib`, which the import above sets.
 const viewerModule = import('pdfjs-dist/web/pdf_viewer.mjs');
@@ -16,7 +18,8 @@ GlobalWorkerOptions.workerSrc = workerSrc;
 /** Space around a page fitted to the width, in CSS pixels. */
 const FIT_MARGIN = 8;
 const JUMP_MS = 500;
-const TEXT_LAYER_DISABLED = 0;
+// The text layer is drawn after each page's canvas, so it never holds up a page's picture.
+const TEXT_LAYER_ENABLED = 1;
 
 class PdfJsDocumentHandle implements PdfDocumentHandle {
   readonly #proxy: PDFDocumentProxy;
@@ -53,7 +56,7 @@ export function createPdfJsEngine(): PdfJsEngine {
   return {
     async open(bytes, assetPath) {
       worker ??= new PDFWorker();
-      const task = getDocument({ data: bytes, worker, enableXfa: false, stopAtErrors: false, useSystemFonts: false });
+      const task = getDocument({ data: bytes, worker, enableXfa: false, stopAtErrors: false, useSystemFonts: false, ...pdfjsResourceOptions(document.baseURI) });
       const proxy = await task.promise;
       if (proxy.numPages < 1) throw new Error(`The PDF file has no pages: ${assetPath}`);
       const [meta, permissions] = await Promise.all([proxy.getMetadata().catch(() => null), proxy.getPermissions().catch(() => null)]);
@@ -119,7 +122,7 @@ function mountView(
     linkService,
     annotationMode: AnnotationMode.ENABLE,
     annotationEditorMode: AnnotationEditorType.DISABLE,
-    textLayerMode: TEXT_LAYER_DISABLED,
+    textLayerMode: TEXT_LAYER_ENABLED,
     removePageBorders: true,
     abortSignal: signal,
   } as ConstructorParameters<ViewerModule['PDFViewer']>[0]);
@@ -162,6 +165,18 @@ function mountView(
     jump = null;
     done();
   };
+  installCopyText(container, signal, normalizeUnicode);
+  // Keys scroll the focused view natively (a screen for PageDown and Space, a line for the
+  // arrows); Home and End go to the first and the last page, as in pdf.js's own viewer.
+  container.addEventListener(
+    'keydown',
+    (event) => {
+      if ((event.key !== 'Home' && event.key !== 'End') || event.altKey || event.ctrlKey || event.metaKey || !viewer.pagesCount) return;
+      event.preventDefault();
+      viewer.currentPageNumber = event.key === 'Home' ? 1 : viewer.pagesCount;
+    },
+    { signal },
+  );
   // A hand on the view ends a jump in progress where it is.
   for (const type of ['wheel', 'touchstart', 'pointerdown', 'keydown'] as const) {
     container.addEventListener(type, endJump, { signal, passive: true });
