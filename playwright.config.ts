@@ -28,5 +28,11 @@ export default defineConfig({
     },
     trace: 'retain-on-failure',
   },
-  webServer: [preview(outDir, port), preview(`${outDir}-two-documents`, port + 1), preview(`${outDir}-many-documents`, port + 2)],
+  webServer: [
+    preview(outDir, port),
+    preview(`${outDir}-two-documents`, port + 1),
+    preview(`${outDir}-many-documents`, port + 2),
+    // The second test app (e2e/fixtures/second-app).
+    preview(`${outDir}-second-app`, port + 3),
+  ],
 });

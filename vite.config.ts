@@ -1,56 +1,18 @@
-import { cpSync, createReadStream, existsSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, resolve, sep } from 'node:path';
+import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
+import { appFolderOf, appFolderPlugin, checkApp } from './scripts/build/appFolder.ts';
+import { hostOrigin } from './src/config/hosts.ts';
+import type { AppConfig } from './src/config/model.ts';
+import { appPageIsolation } from './scripts/vite/appPages.ts';
 import { DEFAULT_PDF_READER_SETTINGS } from './src/pdf/settings.ts';
 import { pdfjsResources } from './scripts/vite/pdfjsResources.ts';
 
 const root = import.meta.dirname;
-// A build for another app (or a test variant) names its configuration file.
-const appConfig = resolve(root, process.env.APP_CONFIG ?? 'content/app-config.json');
-const firebaseOptions = resolve(root, process.env.FIREBASE_OPTIONS ?? 'content/firebase-options.json');
-
-const TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.pdf': 'application/pdf', '.png': 'image/png', '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.css': 'text/css', '.js': 'text/javascript', '.json': 'application/json',
-};
-
-/** Serves the content folders in development and copies them into the build. */
-function contentFolders(): Plugin {
-  const folders = { '/downloaded_assets/': join(root, 'content/downloaded_assets'), '/assets/': join(root, 'assets') };
-  return {
-    name: 'content-folders',
-    configureServer(server) {
-      server.middlewares.use((req, res, next) => {
-        const url = decodeURIComponent((req.url ?? '').split('?')[0]);
-        for (const [prefix, dir] of Object.entries(folders)) {
-          if (!url.startsWith(prefix)) continue;
-          const file = normalize(join(dir, url.slice(prefix.length)));
-          if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
-            res.statusCode = 404;
-            res.end('Not found');
-            return;
-          }
-          res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
-          createReadStream(file).pipe(res);
-          return;
-        }
-        next();
-      });
-    },
-    closeBundle() {
-      const out = resolve(root, process.env.OUT_DIR ?? 'dist');
-      for (const [prefix, dir] of Object.entries(folders)) cpSync(dir, join(out, prefix), { recursive: true });
-    },
-  };
-}
-
-interface PolicySources {
-  statsServer?: { baseUrl?: string };
-  errorReporting?: { dsn?: string };
-  activities?: { kind?: string; url?: string; isLocalFile?: boolean }[];
-}
+// The app this build is for: its configuration, Firebase options and content, in one folder.
+const app = appFolderOf(root, process.env.APP_DIR);
+const outDir = () => resolve(root, process.env.OUT_DIR ?? 'dist');
 
 // Firebase's own endpoints (installations, remote configuration of analytics, collection).
 const FIREBASE_HOSTS = [
@@ -60,13 +22,14 @@ const FIREBASE_HOSTS = [
   'https://region1.google-analytics.com',
 ];
 
-function httpsOrigin(url: string | undefined): string | undefined {
-  try {
-    const parsed = new URL(url ?? '');
-    return parsed.protocol === 'https:' ? parsed.origin : undefined;
-  } catch {
-    return undefined;
-  }
+/** The outside origins the app talks to; the configuration's hosts were checked when it was read. */
+function policyOrigins(config: AppConfig) {
+  const sites = config.activities.flatMap(({ descriptor: d }) => (d.kind === 'web_view_activity' && !d.isLocalFile ? [hostOrigin(d.url)] : []));
+  return {
+    sites: [...new Set(sites.filter((o): o is string => !!o))],
+    stats: hostOrigin(config.statsServer.baseUrl),
+    reporting: config.errorReporting.dsn ? hostOrigin(config.errorReporting.dsn, ['https:', 'http:']) : undefined,
+  };
 }
 
 /**
@@ -75,12 +38,11 @@ function httpsOrigin(url: string | undefined): string | undefined {
  * and (to check that they answer) its web sites. The policy is left out of the dev server, whose
  * module reloading needs inline scripts.
  */
-function contentSecurityPolicy(): Plugin {
-  const config = JSON.parse(readFileSync(appConfig, 'utf8')) as PolicySources;
-  const sites = [...new Set((config.activities ?? []).filter((a) => a.kind === 'web_view_activity' && !a.isLocalFile).map((a) => httpsOrigin(a.url)).filter((o): o is string => !!o))];
+function policyOf(config: AppConfig): { policy: string; sites: string[] } {
+  const { sites, stats, reporting } = policyOrigins(config);
   const connect = [
-    httpsOrigin(config.statsServer?.baseUrl),
-    httpsOrigin(config.errorReporting?.dsn),
+    stats,
+    reporting,
     ...FIREBASE_HOSTS,
     ...sites,
     // The PDF reader asks this host whether the network is back.
@@ -101,11 +63,26 @@ function contentSecurityPolicy(): Plugin {
     "base-uri 'self'",
     "form-action 'self'",
   ].join('; ');
+  return { policy, sites };
+}
+
+function contentSecurityPolicy(): Plugin {
   let command = 'serve';
+  let policy = '';
   return {
     name: 'content-security-policy',
     config(_, env) {
       command = env.command;
+      let sites: string[] = [];
+      if (command === 'build') ({ policy, sites } = policyOf(checkApp(app).config));
+      else {
+        // The dev server and the unit tests run on whatever the folder holds.
+        try {
+          sites = policyOf(checkApp(app).config).sites;
+        } catch {
+          sites = [];
+        }
+      }
       return { define: { __WEB_SITE_ORIGINS__: JSON.stringify(sites) } };
     },
     transformIndexHtml() {
@@ -118,12 +95,18 @@ function contentSecurityPolicy(): Plugin {
 export default defineConfig({
   // No single-page fallback: a missing asset must be a real 404, not the app inside its own frame.
   appType: 'mpa',
-  plugins: [react(), contentFolders(), contentSecurityPolicy(), pdfjsResources()],
+  plugins: [
+    react(),
+    appFolderPlugin(app, resolve(root, 'assets'), outDir),
+    appPageIsolation(app.contentDir, outDir),
+    contentSecurityPolicy(),
+    pdfjsResources(),
+  ],
   resolve: {
-    alias: { '@app-config': appConfig, '@firebase-options': firebaseOptions },
+    alias: { '@app-config': app.configFile, '@firebase-options': app.firebaseOptionsFile },
   },
   build: {
-    outDir: process.env.OUT_DIR ?? 'dist',
+    outDir: outDir(),
     // "assets/" is the runtime's own asset folder.
     assetsDir: 'bundle',
     chunkSizeWarningLimit: 1500,

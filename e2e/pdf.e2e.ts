@@ -97,6 +97,18 @@ test.describe('the shipped book', () => {
     await expect(page.getByRole('region', { name: 'Pdf reader page' })).toHaveCount(0);
   });
 
+  test('Enter in the page field jumps once and leaves the dialog closed', async ({ page }) => {
+    await openApp(page);
+    const n = await openBook(page);
+    await label(page).click();
+    const dialog = page.getByRole('dialog');
+    await dialog.getByRole('textbox', { name: 'Page number' }).pressSequentially('3');
+    await page.keyboard.press('Enter');
+    await expect(label(page)).toHaveText(`page 3 of ${n}`);
+    await page.waitForTimeout(500);
+    await expect(dialog).toHaveCount(0);
+  });
+
   test('zooming with ctrl + wheel keeps the page being read', async ({ page }) => {
     await openApp(page);
     const n = await openBook(page);
@@ -252,5 +264,38 @@ test.describe('a reader with fourteen documents', () => {
     await page.waitForTimeout(500);
     await expect(page.getByRole('alert')).toHaveCount(0);
     await expect(rows).toHaveCount(14);
+  });
+
+  for (const height of [780, 1000]) {
+    test(`at ${height} px without a banner, rows that do not fill the list still lead to all fourteen`, async ({ page }) => {
+      await page.setViewportSize({ width: 360, height });
+      await openApp(page, { path: MANY_DOCUMENTS, settings: { 'ads.banner': 'noFill' } });
+      await page.getByRole('button', { name: BOOK_TILE }).first().click();
+      const list = page.locator('#pdfListView');
+      const rows = list.getByRole('button');
+      const pageSize = Math.floor(height / 112);
+      // The first page leaves the list short, so the second comes without any scrolling.
+      await expect(rows).toHaveCount(Math.min(14, 2 * pageSize));
+      await expect.poll(async () => {
+        await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+        return rows.count();
+      }).toBe(14);
+      await expect(rows.last()).toHaveText('book-14.pdf');
+    });
+  }
+
+  test('a further page that fails while the list is short is not asked for again by itself', async ({ page }) => {
+    await page.setViewportSize({ width: 360, height: 780 });
+    let requests = 0;
+    await openApp(page, {
+      path: MANY_DOCUMENTS,
+      settings: { 'ads.banner': 'noFill' },
+      routes: (p) => p.route('**/downloaded_assets/**/*.pdf', (route) => (++requests > 6 ? route.abort('internetdisconnected') : route.fallback())),
+    });
+    await page.getByRole('button', { name: BOOK_TILE }).first().click();
+    await expect(page.getByRole('alert').filter({ hasText: 'Failed to load more pdf documents' })).toBeVisible();
+    await expect(page.locator('#pdfListView').getByRole('button')).toHaveCount(6);
+    await page.waitForTimeout(1500);
+    expect(requests).toBe(7);
   });
 });

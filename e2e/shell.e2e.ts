@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { CUSTOM_ROUTE, HOME, MORE_ROUTE, openApp, PDF_ROUTE, RATE_ROUTE } from './helpers';
+import { routeAppPage } from './fixtures/web/appPage';
 
 const SHOTS = process.env.SHELL_SHOTS;
 const APP_NAME = 'حديقـــة الحكمـــة';
@@ -77,7 +78,7 @@ test('the drawer: five rows and a divider; a row closes it and opens its page', 
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
   const drawer = page.locator('.MuiDrawer-paper');
   await expect(drawer).toBeVisible();
-  await expect(drawer.getByRole('button')).toHaveCount(5);
+  await expect(drawer.getByRole('link')).toHaveCount(5);
   await expect(drawer.getByRole('separator')).toHaveCount(1);
   await expect(drawer.getByTestId('drawer-header')).toContainText('..');
   // Font Awesome glyphs by code point, regular and solid.
@@ -86,7 +87,7 @@ test('the drawer: five rows and a divider; a row closes it and opens its page', 
   ]);
   expect(await page.evaluate(() => document.fonts.check('900 20px "Font Awesome 5 Free"', '\uf00a'))).toBe(true);
   await shot(page, 'drawer');
-  await drawer.getByRole('button', { name: 'مقدمـــة عن كتاب حديقـــة الحكمـــة' }).click();
+  await drawer.getByRole('link', { name: 'مقدمـــة عن كتاب حديقـــة الحكمـــة' }).click();
   await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
   await expect(drawer).toBeHidden();
   await expect.poll(() => navigations(log.debug)).toBe(2);
@@ -99,7 +100,7 @@ test('the drawer: five rows and a divider; a row closes it and opens its page', 
 test('the first back closes an open drawer, not the page', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: 'Open navigation menu' }).click();
-  await page.locator('.MuiDrawer-paper').getByRole('button', { name: 'قيّـــم التطبيق' }).click();
+  await page.locator('.MuiDrawer-paper').getByRole('link', { name: 'قيّـــم التطبيق' }).click();
   await expect(page.getByRole('region', { name: 'Web view page' })).toBeVisible();
   await page.goBack();
   await expect(dashboard(page)).toBeVisible();
@@ -179,9 +180,8 @@ test('the home page is the dashboard of the home route', async ({ page }) => {
 test.describe('the About page', () => {
   // Nothing in this build links to About; a custom page with an internal link reaches it.
   test.beforeEach(async ({ page }) => {
-    await page.route(`**/downloaded_assets${CUSTOM_ROUTE}/index.html`, (route) =>
-      route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<!doctype html><a id="about" href="velmoraV3://about">About</a>' }),
-    );
+    // A custom page of the app's content, prepared as the build prepares them.
+    await routeAppPage(page, `/downloaded_assets${CUSTOM_ROUTE}/index.html`, '<!doctype html><a id="about" href="velmoraV3://about">About</a>');
     await openApp(page);
     await page.getByRole('button', { name: 'مقدمـــة عن كتاب حديقـــة الحكمـــة' }).click();
     await page.frameLocator('iframe').locator('#about').click();

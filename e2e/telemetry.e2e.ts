@@ -149,6 +149,57 @@ test('uncaught errors, rejections and navigations reach the error reporter with 
   for (const text of [...log.lines, ...envelopes.map((e) => `${e.url()} ${e.postData()}`)]) expect(text).not.toContain(SIGNING_KEY);
 });
 
+test('nothing the error reporter receives holds the app key, the signing key or a signature', async ({ page }) => {
+  const stats: string[] = [];
+  const envelopes: Request[] = [];
+  await openApp(page, {
+    settings: { errorReportingSampleAll: true, 'ads.interstitial': 'fill', 'ads.fillDelayMs': 100 },
+    routes: async (p) => {
+      await p.route(`${STATS}/**`, (route) => {
+        stats.push(route.request().url());
+        return route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '{"isEnabled": true}' });
+      });
+      await p.route('https://o4507311.ingest.sentry.io/**', (route) => {
+        envelopes.push(route.request());
+        return route.fulfill({ status: 200, headers: CORS, contentType: 'application/json', body: '{}' });
+      });
+    },
+  });
+  await expect(dashboard(page)).toBeVisible();
+  const sent = (path: string) => stats.filter((u) => new URL(u).pathname === path);
+  // The book's interstitial: its impression is reported to the stats server with a signature.
+  await page.waitForTimeout(500);
+  await page.getByRole('button', { name: /اقـــرأ كتاب/ }).first().click();
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  await expect(ad).toBeVisible();
+  await expect.poll(() => sent('/v3/event/').length).toBe(1);
+  await ad.getByRole('button', { name: 'Close ad' }).click();
+  await setVisibility(page, 'hidden');
+  await setVisibility(page, 'visible');
+  await expect.poll(() => sent('/v3/ping/').length).toBe(2);
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('Thrown after the pings');
+    }, 0);
+  });
+
+  const items = () => envelopes.flatMap(envelopeItems);
+  const errorEvent = () => items().find((i) => i.type === 'event' && JSON.stringify(i.payload).includes('Thrown after the pings'))?.payload;
+  await expect.poll(() => Boolean(errorEvent())).toBe(true);
+  // The spans of the stats requests arrive too, once their navigation has ended.
+  await expect.poll(() => items().some((i) => i.type === 'span' && JSON.stringify(i.payload).includes('/v3/event/')), { timeout: 15_000 }).toBe(true);
+
+  // Breadcrumbs keep the stats server's address without its query.
+  const urls = (errorEvent().breadcrumbs as any[]).filter((b) => b.category === 'fetch').map((b) => b.data.url);
+  expect(urls).toEqual(expect.arrayContaining([`${STATS}/v3/ping/`, `${STATS}/v3/event/`]));
+  const signature = new URL(sent('/v3/event/')[0]).searchParams.get('_s')!;
+  expect(signature.length).toBeGreaterThan(20);
+  for (const envelope of envelopes) {
+    const text = `${envelope.url()}\n${envelope.postData() ?? ''}`;
+    for (const secret of [APP_KEY, SIGNING_KEY, signature]) expect(text).not.toContain(secret);
+  }
+});
+
 test('without the test setting about one error in ten is sent', async ({ page }) => {
   const events: Request[] = [];
   await openApp(page, {

@@ -32,7 +32,7 @@ test('the store page shows Refresh first, a spinner while it loads, and its link
   await expect(bar.getByRole('progressbar', { name: 'Loading' })).toBeVisible();
   // 20 × 20, drawn in the colour of the bar's action icons.
   const spinner = await bar.getByRole('progressbar', { name: 'Loading' }).evaluate((el) => {
-    const header = el.closest('header')!;
+    const header = el.closest('.MuiAppBar-root')!;
     return { size: [(el as HTMLElement).offsetWidth, (el as HTMLElement).offsetHeight], color: getComputedStyle(el).color, bar: getComputedStyle(header).color };
   });
   expect(spinner.size).toEqual([20, 20]);

@@ -1,213 +1,86 @@
-// Generates e2e/fixtures/pdf-real/: PDFs in the forms builders upload (scans, JPEG 2000, JBIG2,
-// fonts left out of the file, CMYK, passwords, a long book, mixed page sizes, right to left), all
-// made here from nothing that is downloaded, with a manifest the browser tests read.
-//   apt-get install qpdf img2pdf ghostscript imagemagick libopenjp2-tools fonts-noto-core
-//   node scripts/pdf-corpus/make-corpus.mjs
-import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+// Writes the damaged PDFs of the browser tests into e2e/fixtures/pdf-corpus/: a small intact
+// document written by hand (so every offset is known), then copies of it broken on purpose.
+// A rerun writes the same bytes. Usage: node scripts/pdf-corpus/make-corpus.mjs
+import { createHash } from 'node:crypto';
+import { mkdirSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import {
-  PDFDocument, PDFName, StandardFonts, concatTransformationMatrix, degrees, drawObject, fill, popGraphicsState,
-  pushGraphicsState, rectangle, rgb, setFillingCmykColor,
-} from 'pdf-lib';
-import { root, writeAsset } from '../content/lib.mjs';
-import { group4Strip, jbig2FromGroup4 } from './jbig2.mjs';
-import { arabicBook } from './rtl.mjs';
-import { cidCMapPage } from './cid.mjs';
+import { writePdf } from './writePdf.mjs';
 
-const OUT = join(root, 'e2e/fixtures/pdf-real');
-const MAX_BYTES = 1024 * 1024;
-const DATE = new Date('2024-01-01T00:00:00Z');
-const TOOLS = { qpdf: 'qpdf', img2pdf: 'img2pdf', gs: 'ghostscript', convert: 'imagemagick', opj_compress: 'libopenjp2-tools' };
+const out = join(import.meta.dirname, '../../e2e/fixtures/pdf-corpus');
 
-const work = mkdtempSync(join(tmpdir(), 'pdf-corpus-'));
-const tmp = (name) => join(work, name);
-
-function run(cmd, args) {
-  const result = spawnSync(cmd, args, { encoding: 'utf8' });
-  if (result.error?.code === 'ENOENT') throw new Error(`${cmd} is missing: apt-get install ${TOOLS[cmd] ?? cmd}`);
-  if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed: ${result.stderr}`);
-  return result.stdout;
+function page(n) {
+  // A grey band and a label, so a drawn page is plainly not blank.
+  const content = `0.6 g 36 600 540 120 re f 0 g BT /F1 48 Tf 72 640 Td (Page ${n}) Tj ET`;
+  return { content };
 }
 
-/** img2pdf writes a random file identifier; qpdf gives it one made from the content. */
-function settled(file) {
-  run('qpdf', ['--deterministic-id', file, `${file}.settled`]);
-  return readFileSync(`${file}.settled`);
-}
+const font = '<< /Type /Font /Subtype /Type1 /BaseFont /Helvetica >>';
 
-async function newPdf(title) {
-  const pdf = await PDFDocument.create();
-  pdf.setTitle(title);
-  pdf.setProducer('scripts/pdf-corpus/make-corpus.mjs');
-  pdf.setCreationDate(DATE);
-  pdf.setModificationDate(DATE);
-  return pdf;
-}
-
-const save = (pdf) => pdf.save({ useObjectStreams: false });
-
-/** A page of running text in a standard font, with a heading: the kind of page scanned or printed. */
-async function textPage(pdf, { heading, lines = 34, size = [420, 595], seed = 1, font = StandardFonts.TimesRoman }) {
-  const page = pdf.addPage(size);
-  const face = await pdf.embedFont(font);
-  const bold = await pdf.embedFont(StandardFonts.HelveticaBold);
-  page.drawText(heading, { x: 40, y: size[1] - 60, size: 20, font: bold, color: rgb(0.1, 0.1, 0.3) });
-  const words = ['garden', 'reading', 'patience', 'morning', 'river', 'letter', 'window', 'harvest', 'quiet', 'friend', 'road', 'lamp'];
-  for (let i = 0; i < lines; i++) {
-    const line = Array.from({ length: 9 }, (_, k) => words[(i * 7 + k * 5 + seed) % words.length]).join(' ');
-    page.drawText(`${i + 1}. ${line}`, { x: 40, y: size[1] - 95 - i * 14, size: 11, font: face });
-  }
-  return page;
-}
-
-async function simpleText(title, headings) {
-  const pdf = await newPdf(title);
-  for (const [i, heading] of headings.entries()) await textPage(pdf, { heading, seed: i });
-  return save(pdf);
-}
-
-/** Each page printed, rasterised as a grey scan (slightly turned, a little noise) and wrapped by img2pdf. */
-async function scannedBook() {
-  writeFileSync(tmp('scan-src.pdf'), await simpleText('Scanned book', ['Chapter One', 'Chapter Two', 'Chapter Three']));
-  run('gs', ['-q', '-dNOPAUSE', '-dBATCH', '-sDEVICE=pnggray', '-r96', `-sOutputFile=${tmp('scan-%d.png')}`, tmp('scan-src.pdf')]);
-  const jpegs = [1, 2, 3].map((n) => {
-    const out = tmp(`scan-${n}.jpg`);
-    run('convert', [tmp(`scan-${n}.png`), '-background', 'white', '-rotate', String(0.4 * n - 0.8), '-seed', String(n), '-attenuate', '0.25', '+noise', 'Gaussian', '-colorspace', 'Gray', '-quality', '70', out]);
-    return out;
-  });
-  run('img2pdf', ['--nodate', '--pagesize', 'A5', '-o', tmp('scanned.pdf'), ...jpegs]);
-  return settled(tmp('scanned.pdf'));
-}
-
-/** A colour page whose only content is a JPEG 2000 image. */
-async function jpeg2000() {
-  const pdf = await newPdf('JPEG 2000 page');
-  const page = await textPage(pdf, { heading: 'A page in JPEG 2000', lines: 20 });
-  for (let i = 0; i < 6; i++) page.drawRectangle({ x: 40 + i * 55, y: 60, width: 50, height: 120, color: rgb(i / 6, 0.5, 1 - i / 6) });
-  writeFileSync(tmp('jpx-src.pdf'), await save(pdf));
-  run('gs', ['-q', '-dNOPAUSE', '-dBATCH', '-sDEVICE=ppmraw', '-r72', `-sOutputFile=${tmp('jpx.ppm')}`, tmp('jpx-src.pdf')]);
-  run('opj_compress', ['-i', tmp('jpx.ppm'), '-o', tmp('page.jp2'), '-r', '20']);
-  run('img2pdf', ['--nodate', '-o', tmp('jpx.pdf'), tmp('page.jp2')]);
-  return settled(tmp('jpx.pdf'));
-}
-
-/** A bilevel scan in JBIG2 (MMR-coded generic region), as scanners' PDF writers make them. */
-async function jbig2() {
-  writeFileSync(tmp('jb-src.pdf'), await simpleText('JBIG2 page', ['A page in JBIG2']));
-  run('gs', ['-q', '-dNOPAUSE', '-dBATCH', '-sDEVICE=pngmono', '-r150', `-sOutputFile=${tmp('jb.png')}`, tmp('jb-src.pdf')]);
-  run('convert', [tmp('jb.png'), '-monochrome', '-compress', 'Group4', '-define', 'tiff:rows-per-strip=100000', tmp('jb.tif')]);
-  const strip = group4Strip(readFileSync(tmp('jb.tif')));
-  const pdf = await newPdf('JBIG2 page');
-  const page = pdf.addPage([420, 595]);
-  const image = pdf.context.stream(jbig2FromGroup4(strip), {
-    Type: 'XObject', Subtype: 'Image', Width: strip.width, Height: strip.height,
-    ColorSpace: 'DeviceGray', BitsPerComponent: 1, Filter: 'JBIG2Decode',
-  });
-  const ref = pdf.context.register(image);
-  page.node.setXObject(PDFName.of('Im0'), ref);
-  page.pushOperators(pushGraphicsState(), concatTransformationMatrix(420, 0, 0, 595, 0, 0), drawObject('Im0'), popGraphicsState());
-  return save(pdf);
-}
-
-/** The fourteen standard fonts, used by name only (no font file), as old office programs write them. */
-async function standardFonts() {
-  const pdf = await newPdf('Standard fonts, not embedded');
-  const page = pdf.addPage([420, 595]);
-  const names = [
-    StandardFonts.TimesRoman, StandardFonts.TimesRomanBold, StandardFonts.TimesRomanItalic, StandardFonts.TimesRomanBoldItalic,
-    StandardFonts.Helvetica, StandardFonts.HelveticaBold, StandardFonts.HelveticaOblique, StandardFonts.HelveticaBoldOblique,
-    StandardFonts.Courier, StandardFonts.CourierBold, StandardFonts.CourierOblique, StandardFonts.CourierBoldOblique,
+/** Objects of a three-page document: 1 catalog, 2 page tree, 3 font, then a page and its content per page. */
+function intactObjects() {
+  const pages = [1, 2, 3].map(page);
+  const objects = [
+    '<< /Type /Catalog /Pages 2 0 R >>',
+    `<< /Type /Pages /Kids [${pages.map((_, i) => `${4 + 2 * i} 0 R`).join(' ')}] /Count ${pages.length} >>`,
+    font,
   ];
-  for (const [i, name] of names.entries()) {
-    page.drawText(`${name}: The quick brown fox 0123`, { x: 30, y: 550 - i * 30, size: 14, font: await pdf.embedFont(name) });
-  }
-  page.drawText('αβγδπ∑', { x: 30, y: 150, size: 24, font: await pdf.embedFont(StandardFonts.Symbol) });
-  page.drawText('✈✉✓✗', { x: 200, y: 150, size: 24, font: await pdf.embedFont(StandardFonts.ZapfDingbats) });
-  return save(pdf);
+  pages.forEach((p, i) => {
+    objects.push(`<< /Type /Page /Parent 2 0 R /MediaBox [0 0 612 792] /Resources << /Font << /F1 3 0 R >> >> /Contents ${5 + 2 * i} 0 R >>`);
+    objects.push({ stream: p.content });
+  });
+  return objects;
 }
 
-/** Device CMYK fills and a CMYK JPEG, as print shops' files come. */
-async function cmyk() {
-  const pdf = await newPdf('CMYK page');
-  const page = pdf.addPage([420, 595]);
-  const swatches = [[1, 0, 0, 0], [0, 1, 0, 0], [0, 0, 1, 0], [0, 0, 0, 1], [0.6, 0.3, 0, 0.1], [0, 0.5, 0.9, 0.2]];
-  page.pushOperators(
-    pushGraphicsState(),
-    ...swatches.flatMap(([c, m, y, k], i) => [setFillingCmykColor(c, m, y, k), rectangle(30 + (i % 3) * 125, 420 - Math.floor(i / 3) * 130, 110, 110), fill()]),
-    popGraphicsState(),
-  );
-  run('convert', ['-size', '300x150', 'gradient:#d04020-#2060c0', '-colorspace', 'CMYK', '-quality', '80', tmp('cmyk.jpg')]);
-  const image = await pdf.embedJpg(readFileSync(tmp('cmyk.jpg')));
-  page.drawImage(image, { x: 60, y: 60, width: 300, height: 150 });
-  return save(pdf);
+const files = new Map();
+const intact = writePdf(intactObjects());
+files.set('intact.pdf', intact);
+
+// Cut short at several points, also just before the cross-reference table and the trailer.
+const text = intact.toString('latin1');
+for (const fraction of [0.1, 0.25, 0.5, 0.75, 0.9, 0.99]) {
+  files.set(`truncated-${String(Math.round(fraction * 100)).padStart(2, '0')}.pdf`, intact.subarray(0, Math.floor(intact.length * fraction)));
+}
+files.set('truncated-before-xref.pdf', intact.subarray(0, text.lastIndexOf('xref')));
+files.set('truncated-before-trailer.pdf', intact.subarray(0, text.lastIndexOf('trailer')));
+
+// Page trees that loop back on themselves: from the start, and after a first page that is fine.
+{
+  const objects = intactObjects();
+  objects[1] = '<< /Type /Pages /Kids [4 0 R] /Count 3 >>';
+  objects[3] = '<< /Type /Pages /Parent 2 0 R /Kids [2 0 R] /Count 3 >>';
+  files.set('cyclic-page-tree.pdf', writePdf(objects));
+}
+{
+  const objects = intactObjects();
+  objects[1] = '<< /Type /Pages /Kids [4 0 R 6 0 R] /Count 3 >>';
+  objects[5] = '<< /Type /Pages /Parent 2 0 R /Kids [2 0 R] /Count 2 >>';
+  files.set('cyclic-after-page-1.pdf', writePdf(objects));
+}
+{
+  const objects = intactObjects();
+  objects[1] = '<< /Type /Pages /Kids [4 0 R 99 0 R 8 0 R] /Count 3 >>';
+  files.set('missing-page-2.pdf', writePdf(objects));
 }
 
-/** Pages of different sizes and turns: portrait, landscape, a page turned 90°, a small square. */
-async function mixedSizes() {
-  const pdf = await newPdf('Mixed page sizes');
-  const font = await pdf.embedFont(StandardFonts.HelveticaBold);
-  const sheets = [[420, 595, 0], [842, 595, 0], [612, 792, 90], [300, 300, 0], [420, 595, 0], [595, 420, 270]];
-  for (const [i, [w, h, turn]] of sheets.entries()) {
-    const page = pdf.addPage([w, h]);
-    page.drawRectangle({ x: 10, y: 10, width: w - 20, height: h - 20, borderColor: rgb(0.2, 0.3, 0.7), borderWidth: 6 });
-    page.drawText(`Page ${i + 1}`, { x: 40, y: h - 90, size: 48, font, color: rgb(0.7, 0.1, 0.1) });
-    page.drawText(`${w} x ${h}${turn ? `, turned ${turn}` : ''}`, { x: 40, y: h - 130, size: 20, font });
-    if (turn) page.setRotation(degrees(turn));
-  }
-  return save(pdf);
+// One byte flipped (all bits), early in the file and then through it.
+const early = [1, 5, 9, 12, 16, 20, 25, 30, 40, 50];
+const spread = [0.2, 0.4, 0.6, 0.8, 0.9, 0.97].map((f) => Math.floor(intact.length * f));
+for (const offset of [...early, ...spread]) {
+  const copy = Buffer.from(intact);
+  copy[offset] ^= 0xff;
+  files.set(`flipped-byte-${String(offset).padStart(4, '0')}.pdf`, copy);
 }
 
-/** A thousand pages of text; object streams keep it small. */
-async function thousandPages() {
-  const pdf = await newPdf('A thousand pages');
-  const font = await pdf.embedFont(StandardFonts.TimesRoman);
-  for (let n = 1; n <= 1000; n++) {
-    const page = pdf.addPage([420, 595]);
-    page.drawText(`Page ${n}`, { x: 40, y: 540, size: 28, font });
-    for (let i = 0; i < 6; i++) page.drawText(`Line ${i + 1} of page ${n}: a long book read on a phone.`, { x: 40, y: 480 - i * 18, size: 11, font });
-  }
-  return pdf.save({ useObjectStreams: true });
-}
+files.set('empty.pdf', Buffer.alloc(0));
+files.set('not-a-pdf.pdf', Buffer.from('<!doctype html><title>Not found</title><p>This is a web page, not a PDF.</p>\n'));
+files.set('header-only.pdf', Buffer.from('%PDF-1.7\n%%EOF\n'));
+files.set('encrypted-with-password.pdf', writePdf(intactObjects(), { userPassword: 'secret', ownerPassword: 'owner' }));
+// Encrypted without a user password: opens like any other document, so it must draw.
+files.set('encrypted-owner-only.pdf', writePdf(intactObjects(), { userPassword: '', ownerPassword: 'owner' }));
 
-function encrypt(bytes, name, user, owner) {
-  writeFileSync(tmp(`${name}-in.pdf`), bytes);
-  run('qpdf', ['--encrypt', user, owner, '256', '--print=none', '--modify=none', '--', tmp(`${name}-in.pdf`), tmp(`${name}.pdf`)]);
-  return readFileSync(tmp(`${name}.pdf`));
-}
-
-const CORPUS = [
-  { file: 'scanned-book.pdf', form: 'scanned book, JPEG pages', make: scannedBook },
-  { file: 'jpeg2000.pdf', form: 'a JPEG 2000 page', needs: ['wasm/openjpeg.wasm'], make: jpeg2000 },
-  { file: 'jbig2.pdf', form: 'a JBIG2 page', needs: ['wasm/jbig2.wasm'], make: jbig2 },
-  { file: 'standard-fonts.pdf', form: 'standard fonts not embedded', needs: ['standard_fonts/FoxitSerif.pfb', 'standard_fonts/FoxitSymbol.pfb'], make: standardFonts },
-  { file: 'cid-cmap.pdf', form: 'CID-keyed font with a predefined CMap, not embedded', needs: ['cmaps/UniJIS-UCS2-H.bcmap'], text: '吾輩は猫である', make: () => cidCMapPage(newPdf) },
-  { file: 'cmyk.pdf', form: 'CMYK fills and a CMYK JPEG', needs: ['wasm/qcms_bg.wasm', 'iccs/'], make: cmyk },
-  { file: 'owner-password.pdf', form: 'owner password, no user password', make: async () => encrypt(await simpleText('Owner password', ['Locked for editing', 'Page two']), 'owner', '', 'owner-secret') },
-  { file: 'user-password.pdf', form: 'user password', opens: false, make: async () => encrypt(await simpleText('User password', ['Locked']), 'user', 'user-secret', 'owner-secret') },
-  { file: 'thousand-pages.pdf', form: 'a 1000-page text book', needs: ['standard_fonts/'], make: thousandPages },
-  { file: 'mixed-sizes.pdf', form: 'mixed page sizes and rotations', make: mixedSizes },
-  { file: 'rtl-book.pdf', form: 'a right-to-left book', text: 'کتاب', make: () => arabicBook(newPdf) },
-];
-
-async function main() {
-  try {
-    const manifest = [];
-    for (const { make, ...entry } of CORPUS) {
-      const bytes = Buffer.from(await make());
-      writeAsset(join(OUT, entry.file), bytes, MAX_BYTES);
-      const pages = entry.opens === false ? undefined : (await PDFDocument.load(bytes, { ignoreEncryption: true })).getPageCount();
-      manifest.push({ opens: true, ...entry, pages });
-    }
-    writeFileSync(join(OUT, 'corpus.json'), `${JSON.stringify(manifest, null, 2)}\n`);
-  } finally {
-    rmSync(work, { recursive: true, force: true });
-  }
-}
-
-main().catch((error) => {
-  console.error(error.message ?? error);
-  process.exit(1);
-});
-
+mkdirSync(out, { recursive: true });
+for (const name of readdirSync(out)) if (name.endsWith('.pdf')) rmSync(join(out, name));
+for (const [name, bytes] of files) writeFileSync(join(out, name), bytes);
+const digest = createHash('sha256');
+for (const [name, bytes] of files) digest.update(name).update(bytes);
+console.log(`${files.size} files in ${out} (sha256 ${digest.digest('hex').slice(0, 12)})`);

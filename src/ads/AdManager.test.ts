@@ -6,8 +6,6 @@ import type { DeviceInfoResult, HttpClient } from '../platform/ports';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { EventHub } from '../telemetry/EventHub';
 import { AdManager } from './AdManager';
-import { BannerController } from './BannerController';
-import { InterstitialController } from './InterstitialController';
 import { fakeMobileAds } from './testing';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
@@ -30,11 +28,39 @@ function setUp(options: { raw?: Record<string, unknown>; device?: DeviceInfoResu
   const errorReporter = {
     capture: async (error: unknown, hints: Record<string, string>) => void reports.push({ error, hints }),
   };
-  const hub = new EventHub({ errorReporter, analytics: () => undefined });
+  const events: string[] = [];
+  const hub = new EventHub({ errorReporter, analytics: () => ({ logEvent: async (name) => void events.push(name) }) });
   const config = loadConfig(structuredClone(options.raw ?? shippedRaw)).config;
   const manager = new AdManager({ platform, hub, errorReporter });
-  return { manager, hub, config, platform, ads, calls, reports };
+  return { manager, hub, config, platform, ads, calls, reports, events };
 }
+
+type Setup = ReturnType<typeof setUp>;
+
+/**
+ * What a person meets after start-up: whether an eligible navigation shows the preloaded
+ * interstitial (and holds the page back until it is closed), and which banner a banner page gets.
+ */
+async function afterStartup(t: Setup) {
+  const descriptors = t.config.activities.map((e) => e.descriptor);
+  const target = descriptors.find((d) => d.interstitialEnabled && d.interstitialAds.includes('adMobInterstitial'))!;
+  const ad = t.ads.loads.length > 0 ? t.ads.fill() : null;
+  const pushed: string[] = [];
+  await t.hub.runNavigationChain(target, () => void pushed.push(target.route));
+  const heldBack = pushed.length === 0;
+  ad?.callbacks.onDismissed?.();
+  const banner = t.manager.banners.chooseBanner(descriptors.find((d) => d.bannerEnabled && d.bannerAds.includes('adMobBanner'))!);
+  banner?.onImpression();
+  return {
+    interstitialShown: ad?.shows === 1 && heldBack,
+    pushed: pushed.length,
+    banner: banner?.adUnitId ?? null,
+    bannerImpressionLogged: t.events.includes('v3-imp-banner-ad'),
+  };
+}
+
+const NO_ADS = { interstitialShown: false, pushed: 1, banner: null, bannerImpressionLogged: false };
+const BANNER_UNIT = 'ca-app-pub-4821937065512378/2163970548';
 
 /** Runs start-up, answering the ads SDK at once. */
 async function startNow(t: ReturnType<typeof setUp>) {
@@ -45,18 +71,14 @@ async function startNow(t: ReturnType<typeof setUp>) {
 }
 
 describe('AdManager start-up', () => {
-  it('runs consent, initialises the SDK once and registers the interstitial, then the banner controller', async () => {
+  it('runs consent, initialises the SDK once, then interstitials and banners work', async () => {
     const t = setUp();
     await startNow(t);
     expect(t.calls).toEqual(['channel ump_outdate.deleteTCString', 'consent update', 'ads initialize']);
-    expect(t.hub.listeners).toHaveLength(2);
-    expect(t.hub.listeners[0]).toBeInstanceOf(InterstitialController);
-    expect(t.hub.listeners[1]).toBe(t.manager.banners);
-    expect(t.hub.listeners[1]).toBeInstanceOf(BannerController);
     expect(t.manager.interstitials!.minimumInterval).toBe(120_000);
-    // The interstitial is preloaded; the banner descriptor is known to the slots.
+    // The interstitial is preloaded at start-up.
     expect(t.ads.loads.map((l) => l.adUnitId)).toEqual(['ca-app-pub-4821937065512378/7305184296']);
-    expect(t.manager.banners.descriptors.map((d) => d.adUnitId)).toEqual(['ca-app-pub-4821937065512378/2163970548']);
+    expect(await afterStartup(t)).toEqual({ interstitialShown: true, pushed: 1, banner: BANNER_UNIT, bannerImpressionLogged: true });
     expect(t.reports).toEqual([]);
   });
 
@@ -68,8 +90,7 @@ describe('AdManager start-up', () => {
     await t.manager.start(t.config);
     await settle();
     expect(t.calls).toEqual([]);
-    expect(t.hub.listeners).toHaveLength(0);
-    expect(t.manager.statsServerClient).not.toBeNull();
+    expect(await afterStartup(t)).toEqual(NO_ADS);
     expect(t.platform.lines.console.some((l) => l.startsWith('Ping url -> https://stats.velmora.app/v3/ping/'))).toBe(true);
   });
 
@@ -79,13 +100,13 @@ describe('AdManager start-up', () => {
   ] as const)('%s passes the floor', async (_name, device) => {
     const t = setUp({ device });
     await startNow(t);
-    expect(t.hub.listeners).toHaveLength(2);
+    expect(await afterStartup(t)).toMatchObject({ interstitialShown: true, banner: BANNER_UNIT });
   });
 
   it('registers only the kinds that are configured', async () => {
     const t = setUp({ raw: editedRaw((raw) => (raw.bannerAds = [])) });
     await startNow(t);
-    expect(t.hub.listeners.map((l) => l.constructor.name)).toEqual(['InterstitialController']);
+    expect(await afterStartup(t)).toMatchObject({ interstitialShown: true, banner: null });
   });
 
   it('reports a missing "ump_outdate" channel and stops before the ads SDK', async () => {
@@ -100,7 +121,7 @@ describe('AdManager start-up', () => {
     expect(t.reports[0].hints).toEqual({ 'Exception in ads initialization: ': text });
     expect(t.platform.lines.print).toEqual([text]);
     expect(t.calls).toEqual([]);
-    expect(t.hub.listeners).toHaveLength(0);
+    expect(await afterStartup(t)).toEqual(NO_ADS);
   });
 
   it('waits at most 3 s for the SDK, says so, and still preloads the interstitial', async () => {
@@ -115,7 +136,7 @@ describe('AdManager start-up', () => {
     await done;
     expect(t.platform.lines.console).toContain(':::Admob initialize timeout:::');
     expect(t.ads.loads).toHaveLength(1);
-    expect(t.hub.listeners).toHaveLength(2);
+    expect(await afterStartup(t)).toMatchObject({ interstitialShown: true, banner: BANNER_UNIT });
   });
 
   it('writes two console lines per adapter when the SDK answers in time', async () => {

@@ -35,7 +35,6 @@ export class AdManager {
   readonly #deps: AdManagerDeps;
   readonly banners: BannerController;
   #interstitials: InterstitialController | null = null;
-  #stats: StatsServerClient | null = null;
 
   constructor(deps: AdManagerDeps) {
     this.#deps = deps;
@@ -44,10 +43,6 @@ export class AdManager {
 
   get interstitials(): InterstitialController | null {
     return this.#interstitials;
-  }
-
-  get statsServerClient(): StatsServerClient | null {
-    return this.#stats;
   }
 
   /** Never fails: an error stops the remaining steps and is reported. */
@@ -63,7 +58,6 @@ export class AdManager {
       this.#interstitials = interstitials;
 
       const stats = new StatsServerClient({ config: config.statsServer, interstitial: interstitials, platform });
-      this.#stats = stats;
       interstitials.useStatsServer(stats, config.statsServer.enabled);
 
       if (!passesAdsFloor(await platform.deviceInfo.info())) return;

@@ -1,4 +1,4 @@
-import type { Argb } from './model';
+import type { Argb } from './model.ts';
 
 export function alphaOf(argb: Argb): number {
   return (argb >>> 24) & 0xff;

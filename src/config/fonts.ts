@@ -1,4 +1,4 @@
-import type { Argb, TextStyleSpec } from './model';
+import type { Argb, TextStyleSpec } from './model.ts';
 
 // Self-hosted families (their font files are bundled by the start-up's font imports).
 const FAMILIES: Record<string, string> = {

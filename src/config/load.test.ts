@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { ConfigError, loadConfig } from './load';
-import { editedRaw } from './testing';
+import { entryByRoute, resolveDashboardCards, type DashboardActivityConfig } from './model';
+import { editedRaw, shippedRaw } from './testing';
 
 const HOME = '/dashboard_1640460590_51d47372f3';
 
@@ -36,23 +37,90 @@ describe('loadConfig with broken invariants', () => {
     expect(loadConfig(editedRaw((raw) => (raw.homeRoute = '/gone'))).config.homeRoute).toBe('/pdfreader_1666030020_454046a650');
   });
 
-  it('leaves out a card that is missing and keeps the rest in order', async () => {
+  it('leaves out a card that is missing and keeps the rest in order', () => {
     const { config } = loadConfig(editedRaw((raw) => (raw.activities[4].items[2].cardKey = 'nope')));
-    const { resolveDashboardCards, entryByRoute } = await import('./model');
-    const dashboard = entryByRoute(config, HOME)!.descriptor;
-    expect(dashboard.kind === 'dashboard_activity' && resolveDashboardCards(config, dashboard).length).toBe(4);
+    const dashboard = entryByRoute(config, HOME)!.descriptor as DashboardActivityConfig;
+    expect(resolveDashboardCards(config, dashboard).map((c) => (c.kind === 'pictureCard' ? c.kind : c.target.route))).toEqual([
+      'pictureCard',
+      '/pdfreader_1666030020_454046a650',
+      '/website_1722414702_84e6aaec67',
+      '/website_1722414820_cabc0bb975',
+    ]);
   });
+});
 
+describe('loadConfig refuses a configuration of the wrong shape, naming the field', () => {
+  const card = `activities[0].cards["${HOME}"]`;
   it.each([
-    ['not an object', (raw: any) => (raw.activities[0] = 7), /activities\[0\] must be an object/],
-    ['an unknown kind', (raw: any) => (raw.activities[0].kind = 'video'), /is not an activity kind/],
-    ['a bad colour', (raw: any) => (raw.themeSpec.primary = 'green'), /themeSpec.primary must be a colour/],
-    ['an unknown font', (raw: any) => (raw.activities[0].cards[HOME].titleStyle.fontFamily = 'Comic'), /No font family by name 'Comic' was found\./],
-  ])('refuses a configuration of the wrong shape: %s', (_name, edit, message) => {
-    expect(() => loadConfig(editedRaw(edit))).toThrow(message);
+    ['not an object', (raw: any) => (raw.activities[0] = 7), 'activities[0] must be an object'],
+    ['an unknown kind', (raw: any) => (raw.activities[0].kind = 'video'), 'activities[0].kind must be one of "web_view_activity"'],
+    ['no activities', (raw: any) => (raw.activities = []), 'activities must hold at least one activity'],
+    ['a bad colour', (raw: any) => (raw.themeSpec.primary = 'green'), 'themeSpec.primary must be a colour written 0xAARRGGBB'],
+    ['a bad card colour', (raw: any) => (raw.activities[1].cards[HOME].pictureBackground = '#000'), `activities[1].cards["${HOME}"].pictureBackground must be a colour`],
+    ['a divider of no height', (raw: any) => (raw.drawer.entries[1].divider.height = '10'), 'drawer.entries[1].divider.height must be a whole number'],
+    ['an unknown font', (raw: any) => (raw.activities[0].cards[HOME].titleStyle.fontFamily = 'Comic'), `${card}.titleStyle.fontFamily names no known font: No font family by name 'Comic' was found.`],
+    ['an icon outside Unicode', (raw: any) => (raw.activities[1].icon.codePoint = 0x110000), 'activities[1].icon.codePoint must be from 0 to 1114111'],
+    ['a negative icon', (raw: any) => (raw.activities[1].icon.codePoint = -1), 'activities[1].icon.codePoint must be from 0'],
+    ['an unknown theme name', (raw: any) => (raw.activities[0].theme = 'night'), 'activities[0].theme must be one of "app", "activity", "dashboard"'],
+    ['a stats host with a policy directive', (raw: any) => (raw.statsServer.baseUrl = 'https://stats.example;script-src-elem'), 'statsServer.baseUrl must be a https address with a host name'],
+    ['a stats server over http', (raw: any) => (raw.statsServer.baseUrl = 'http://stats.example'), 'statsServer.baseUrl must be a https address'],
+    ['a site that is no web address', (raw: any) => (raw.activities[2].url = 'javascript:alert(1)'), 'activities[2].url must be a https or http address with a host name'],
+    ['a site host with a space', (raw: any) => (raw.activities[3].url = 'https://play.google.com%20data:/x'), 'activities[3].url must be a https or http address'],
+    ['a DSN host with a policy directive', (raw: any) => (raw.errorReporting.dsn = 'https://k@o1.ingest.example;frame-src */1'), 'errorReporting.dsn must be a https or http address'],
+    ['a document outside the content', (raw: any) => (raw.activities[0].documents[0].assetPath = 'downloaded_assets/../app-config.json'), 'activities[0].documents[0].assetPath must be a path inside "downloaded_assets/"'],
+    ['a background outside the content', (raw: any) => (raw.activities[4].backgroundImage = '/etc/passwd'), 'activities[4].backgroundImage must be a path inside'],
+  ])('%s', (_name, edit, message) => {
+    let error: unknown;
+    try {
+      loadConfig(editedRaw(edit));
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(ConfigError);
+    expect((error as Error).message.startsWith(message)).toBe(true);
   });
 
-  it('throws ConfigError for shape errors', () => {
-    expect(() => loadConfig(null)).toThrow(ConfigError);
+  it('accepts hosts with a port and an empty DSN (which the error reporter refuses at start)', () => {
+    const { config } = loadConfig(
+      editedRaw((raw) => {
+        raw.statsServer.baseUrl = 'https://127.0.0.1:8443/base';
+        raw.errorReporting.dsn = '';
+      }),
+    );
+    expect(config.statsServer.baseUrl).toBe('https://127.0.0.1:8443/base');
+  });
+
+  it('refuses something that is not an object at all', () => {
+    expect(() => loadConfig(null)).toThrow(new ConfigError('', 'must be an object'));
+  });
+});
+
+describe('the loaded configuration', () => {
+  const { config, assets, problems } = loadConfig(structuredClone(shippedRaw));
+
+  it('lists every asset it names with the field that names it', () => {
+    expect(problems).toEqual([]);
+    expect(assets).toHaveLength(9);
+    expect(assets).toEqual(
+      expect.arrayContaining([
+        { field: 'activities[0].documents[0].assetPath', path: 'downloaded_assets/pdfreader_1666030020_454046a650/file_1666092662465.pdf' },
+        { field: 'activities[1].url', path: 'downloaded_assets/custompage_1666085627_8317f66121/index.html' },
+        { field: 'activities[4].backgroundImage', path: 'downloaded_assets/file_1722414216531.jpg' },
+        { field: `activities[4].cards.dashboardcard_1722414154_460fd1b6f4.picture`, path: 'downloaded_assets/dashboardcard_1722414154_460fd1b6f4/file_1722414269736.png' },
+        { field: 'drawer.headerImage', path: 'downloaded_assets/file_1666097997099.png' },
+      ]),
+    );
+  });
+
+  it('is frozen all the way down', () => {
+    const pdf = config.activities[0].descriptor;
+    expect(() => ((pdf.icon as { codePoint: number }).codePoint = 1)).toThrow(TypeError);
+    expect(() => (config.themes.app.scheme as { primary: number }).primary = 1).toThrow(TypeError);
+    expect(() => (config.drawer.entries as unknown[]).push(1)).toThrow(TypeError);
+  });
+
+  it('survives a copy as plain data', () => {
+    expect(structuredClone(config)).toEqual(config);
+    expect(JSON.parse(JSON.stringify(config.themes))).toEqual(config.themes);
   });
 });

@@ -1,305 +1,153 @@
+// (Imports name their extension: the build reads this module too.)
 // Turns the generated configuration (a JSON document built into the app) into the one
-// `AppConfig`. Shape errors throw `ConfigError`; broken invariants are listed as problems and
-// the app starts with what it can show.
-import type { Theme } from '@mui/material/styles';
-import { parseArgb } from './colors';
-import { FontRegistry } from './fonts';
+// `AppConfig`, resolved and frozen. Shape errors throw `ConfigError` naming the field; broken
+// invariants are listed as problems and the app starts with what it can show.
+import { Field } from './fields.ts';
+import { FontRegistry } from './fonts.ts';
 import {
   entryByRoute,
-  type ActivityConfig,
+  routeLookup,
   type ActivityEntry,
   type AppConfig,
   type DashboardCardConfig,
+  type DrawerConfig,
   type DrawerEntry,
-  type IconRef,
-  type TextStyleSpec,
-} from './model';
-import { buildThemes, type ThemeSpec } from './theme';
+} from './model.ts';
+import { RecordReader, type AssetUse } from './records.ts';
+import { buildThemes } from './theme.ts';
 
-export class ConfigError extends Error {
-  override name = 'ConfigError';
-}
+export { ConfigError } from './fields.ts';
+export type { AssetUse } from './records.ts';
 
 export interface LoadedConfig {
   config: AppConfig;
   /** Invariants of the generated configuration that this one breaks, one sentence each. */
   problems: string[];
+  /** Every file of the content that the configuration names. */
+  assets: AssetUse[];
 }
 
-type Json = Record<string, unknown>;
-
-function obj(value: unknown, where: string): Json {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) throw new ConfigError(`${where} must be an object`);
-  return value as Json;
-}
-function str(o: Json, key: string, where: string): string {
-  const v = o[key];
-  if (typeof v !== 'string') throw new ConfigError(`${where}.${key} must be a text`);
-  return v;
-}
-function bool(o: Json, key: string, where: string): boolean {
-  const v = o[key];
-  if (typeof v !== 'boolean') throw new ConfigError(`${where}.${key} must be true or false`);
-  return v;
-}
-function int(o: Json, key: string, where: string): number {
-  const v = o[key];
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new ConfigError(`${where}.${key} must be a whole number`);
-  return v;
-}
-function arr(o: Json, key: string, where: string): unknown[] {
-  const v = o[key] ?? [];
-  if (!Array.isArray(v)) throw new ConfigError(`${where}.${key} must be a list`);
-  return v;
-}
-function strings(o: Json, key: string, where: string): string[] {
-  return arr(o, key, where).map((v, i) => {
-    if (typeof v !== 'string') throw new ConfigError(`${where}.${key}[${i}] must be a text`);
-    return v;
+function readActivities(root: Field, read: RecordReader): ActivityEntry[] {
+  const list = root.field('activities').list();
+  if (list.length === 0) root.field('activities').fail('must hold at least one activity');
+  return list.map((f) => {
+    const descriptor = read.descriptor(f);
+    const cards: Record<string, DashboardCardConfig> = {};
+    for (const [key, card] of f.field('cards').members()) cards[key] = read.card(card, descriptor);
+    return { descriptor, cards };
   });
 }
-function color(o: Json, key: string, where: string): number {
-  try {
-    return parseArgb(o[key]);
-  } catch {
-    throw new ConfigError(`${where}.${key} must be a colour written 0xAARRGGBB`);
+
+function duplicateRoutes(activities: readonly ActivityEntry[], problems: string[]): void {
+  const seen = new Set<string>();
+  for (const { descriptor: { route } } of activities) {
+    if (seen.has(route)) problems.push(`Two activities share the route "${route}"; the first one is used.`);
+    seen.add(route);
   }
 }
 
-const THEME_FIELDS = [
-  'primary', 'onPrimary', 'primaryContainer', 'onPrimaryContainer', 'secondary', 'onSecondary',
-  'secondaryContainer', 'onSecondaryContainer', 'tertiary', 'onTertiary', 'error', 'onError',
-  'background', 'onBackground', 'surface', 'onSurface',
-] as const;
+function dashboardCards(config: Pick<AppConfig, 'routes'>, problems: string[]): Record<string, readonly DashboardCardConfig[]> {
+  const out: Record<string, readonly DashboardCardConfig[]> = Object.create(null);
+  for (const [route, { entry }] of Object.entries(config.routes)) {
+    const dashboard = entry.descriptor;
+    if (dashboard.kind !== 'dashboard_activity') continue;
+    out[route] = dashboard.items.flatMap((item) => {
+      const holder = entryByRoute(config, item.route);
+      if (holder && Object.hasOwn(holder.cards, item.cardKey)) return [holder.cards[item.cardKey]];
+      problems.push(`Dashboard "${route}" names the card "${item.cardKey}" of "${item.route}", which does not exist; it is left out.`);
+      return [];
+    });
+  }
+  return out;
+}
 
-function parseThemeSpec(value: unknown): ThemeSpec {
-  const o = obj(value, 'themeSpec');
-  const brightness = o.brightness;
-  if (brightness !== 'dark' && brightness !== 'light') throw new ConfigError('themeSpec.brightness must be "dark" or "light"');
-  const spec: ThemeSpec = { brightness };
-  for (const field of THEME_FIELDS) if (o[field] !== undefined) spec[field] = color(o, field, 'themeSpec');
-  return spec;
+function readDrawer(f: Field, read: RecordReader, config: Pick<AppConfig, 'routes'>, problems: string[]): DrawerConfig {
+  const entries: DrawerEntry[] = [];
+  for (const e of f.field('entries').list()) {
+    if (e.has('divider')) {
+      const d = e.field('divider');
+      entries.push({ kind: 'divider', height: d.whole('height'), thickness: d.whole('thickness'), indent: d.whole('indent') });
+      continue;
+    }
+    const route = e.str('route');
+    const entry = entryByRoute(config, route);
+    if (entry) entries.push({ kind: 'link', descriptor: entry.descriptor });
+    else problems.push(`The drawer links to "${route}", which no activity has; the row is left out.`);
+  }
+  return { headerImage: read.image(f.field('headerImage')), headerTitle: f.str('headerTitle'), headerSubtitle: f.str('headerSubtitle'), entries };
+}
+
+function homeRouteOf(root: Field, activities: readonly ActivityEntry[], config: Pick<AppConfig, 'routes'>, problems: string[]): string {
+  const home = root.str('homeRoute');
+  if (entryByRoute(config, home)) return home;
+  const fallback = activities[0].descriptor.route;
+  problems.push(`The home route "${home}" is not the route of any activity; "${fallback}" is shown first instead.`);
+  return fallback;
+}
+
+function deepFreeze<T>(value: T): T {
+  if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
+    Object.freeze(value);
+    for (const member of Object.values(value)) deepFreeze(member);
+  }
+  return value;
 }
 
 export function loadConfig(source: unknown, fonts = new FontRegistry()): LoadedConfig {
-  const root = obj(source, 'configuration');
+  const root = new Field(source);
+  root.object();
+  const read = new RecordReader(fonts);
   const problems: string[] = [];
-  const themes = buildThemes(parseThemeSpec(root.themeSpec), fonts, color(root, 'dashboardAppBarColor', 'configuration'));
-  const themeByName: Record<string, Theme> = { app: themes.app, activity: themes.activity, dashboard: themes.dashboard };
-
-  const textStyle = (value: unknown, where: string): TextStyleSpec => {
-    const o = obj(value, where);
-    const fontStyle = o.fontStyle === 'italic' ? 'italic' : 'normal';
-    return fonts.style(str(o, 'fontFamily', where), {
-      fontSize: int(o, 'fontSize', where),
-      fontWeight: int(o, 'fontWeight', where),
-      fontStyle,
-      color: color(o, 'color', where),
-    });
-  };
-  const icon = (value: unknown, where: string): IconRef => {
-    const o = obj(value, where);
-    const fontFamily = str(o, 'fontFamily', where);
-    if (fontFamily !== 'FontAwesome5' && fontFamily !== 'FontAwesome5_Solid') throw new ConfigError(`${where}.fontFamily is not an icon font`);
-    return { codePoint: int(o, 'codePoint', where), fontFamily, fontPackage: str(o, 'fontPackage', where), matchTextDirection: false };
-  };
-
-  const rawActivities = arr(root, 'activities', 'configuration');
-  const descriptors: ActivityConfig[] = rawActivities.map((raw, i) => {
-    const where = `activities[${i}]`;
-    const o = obj(raw, where);
-    const themeName = o.theme;
-    if (themeName !== undefined && (typeof themeName !== 'string' || !themeByName[themeName])) {
-      throw new ConfigError(`${where}.theme must be "app", "activity" or "dashboard"`);
-    }
-    const common = {
-      route: str(o, 'route', where),
-      icon: icon(o.icon, `${where}.icon`),
-      title: str(o, 'title', where),
-      tags: strings(o, 'tags', where),
-      navigationButton: str(o, 'navigationButton', where),
-      actions: [],
-      ...(themeName ? { theme: themeByName[themeName as string] } : {}),
-      ...(typeof o.backgroundImage === 'string' ? { backgroundImage: { path: o.backgroundImage } } : {}),
-      bannerEnabled: bool(o, 'bannerEnabled', where),
-      interstitialEnabled: bool(o, 'interstitialEnabled', where),
-      bannerAds: strings(o, 'bannerAds', where),
-      interstitialAds: strings(o, 'interstitialAds', where),
-    };
-    switch (o.kind) {
-      case 'web_view_activity':
-        return {
-          kind: 'web_view_activity',
-          ...common,
-          url: str(o, 'url', where),
-          isLocalFile: bool(o, 'isLocalFile', where),
-          openWebLinksExternally: bool(o, 'openWebLinksExternally', where),
-        };
-      case 'pdf_reader_activity':
-        return {
-          kind: 'pdf_reader_activity',
-          ...common,
-          documents: arr(o, 'documents', where).map((d, j) => {
-            const doc = obj(d, `${where}.documents[${j}]`);
-            return { assetPath: str(doc, 'assetPath', `${where}.documents[${j}]`), fileName: str(doc, 'fileName', `${where}.documents[${j}]`) };
-          }),
-        };
-      case 'dashboard_activity':
-        return {
-          kind: 'dashboard_activity',
-          ...common,
-          columnCount: int(o, 'columnCount', where),
-          items: arr(o, 'items', where).map((it, j) => {
-            const item = obj(it, `${where}.items[${j}]`);
-            return { route: str(item, 'route', `${where}.items[${j}]`), cardKey: str(item, 'cardKey', `${where}.items[${j}]`) };
-          }),
-        };
-      case 'about_activity':
-        return {
-          kind: 'about_activity',
-          ...common,
-          publisherName: str(o, 'publisherName', where),
-          developerPageUrl: str(o, 'developerPageUrl', where),
-        };
-      default:
-        throw new ConfigError(`${where}.kind ${JSON.stringify(o.kind)} is not an activity kind`);
-    }
-  });
-
-  const activities: ActivityEntry[] = descriptors.map((descriptor, i) => {
-    const where = `activities[${i}].cards`;
-    const rawCards = obj(obj(rawActivities[i], `activities[${i}]`).cards ?? {}, where);
-    const cards = new Map<string, DashboardCardConfig>();
-    for (const [key, value] of Object.entries(rawCards)) {
-      const c = obj(value, `${where}[${key}]`);
-      const at = `${where}[${key}]`;
-      const picture = { path: str(c, 'picture', at) };
-      if (c.kind === 'pictureCard') {
-        cards.set(key, {
-          kind: 'pictureCard',
-          picture,
-          caption: str(c, 'caption', at),
-          captionStyle: textStyle(c.captionStyle, `${at}.captionStyle`),
-          margin: int(c, 'margin', at),
-          cornerRadius: int(c, 'cornerRadius', at),
-          borderWidth: int(c, 'borderWidth', at),
-          borderColor: color(c, 'borderColor', at),
-          cardColor: color(c, 'cardColor', at),
-          captionBandColor: color(c, 'captionBandColor', at),
-          span: { columns: 4, cells: 4 },
-        });
-      } else if (c.kind === 'documentTile') {
-        cards.set(key, {
-          kind: 'documentTile',
-          target: descriptor,
-          title: str(c, 'title', at),
-          titleStyle: textStyle(c.titleStyle, `${at}.titleStyle`),
-          picture,
-          span: { columns: 4, cells: 6 },
-        });
-      } else if (c.kind === 'activityTile') {
-        cards.set(key, {
-          kind: 'activityTile',
-          target: descriptor,
-          title: str(c, 'title', at),
-          titleStyle: textStyle(c.titleStyle, `${at}.titleStyle`),
-          padding: int(c, 'padding', at),
-          picture,
-          pictureSize: int(c, 'pictureSize', at),
-          pictureBackground: color(c, 'pictureBackground', at),
-          span: { columns: 4, cells: 'fit' },
-        });
-      } else {
-        throw new ConfigError(`${at}.kind ${JSON.stringify(c.kind)} is not a card kind`);
-      }
-    }
-    return { descriptor, cards };
-  });
-
-  // Invariants the builder keeps; a configuration that breaks them still starts.
-  const seen = new Set<string>();
-  for (const { descriptor } of activities) {
-    if (seen.has(descriptor.route)) problems.push(`Two activities share the route "${descriptor.route}"; the first one is used.`);
-    seen.add(descriptor.route);
-  }
-  for (const { descriptor } of activities) {
-    if (descriptor.kind !== 'dashboard_activity') continue;
-    for (const item of descriptor.items) {
-      if (!entryByRoute({ activities }, item.route)?.cards.has(item.cardKey)) {
-        problems.push(`Dashboard "${descriptor.route}" names the card "${item.cardKey}" of "${item.route}", which does not exist; it is left out.`);
-      }
-    }
-  }
-
-  const drawerRaw = obj(root.drawer, 'drawer');
-  const entries: DrawerEntry[] = [];
-  arr(drawerRaw, 'entries', 'drawer').forEach((e, i) => {
-    const o = obj(e, `drawer.entries[${i}]`);
-    if (o.divider !== undefined) {
-      const d = obj(o.divider, `drawer.entries[${i}].divider`);
-      entries.push({ kind: 'divider', height: int(d, 'height', 'divider'), thickness: int(d, 'thickness', 'divider'), indent: int(d, 'indent', 'divider') });
-      return;
-    }
-    const route = str(o, 'route', `drawer.entries[${i}]`);
-    const entry = entryByRoute({ activities }, route);
-    if (entry) entries.push({ kind: 'link', descriptor: entry.descriptor });
-    else problems.push(`The drawer links to "${route}", which no activity has; the row is left out.`);
-  });
-
-  let homeRoute = str(root, 'homeRoute', 'configuration');
-  if (!entryByRoute({ activities }, homeRoute)) {
-    const fallback = activities[0]?.descriptor.route;
-    problems.push(
-      fallback
-        ? `The home route "${homeRoute}" is not the route of any activity; "${fallback}" is shown first instead.`
-        : 'The configuration has no activities.',
-    );
-    if (fallback) homeRoute = fallback;
-  }
-
-  const stats = obj(root.statsServer, 'statsServer');
-  const reporting = obj(root.errorReporting, 'errorReporting');
-  const rate = obj(root.ratePrompt, 'ratePrompt');
-  const ads = (key: string) =>
-    arr(root, key, 'configuration').map((a, i) => str(obj(a, `${key}[${i}]`), 'adUnitId', `${key}[${i}]`));
+  const themes = buildThemes(read.themeSpec(root.field('themeSpec')), fonts, root.argb('dashboardAppBarColor'));
+  const activities = readActivities(root, read);
+  duplicateRoutes(activities, problems);
+  const routes = routeLookup(activities);
+  const lookup = { routes };
+  const stats = root.field('statsServer');
+  const reporting = root.field('errorReporting');
+  const rate = root.field('ratePrompt');
+  const adUnits = (key: string) => root.field(key).list().map((a) => a.str('adUnitId'));
+  const dsn = reporting.field('dsn');
 
   const config: AppConfig = {
-    appName: str(root, 'appName', 'configuration'),
-    appVersion: str(root, 'appVersion', 'configuration'),
-    versionCode: int(root, 'versionCode', 'configuration'),
-    appId: str(root, 'appId', 'configuration'),
-    builderVersion: str(root, 'builderVersion', 'configuration'),
+    appName: root.str('appName'),
+    appVersion: root.str('appVersion'),
+    versionCode: root.whole('versionCode'),
+    appId: root.str('appId'),
+    builderVersion: root.str('builderVersion'),
     activities,
-    theme: themes.app,
-    drawer: {
-      headerImage: { path: str(drawerRaw, 'headerImage', 'drawer') },
-      headerTitle: str(drawerRaw, 'headerTitle', 'drawer'),
-      headerSubtitle: str(drawerRaw, 'headerSubtitle', 'drawer'),
-      entries,
-    },
-    interstitialDescriptors: ads('interstitialAds').map((adUnitId) => ({ network: 'adMobInterstitial', adUnitId })),
-    bannerDescriptors: ads('bannerAds').map((adUnitId) => ({ network: 'adMobBanner', adUnitId })),
-    interstitialIntervalMs: int(root, 'interstitialIntervalMs', 'configuration'),
-    homeRoute,
+    themes,
+    routes,
+    dashboardCards: dashboardCards(lookup, problems),
+    ...(root.has('appIcon') ? { appIcon: read.image(root.field('appIcon')) } : {}),
+    drawer: readDrawer(root.field('drawer'), read, lookup, problems),
+    interstitialDescriptors: adUnits('interstitialAds').map((adUnitId) => ({ network: 'adMobInterstitial', adUnitId })),
+    bannerDescriptors: adUnits('bannerAds').map((adUnitId) => ({ network: 'adMobBanner', adUnitId })),
+    interstitialIntervalMs: root.field('interstitialIntervalMs').int(0),
+    homeRoute: homeRouteOf(root, activities, lookup, problems),
     statsServer: {
-      baseUrl: str(stats, 'baseUrl', 'statsServer'),
-      appKey: str(stats, 'appKey', 'statsServer'),
-      signingKey: str(stats, 'signingKey', 'statsServer'),
-      enabled: bool(stats, 'enabled', 'statsServer'),
+      baseUrl: read.webAddress(stats.field('baseUrl'), ['https:']),
+      appKey: stats.str('appKey'),
+      signingKey: stats.str('signingKey'),
+      enabled: stats.flag('enabled'),
     },
-    flurryAndroidApiKey: str(root, 'flurryAndroidApiKey', 'configuration'),
-    flurryIosApiKey: str(root, 'flurryIosApiKey', 'configuration'),
+    flurryAndroidApiKey: root.str('flurryAndroidApiKey'),
+    flurryIosApiKey: root.str('flurryIosApiKey'),
     ratePrompt: {
-      enabled: bool(rate, 'enabled', 'ratePrompt'),
-      showOnLaunch: bool(rate, 'showOnLaunch', 'ratePrompt'),
-      minLaunches: int(rate, 'minLaunches', 'ratePrompt'),
-      minDays: int(rate, 'minDays', 'ratePrompt'),
-      androidStoreId: str(rate, 'androidStoreId', 'ratePrompt'),
-      iosStoreId: str(rate, 'iosStoreId', 'ratePrompt'),
+      enabled: rate.flag('enabled'),
+      showOnLaunch: rate.flag('showOnLaunch'),
+      minLaunches: rate.whole('minLaunches'),
+      minDays: rate.whole('minDays'),
+      androidStoreId: rate.str('androidStoreId'),
+      iosStoreId: rate.str('iosStoreId'),
     },
-    errorReporting: { builderUserId: str(reporting, 'builderUserId', 'errorReporting'), dsn: str(reporting, 'dsn', 'errorReporting') },
-    projectId: str(root, 'projectId', 'configuration'),
-    ...(root.languageSettings ? { languageSettings: { languages: strings(obj(root.languageSettings, 'languageSettings'), 'languages', 'languageSettings') } } : {}),
+    errorReporting: {
+      builderUserId: reporting.str('builderUserId'),
+      // Empty is a shape the reporter itself refuses at start ("DSN is required.").
+      dsn: dsn.text() === '' ? '' : read.webAddress(dsn, ['https:', 'http:']),
+    },
+    projectId: root.str('projectId'),
+    ...(root.has('languageSettings') ? { languageSettings: { languages: root.field('languageSettings').strings('languages') } } : {}),
   };
-  return { config, problems };
+  return { config: deepFreeze(config), problems, assets: read.assets };
 }

@@ -1,10 +1,11 @@
+import { dequal } from 'dequal';
 import { describe, expect, it } from 'vitest';
 import {
   copyPdfReader,
   copyWebView,
-  descriptorsEqual,
   entryByRoute,
   effectiveTheme,
+  observedByRoute,
   kindId,
   pageName,
   resolveDashboardCards,
@@ -14,7 +15,7 @@ import {
   type WebViewActivityConfig,
 } from './model';
 import { loadConfig } from './load';
-import { shippedConfig, shippedRaw } from './testing';
+import { editedRaw, shippedConfig, shippedRaw } from './testing';
 
 const HOME = '/dashboard_1640460590_51d47372f3';
 
@@ -37,22 +38,37 @@ describe('configuration records', () => {
   it('finds the first entry of a route, case-sensitively', () => {
     expect(entryByRoute(config, '/about')?.descriptor.title).toBe('About');
     expect(entryByRoute(config, '/About')).toBeUndefined();
+    expect(entryByRoute(config, 'constructor')).toBeUndefined();
+  });
+
+  it('builds pages from the first entry of a route and tells the route observer of the last', () => {
+    const twice = loadConfig(
+      editedRaw((raw) => {
+        raw.activities[3].route = raw.activities[2].route;
+      }),
+    ).config;
+    const route = '/website_1722414702_84e6aaec67';
+    expect(entryByRoute(twice, route)!.descriptor.title).toBe('قيّـــم التطبيق');
+    expect(observedByRoute(twice, route)!.title).toBe('حمّـــل تطبيقاتنا الأخرى');
+    expect(observedByRoute(twice, '/gone')).toBeUndefined();
   });
 
   it('compares descriptors by value; a copy with new actions differs', () => {
     const again = shippedConfig();
     const pdf = config.activities[0].descriptor as PdfReaderActivityConfig;
     const pdfAgain = again.activities[0].descriptor as PdfReaderActivityConfig;
-    expect(descriptorsEqual(pdf, pdfAgain)).toBe(true);
+    expect(dequal(pdf, pdfAgain)).toBe(true);
+    expect(dequal(config, again)).toBe(true);
     const action = { key: 'x', icon: () => null, menu: { label: 'X', run: () => {} } };
     const withAction = copyPdfReader(pdf, { actions: [action] });
-    expect(descriptorsEqual(pdf, withAction)).toBe(false);
+    expect(dequal(pdf, withAction)).toBe(false);
     expect(withAction.documents).toBe(pdf.documents);
     expect(copyPdfReader(pdf, { navigationButton: 'drawer' }).navigationButton).toBe('drawer');
     const web = config.activities[1].descriptor as WebViewActivityConfig;
     const moved = copyWebView(web, { url: 'downloaded_assets/custompage_1666085627_8317f66121/second.html' });
     expect(moved).toEqual({ ...web, url: 'downloaded_assets/custompage_1666085627_8317f66121/second.html' });
-    expect(descriptorsEqual(copyWebView(web, {}), web)).toBe(true);
+    expect(dequal(copyWebView(web, {}), web)).toBe(true);
+    expect(dequal({ ...web, theme: 'app' }, web)).toBe(false);
   });
 
   it('resolves the dashboard cards once, in item order, the picture card first', () => {
@@ -65,9 +81,9 @@ describe('configuration records', () => {
 
   it('gives a descriptor without a theme the app theme', () => {
     const about = entryByRoute(config, '/about')!.descriptor;
-    expect(effectiveTheme(config, about)).toBe(config.theme);
+    expect(effectiveTheme(config, about)).toBe(config.themes.app);
     const dashboard = entryByRoute(config, HOME)!.descriptor;
-    expect(effectiveTheme(config, dashboard).reader.kind).toBe('dashboard');
+    expect(effectiveTheme(config, dashboard).kind).toBe('dashboard');
   });
 
   it('keeps empty ad lists where ads are off', () => {

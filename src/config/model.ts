@@ -1,8 +1,7 @@
-// The application configuration: immutable value records built once at start-up from the
-// generated configuration and read by every page.
-import { dequal } from 'dequal';
-import type { Theme } from '@mui/material/styles';
-import type { AppBarAction } from './appBarAction';
+// The application configuration: immutable plain records built once at start-up from the
+// generated configuration and read by every page. Equal values compare equal with `dequal`.
+import type { AppBarAction } from './appBarAction.ts';
+import type { ReaderTheme } from './theme.ts';
 
 /** 32-bit colour written 0xAARRGGBB. */
 export type Argb = number;
@@ -39,6 +38,9 @@ export interface DashboardItemRef {
 /** The leading app-bar button kinds; any other text behaves as "backButton". */
 export type NavigationButton = 'backButton' | 'drawer' | 'none' | 'null' | (string & {});
 
+/** The three themes every app has, built from its colour scheme. */
+export type ThemeName = 'app' | 'activity' | 'dashboard';
+
 export type KindId = 'web_view_activity' | 'pdf_reader_activity' | 'dashboard_activity' | 'about_activity';
 
 interface ActivityFields {
@@ -49,7 +51,7 @@ interface ActivityFields {
   readonly navigationButton: NavigationButton;
   readonly actions: readonly AppBarAction[];
   /** Page theme; absent means the app theme. */
-  readonly theme?: Theme;
+  readonly theme?: ThemeName;
   readonly backgroundImage?: AssetImageRef;
   readonly bannerEnabled: boolean;
   readonly interstitialEnabled: boolean;
@@ -130,7 +132,7 @@ export type DashboardCardConfig = PictureCardConfig | DocumentTileConfig | Activ
 export interface ActivityEntry {
   readonly descriptor: ActivityConfig;
   /** Container key (a container page's route, or a card id) → the card that container shows. */
-  readonly cards: ReadonlyMap<string, DashboardCardConfig>;
+  readonly cards: Readonly<Record<string, DashboardCardConfig>>;
 }
 
 export type DrawerEntry =
@@ -180,6 +182,13 @@ export interface LanguageSettings {
   readonly languages: readonly string[];
 }
 
+/** What a route leads to: the page is built from the first entry with the route, while the
+ * route observer keeps the later one (each entry replaces an earlier one with its route). */
+export interface RouteTargets {
+  readonly entry: ActivityEntry;
+  readonly observed: ActivityConfig;
+}
+
 export interface AppConfig {
   readonly appName: string;
   readonly appVersion: string;
@@ -187,7 +196,14 @@ export interface AppConfig {
   readonly appId: string;
   readonly builderVersion: string;
   readonly activities: readonly ActivityEntry[];
-  readonly theme: Theme;
+  /** The app theme is `themes.app`; descriptors name theirs. */
+  readonly themes: Readonly<Record<ThemeName, ReaderTheme>>;
+  /** Every route of `activities`. */
+  readonly routes: Readonly<Record<string, RouteTargets>>;
+  /** The cards of each dashboard route, in `items` order, items naming no card left out. */
+  readonly dashboardCards: Readonly<Record<string, readonly DashboardCardConfig[]>>;
+  /** The picture the app is installed with; absent: the home page's background or first picture. */
+  readonly appIcon?: AssetImageRef;
   readonly drawer: DrawerConfig;
   readonly interstitialDescriptors: readonly InterstitialAdDescriptor[];
   readonly bannerDescriptors: readonly BannerAdDescriptor[];
@@ -235,13 +251,6 @@ export function describeDescriptor(descriptor: ActivityConfig): string {
   return `${typeName(descriptor)}(route: ${descriptor.route}, title: ${descriptor.title})`;
 }
 
-/** Value equality; themes count as equal when built from the same values. */
-export function descriptorsEqual(a: ActivityConfig, b: ActivityConfig): boolean {
-  const { theme: themeA, ...restA } = a;
-  const { theme: themeB, ...restB } = b;
-  return dequal(restA, restB) && (themeA === themeB || dequal(themeA?.reader, themeB?.reader));
-}
-
 export function copyPdfReader(
   descriptor: PdfReaderActivityConfig,
   changes: { actions?: readonly AppBarAction[]; navigationButton?: NavigationButton },
@@ -260,34 +269,40 @@ export function copyWebView(
   return { ...descriptor, actions: changes.actions ?? descriptor.actions, url: changes.url ?? descriptor.url };
 }
 
+/** The route look-up of `activities`: per route the first entry and the last descriptor. */
+export function routeLookup(activities: readonly ActivityEntry[]): Record<string, RouteTargets> {
+  const routes: Record<string, RouteTargets> = Object.create(null);
+  for (const entry of activities) {
+    const first = routes[entry.descriptor.route]?.entry;
+    routes[entry.descriptor.route] = { entry: first ?? entry, observed: entry.descriptor };
+  }
+  return routes;
+}
+
 /** The first entry whose descriptor route equals `route` exactly. */
-export function entryByRoute(config: Pick<AppConfig, 'activities'>, route: string): ActivityEntry | undefined {
-  return config.activities.find((entry) => entry.descriptor.route === route);
+export function entryByRoute(config: Pick<AppConfig, 'routes'>, route: string): ActivityEntry | undefined {
+  return Object.hasOwn(config.routes, route) ? config.routes[route].entry : undefined;
+}
+
+/** The descriptor the route observer reports for `route`: the last entry carrying it. */
+export function observedByRoute(config: Pick<AppConfig, 'routes'>, route: string): ActivityConfig | undefined {
+  return Object.hasOwn(config.routes, route) ? config.routes[route].observed : undefined;
+}
+
+/** The name of the descriptor's theme: its own, else the app theme. */
+export function themeNameOf(descriptor: ActivityConfig): ThemeName {
+  return descriptor.theme ?? 'app';
 }
 
 /** The descriptor's own theme, else the app theme. */
-export function effectiveTheme(config: Pick<AppConfig, 'theme'>, descriptor: ActivityConfig): Theme {
-  return descriptor.theme ?? config.theme;
+export function effectiveTheme(config: Pick<AppConfig, 'themes'>, descriptor: ActivityConfig): ReaderTheme {
+  return config.themes[themeNameOf(descriptor)];
 }
 
-// Filled on first request per dashboard descriptor and never cleared.
-const resolvedCards = new WeakMap<DashboardActivityConfig, readonly DashboardCardConfig[]>();
-
-/**
- * The dashboard's cards in `items` order: for each item, the card stored under its key in the
- * first entry carrying its route. Items naming a missing entry or key are left out.
- */
+/** The dashboard's cards in `items` order, resolved once when the configuration was loaded. */
 export function resolveDashboardCards(
-  config: Pick<AppConfig, 'activities'>,
+  config: Pick<AppConfig, 'dashboardCards'>,
   dashboard: DashboardActivityConfig,
 ): readonly DashboardCardConfig[] {
-  const cached = resolvedCards.get(dashboard);
-  if (cached) return cached;
-  const cards: DashboardCardConfig[] = [];
-  for (const item of dashboard.items) {
-    const card = entryByRoute(config, item.route)?.cards.get(item.cardKey);
-    if (card) cards.push(card);
-  }
-  resolvedCards.set(dashboard, cards);
-  return cards;
+  return Object.hasOwn(config.dashboardCards, dashboard.route) ? config.dashboardCards[dashboard.route] : [];
 }

@@ -1,9 +1,9 @@
-// Themes built once from the app's colour scheme: the app theme, the activity theme and
-// the dashboard theme (activity theme plus a translucent app bar). Material 2018 look.
-import { createTheme, type Theme, type TypographyVariantsOptions } from '@mui/material/styles';
-import { argbToCss, withOpacity } from './colors';
-import type { FontRegistry } from './fonts';
-import type { Argb, TextStyleSpec } from './model';
+// Themes built once from the app's colour scheme, as plain values: the app theme, the activity
+// theme and the dashboard theme (activity theme plus a translucent app bar). Material 2018 look.
+// The shell turns them into MUI themes.
+import { argbToCss, withOpacity } from './colors.ts';
+import type { FontRegistry } from './fonts.ts';
+import type { Argb, TextStyleSpec, ThemeName } from './model.ts';
 
 export interface ThemeSpec {
   brightness: 'dark' | 'light';
@@ -125,7 +125,7 @@ export interface AppBarStyle {
 
 /** What the runtime's components read beyond MUI's own palette. */
 export interface ReaderTheme {
-  kind: 'app' | 'activity' | 'dashboard';
+  kind: ThemeName;
   scheme: ColorScheme;
   /** Surface in a dark theme, primary in a light one. */
   primarySurface: Argb;
@@ -137,15 +137,6 @@ export interface ReaderTheme {
   card: { color: Argb; cornerRadius: number; borderWidth: number; borderColor: Argb };
   dividerColor: Argb;
   appBar?: AppBarStyle;
-}
-
-declare module '@mui/material/styles' {
-  interface Theme {
-    reader: ReaderTheme;
-  }
-  interface ThemeOptions {
-    reader?: ReaderTheme;
-  }
 }
 
 export function cssTextStyle(style: TextStyleSpec): {
@@ -170,31 +161,8 @@ function recolor(styles: Record<TextRole, TextStyleSpec>, color: Argb): Record<T
   return out;
 }
 
-function buildMuiTheme(reader: ReaderTheme): Theme {
-  const s = reader.scheme;
-  const typography: TypographyVariantsOptions = { fontFamily: reader.textStyles.bodyMedium.fontFamily };
-  const variants = typography as Record<string, unknown>;
-  for (const [role, variant] of TYPE_SCALE) {
-    const { fontFamily, fontSize, fontWeight, fontStyle } = reader.textStyles[role];
-    variants[variant] = { fontFamily, fontSize, fontWeight, fontStyle };
-  }
-  return createTheme({
-    palette: {
-      mode: s.brightness,
-      primary: { main: argbToCss(s.primary), contrastText: argbToCss(s.onPrimary) },
-      secondary: { main: argbToCss(s.secondary), contrastText: argbToCss(s.onSecondary) },
-      error: { main: argbToCss(s.error), contrastText: argbToCss(s.onError) },
-      background: { default: argbToCss(s.background), paper: argbToCss(s.surface) },
-      text: { primary: argbToCss(s.onBackground) },
-      divider: argbToCss(reader.dividerColor),
-    },
-    typography,
-    reader,
-  });
-}
-
 /** Builds the three themes of an app; each is built once and shared. */
-export function buildThemes(spec: ThemeSpec, fonts: FontRegistry, dashboardAppBarColor: Argb) {
+export function buildThemes(spec: ThemeSpec, fonts: FontRegistry, dashboardAppBarColor: Argb): Record<ThemeName, ReaderTheme> {
   const scheme = resolveScheme(spec);
   const dark = scheme.brightness === 'dark';
   const primarySurface = dark ? scheme.surface : scheme.primary;
@@ -216,12 +184,12 @@ export function buildThemes(spec: ThemeSpec, fonts: FontRegistry, dashboardAppBa
     dividerColor: withOpacity(scheme.onSurface, 0.12),
   };
 
-  const app = buildMuiTheme({ kind: 'app', ...common });
+  const app: ReaderTheme = { kind: 'app', ...common };
   // The activity theme re-applies the scheme's colours over the app theme; with one spec the
   // result has the same colours, but it is a theme of its own kind.
-  const activity = buildMuiTheme({ kind: 'activity', ...common });
+  const activity: ReaderTheme = { kind: 'activity', ...common };
   const white = 0xffffffff;
-  const dashboard = buildMuiTheme({
+  const dashboard: ReaderTheme = {
     kind: 'dashboard',
     ...common,
     appBar: {
@@ -231,6 +199,6 @@ export function buildThemes(spec: ThemeSpec, fonts: FontRegistry, dashboardAppBa
       titleStyle: fonts.style('Lato', { fontSize: 23, fontWeight: 700, color: white }),
       systemBars: 'light',
     },
-  });
-  return { app, activity, dashboard, scheme };
+  };
+  return { app, activity, dashboard };
 }

@@ -102,7 +102,6 @@ describe('PdfCubit further pages', () => {
     expect(cubit.state).toMatchObject({ kind: 'PdfLoaded', documents: { length: 7 } });
     await cubit.nextPage();
     expect(cubit.state).toMatchObject({ kind: 'PdfLoadedMore', documents: { length: 10 } });
-    expect(cubit.hasMore).toBe(false);
     expect(platform.lines.debug.slice(-2)[1]).toBe('page token: null');
     await cubit.nextPage();
     expect(fetch).toHaveBeenCalledTimes(2);
@@ -113,11 +112,9 @@ describe('PdfCubit further pages', () => {
     await cubit.loadDocuments(screen(7 * 112));
     await cubit.nextPage();
     expect(cubit.state).toMatchObject({ kind: 'PdfLoadedMore', documents: { length: 14 } });
-    expect(cubit.hasMore).toBe(true);
     await cubit.nextPage();
     expect(fetch).toHaveBeenLastCalledWith({ pageIndex: 2, pageSize: 7 });
     expect(cubit.state).toMatchObject({ kind: 'PdfLoadedMore', documents: { length: 14 } });
-    expect(cubit.hasMore).toBe(false);
     await cubit.nextPage();
     expect(fetch).toHaveBeenCalledTimes(3);
     expect(reports).toEqual([]);
@@ -137,7 +134,7 @@ describe('PdfCubit further pages', () => {
     await cubit.loadDocuments(screen(7 * 112));
     await Promise.all([cubit.nextPage(), cubit.nextPage()]);
     expect(fetch).toHaveBeenCalledTimes(2);
-    expect(cubit.documents).toHaveLength(14);
+    expect(cubit.state).toMatchObject({ kind: 'PdfLoadedMore', documents: { length: 14 } });
   });
 
   it.each([
@@ -211,6 +208,44 @@ describe('PdfCubit refresh and the connection watcher', () => {
     expect(cubit.state).toMatchObject({ kind: 'PdfRefreshFailed', title: 'Error', message: 'Something went wrong', documents: { length: 3 } });
     expect(reports[0].hints).toEqual({ PDF_cubit: 'pdf_reader_activity' });
     expect(watching()).toBe(false);
+  });
+
+  it('a lookup that answers after its watch was replaced or had ended restores nothing', async () => {
+    type Answer = (v: Awaited<ReturnType<HostResolver['lookup']>>) => void;
+    const reachable = [{ address: '1.2.3.4', rawAddress: new Uint8Array([1, 2, 3, 4]) }];
+    const pending = (t: Awaited<ReturnType<typeof failedRefresh>>) => {
+      let answer!: Answer;
+      t.lookup.mockReturnValueOnce(new Promise((r) => (answer = r)));
+      return () => answer(reachable);
+    };
+
+    // Replaced: a second failed refresh starts a new watch while the first one's lookup runs.
+    const replaced = await failedRefresh();
+    const stale = pending(replaced);
+    replaced.change('wifi');
+    await replaced.cubit.refreshDocuments();
+    stale();
+    await flush();
+    expect(replaced.cubit.state.kind).toBe('PdfRefreshFailed');
+    expect(replaced.watching()).toBe(true);
+    replaced.change('wifi');
+    await flush();
+    expect(replaced.cubit.state.kind).toBe('PdfConnectionRestored');
+
+    // Ended: of two lookups, the first restores; the late second one must not announce it again.
+    const ended = await failedRefresh();
+    const first = pending(ended);
+    const second = pending(ended);
+    ended.change('wifi');
+    ended.change('mobile');
+    first();
+    await flush();
+    expect(ended.kinds().filter((k) => k === 'PdfConnectionRestored')).toHaveLength(1);
+    ended.open.mockImplementation(async (p: string) => handle(p));
+    await ended.cubit.refreshDocuments();
+    second();
+    await flush();
+    expect(ended.cubit.state.kind).toBe('PdfLoaded');
   });
 
   it('close cancels the watcher; a lookup still running then publishes nothing', async () => {

@@ -13,6 +13,15 @@ import { documentsOf, PdfTexts as T, type PdfState } from './states';
 /** Height of one list row, the divisor that turns a screen height into a page size. */
 export const ROW_HEIGHT = 112;
 
+type Step = 'load' | 'refresh' | 'nextPage';
+
+/** The messages of each operation's failure, and whether a network failure starts the watcher. */
+const FAILURE: Record<Step, { network: string; other: string; watches: boolean }> = {
+  load: { network: T.downloadFailed, other: T.displayFailed, watches: false },
+  refresh: { network: T.downloadFailed, other: T.somethingWentWrong, watches: true },
+  nextPage: { network: T.loadMoreFailed, other: T.somethingWentWrong, watches: true },
+};
+
 export interface PdfCubitDeps {
   repository: Pick<PdfDocumentsRepository, 'fetch'>;
   connectivity: Connectivity;
@@ -28,24 +37,12 @@ export class PdfCubit extends Cubit<PdfState> {
   #pageSize = 0;
   #lastPageIndex = 0;
   #hasMore = true;
-  #connection: Unsubscribe | undefined;
+  #connection: { unsubscribe?: Unsubscribe } | undefined;
   readonly #deps: PdfCubitDeps;
 
   constructor(deps: PdfCubitDeps) {
     super({ kind: 'PdfInitial' });
     this.#deps = deps;
-  }
-
-  get documents(): readonly PdfDocumentEntry[] {
-    return this.#documents;
-  }
-
-  get pageSize(): number {
-    return this.#pageSize;
-  }
-
-  get hasMore(): boolean {
-    return this.#hasMore;
   }
 
   async loadDocuments(screen: WindowSize): Promise<void> {
@@ -54,12 +51,7 @@ export class PdfCubit extends Cubit<PdfState> {
     try {
       await this.#downloadDocuments();
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        this.#publish({ kind: 'PdfLoadFailed', title: T.networkErrorTitle, message: T.downloadFailed });
-      } else {
-        await this.#report(error);
-        this.#publish({ kind: 'PdfLoadFailed', title: T.errorTitle, message: T.displayFailed });
-      }
+      await this.#fail('load', error);
     }
   }
 
@@ -72,14 +64,7 @@ export class PdfCubit extends Cubit<PdfState> {
       failure = { error };
     }
     this.#deps.debug.write(`Refresh documents: ${entriesText(this.#documents)}`);
-    if (!failure) return;
-    if (isNetworkFailure(failure.error)) {
-      this.#publish({ kind: 'PdfRefreshFailed', title: T.networkErrorTitle, message: T.downloadFailed, documents: this.#documents });
-      this.#watchConnection();
-    } else {
-      await this.#report(failure.error);
-      this.#publish({ kind: 'PdfRefreshFailed', title: T.errorTitle, message: T.somethingWentWrong, documents: this.#documents });
-    }
+    if (failure) await this.#fail('refresh', failure.error);
   }
 
   async nextPage(): Promise<void> {
@@ -95,13 +80,7 @@ export class PdfCubit extends Cubit<PdfState> {
       this.#lastPageIndex += 1;
       this.#publish({ kind: 'PdfLoadedMore', documents: this.#documents });
     } catch (error) {
-      if (isNetworkFailure(error)) {
-        this.#publish({ kind: 'PdfLoadMoreFailed', title: T.networkErrorTitle, message: T.loadMoreFailed, documents: this.#documents });
-        this.#watchConnection();
-      } else {
-        await this.#report(error);
-        this.#publish({ kind: 'PdfLoadMoreFailed', title: T.errorTitle, message: T.somethingWentWrong, documents: this.#documents });
-      }
+      await this.#fail('nextPage', error);
     }
   }
 
@@ -124,14 +103,33 @@ export class PdfCubit extends Cubit<PdfState> {
     else this.#publish({ kind: 'PdfLoaded', documents: docs });
   }
 
+  /**
+   * The one failure path of the three operations: a network failure is shown (and, after a
+   * refresh or a further page, watched); any other is reported first.
+   */
+  async #fail(step: Step, error: unknown): Promise<void> {
+    const texts = FAILURE[step];
+    const network = isNetworkFailure(error);
+    if (!network) await this.#report(error);
+    const [title, message] = network ? [T.networkErrorTitle, texts.network] : [T.errorTitle, texts.other];
+    const documents = this.#documents;
+    if (step === 'load') this.#publish({ kind: 'PdfLoadFailed', title, message });
+    else if (step === 'refresh') this.#publish({ kind: 'PdfRefreshFailed', title, message, documents });
+    else this.#publish({ kind: 'PdfLoadMoreFailed', title, message, documents });
+    if (network && texts.watches) this.#watchConnection();
+  }
+
   #watchConnection(): void {
     this.#stopWatching();
-    const unsubscribe = this.#deps.connectivity.onChange((kind) => {
+    // A record per watch: a port may hand out the same unsubscribe function every time.
+    const watch: { unsubscribe?: Unsubscribe } = {};
+    this.#connection = watch;
+    watch.unsubscribe = this.#deps.connectivity.onChange((kind) => {
       if (kind !== 'wifi' && kind !== 'mobile') return;
       this.#deps.hostResolver.lookup(this.#deps.reachabilityHost).then(
         (addresses) => {
-          // A lookup that finishes after the watch ended (or after another one succeeded) is moot.
-          if (this.#connection !== unsubscribe || this.isClosed) return;
+          // A lookup that finishes after its watch ended (or was replaced by a new one) is moot.
+          if (this.#connection !== watch) return;
           if (addresses.length > 0 && addresses[0].rawAddress.length > 0) {
             this.#publish({ kind: 'PdfConnectionRestored', documents: documentsOf(this.state) });
             this.#stopWatching();
@@ -143,13 +141,12 @@ export class PdfCubit extends Cubit<PdfState> {
         },
       );
     });
-    this.#connection = unsubscribe;
   }
 
   #stopWatching(): void {
-    const unsubscribe = this.#connection;
+    const watch = this.#connection;
     this.#connection = undefined;
-    unsubscribe?.();
+    watch?.unsubscribe?.();
   }
 
   #report(error: unknown): Promise<void> {

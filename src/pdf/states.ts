@@ -15,8 +15,6 @@ export type PdfState =
   | { readonly kind: 'PdfLoadMoreFailed'; readonly title: string; readonly message: string; readonly documents: Docs }
   | { readonly kind: 'PdfConnectionRestored'; readonly documents: Docs };
 
-export type PdfStateKind = PdfState['kind'];
-
 export const PdfTexts = {
   networkErrorTitle: 'Network error',
   errorTitle: 'Error',

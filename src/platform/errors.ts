@@ -10,14 +10,9 @@ export class TimeoutError extends Error {
   override name = 'TimeoutError';
 }
 
-/** The platform lacks a capability this implementation needs. */
+/** The platform lacks a capability this implementation needs (the browser has no share sheet, say). */
 export class UnavailableError extends Error {
   override name = 'UnavailableError';
-}
-
-/** The feature cannot exist on this platform. */
-export class UnimplementedError extends Error {
-  override name = 'UnimplementedError';
 }
 
 /** A native channel has no handler on this platform. */

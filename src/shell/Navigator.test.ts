@@ -61,6 +61,94 @@ describe('ActivityRouteObserver', () => {
   });
 });
 
+type Move = 'back' | 'forward' | 'jump2' | 'appBack';
+
+/** Each page: its name, and whether its interceptor takes the first back (a web page with history). */
+function stackOf(pages: string[], interceptFirst: string[] = []) {
+  const { navigator, system } = setup();
+  navigator.start(HOME);
+  const asked: string[] = [];
+  for (const name of pages) {
+    navigator.push({ name, kind: 'page', content: name });
+    let history = interceptFirst.includes(name) ? 1 : 0;
+    navigator.addBackInterceptor(navigator.top!, async () => (asked.push(name), history-- > 0));
+  }
+  return { navigator, system, asked };
+}
+
+describe('Navigator follows the history', () => {
+  it.each<[string, string[], Move[], { stack: string[]; asked?: string[]; exited?: number }, string[]?]>([
+    ['back, then forward: forward pops nothing', ['custom', 'book'], ['back', 'forward'], { stack: ['custom'], asked: ['book'] }],
+    ['back, forward, back: back to the home page, still in the app', ['custom', 'book'], ['back', 'forward', 'back'], { stack: [], asked: ['book', 'custom'] }],
+    ["the app's back, then forward: the app is not left", ['store'], ['appBack', 'forward'], { stack: [], asked: ['store'] }],
+    ['a jump of two entries lands on the home page without asking the pages', ['custom', 'book'], ['jump2'], { stack: [], asked: [] }],
+    ['after a jump the app back on the home page leaves', ['custom', 'book'], ['jump2', 'appBack'], { stack: [], exited: 1 }],
+    ['a page that walks its own history keeps the first back', ['custom'], ['back'], { stack: ['custom'], asked: ['custom'] }, ['custom']],
+    ['and gives the second one up', ['custom'], ['back', 'back'], { stack: [], asked: ['custom', 'custom'] }, ['custom']],
+  ])('%s', async (_name, pages, moves, expected, interceptFirst = []) => {
+    const { navigator, system, asked } = stackOf(pages, interceptFirst);
+    for (const move of moves) {
+      if (move === 'appBack') await navigator.maybePop();
+      else system.go(move === 'back' ? -1 : move === 'forward' ? 1 : -2);
+      await flush();
+    }
+    expect(navigator.routes.slice(1).map((r) => r.name)).toEqual(expected.stack);
+    expect(system.depth).toBe(expected.stack.length);
+    if (expected.asked) expect(asked).toEqual(expected.asked);
+    expect(system.exited).toBe(expected.exited ?? 0);
+  });
+
+  it('a jump over an open local entry closes it along with the page', async () => {
+    const { navigator, system } = stackOf(['about']);
+    let searchOpen = true;
+    navigator.addLocalEntry(navigator.top!, () => (searchOpen = false));
+    system.go(-2);
+    await flush();
+    expect(searchOpen).toBe(false);
+    expect(navigator.routes).toHaveLength(1);
+  });
+});
+
+describe('back requests that wait', () => {
+  function deferred() {
+    let resolve!: (handled: boolean) => void;
+    const promise = new Promise<boolean>((r) => (resolve = r));
+    return { promise, resolve };
+  }
+
+  it.each(['app', 'system'] as const)('pop nothing when a page was pushed over the one that asked (%s back)', async (origin) => {
+    const { navigator, system } = setup();
+    navigator.start(HOME);
+    navigator.pushNamed(custom.route);
+    const answer = deferred();
+    navigator.addBackInterceptor(navigator.top!, () => answer.promise);
+    const request = origin === 'app' ? navigator.maybePop() : (system.back(), flush());
+    navigator.pushNamed(pdf.route);
+    answer.resolve(false);
+    await request;
+    await flush();
+    expect(navigator.routes.map((r) => r.name)).toEqual([HOME, custom.route, pdf.route]);
+    expect(system.depth).toBe(2);
+  });
+
+  it('two quick app backs on a web page without history pop that page only', async () => {
+    const { navigator, system } = stackOf(['custom', 'store']);
+    await Promise.all([navigator.maybePop(), navigator.maybePop()]);
+    expect(navigator.routes.map((r) => r.name)).toEqual([HOME, 'custom']);
+    expect(system.depth).toBe(1);
+  });
+
+  it('two quick system backs pop one page each, each asked in turn', async () => {
+    const { navigator, system, asked } = stackOf(['custom', 'store']);
+    system.back();
+    system.back();
+    await flush();
+    expect(asked).toEqual(['store', 'custom']);
+    expect(navigator.routes).toHaveLength(1);
+    expect(system.depth).toBe(0);
+  });
+});
+
 describe('Navigator', () => {
   it('keeps one history entry per route above the first and pops on system back', async () => {
     const { navigator, system } = setup();

@@ -4,10 +4,10 @@ import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
 import type { Navigator } from './Navigator';
 import { RouteContext } from './RouteContext';
 
-export function NavigatorView({ navigator }: { navigator: Navigator }) {
+export function NavigatorView({ pages }: { pages: Navigator<ReactNode> }) {
   const routes = useSyncExternalStore(
-    (cb) => navigator.subscribe(cb),
-    () => navigator.routes,
+    (cb) => pages.subscribe(cb),
+    () => pages.routes,
   );
   let topPage = -1;
   routes.forEach((r, i) => {
@@ -18,7 +18,7 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
       {routes.map((route, i) => {
         const hidden = route.kind === 'page' && i !== topPage;
         return (
-          <RouteContext.Provider key={route.id} value={{ route, navigator }}>
+          <RouteContext.Provider key={route.id} value={{ route, pages }}>
             {route.kind === 'page' ? (
               <div
                 className="route-page"
@@ -28,10 +28,10 @@ export function NavigatorView({ navigator }: { navigator: Navigator }) {
                 inert={hidden || undefined}
               >
                 {/* A page whose code is still loading shows nothing for that moment. */}
-                <Suspense fallback={null}>{route.content as ReactNode}</Suspense>
+                <Suspense fallback={null}>{route.content}</Suspense>
               </div>
             ) : (
-              <Suspense fallback={null}>{route.content as ReactNode}</Suspense>
+              <Suspense fallback={null}>{route.content}</Suspense>
             )}
           </RouteContext.Provider>
         );

@@ -4,16 +4,18 @@ import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { arEG, arSA, arSD, enUS, faIR, heIL, urPK } from '@mui/material/locale';
-import { useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { entryByRoute, type ActivityConfig, type ActivityEntry, type KindId } from '../config/model';
 import { ActivityRouteObserver } from './ActivityRouteObserver';
 import { AppContext, useAppConfig, type AppServices } from './AppContext';
 import type { SupportedLocale } from './locale';
+import { muiLocaleOf } from './localeTexts';
 import { Navigator, type NavigatorObserver } from './Navigator';
 import { NavigatorView } from './NavigatorView';
+import { PageThemes } from './theme/muiTheme';
+import { readableThemeOptions } from './theme/readableTheme';
 
 export type PageBuilders = { [K in KindId]: (descriptor: Extract<ActivityConfig, { kind: K }>) => ReactNode };
 
@@ -22,34 +24,10 @@ const caches = {
   rtl: createCache({ key: 'muirtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] }),
 };
 
-function muiLocaleOf(locale: SupportedLocale) {
-  const country = locale.tag.split('-').find((p) => /^[A-Z]{2}$/.test(p));
-  switch (locale.language) {
-    case 'ar':
-      return country === 'EG' ? arEG : country === 'SD' ? arSD : arSA;
-    case 'fa':
-      return faIR;
-    case 'he':
-      return heIL;
-    case 'ur':
-      return urPK;
-    default:
-      return enUS;
-  }
-}
-
-const directed = new WeakMap<Theme, Map<string, Theme>>();
-
-/** The theme with the locale's direction and component texts (cached per theme). */
+/** The theme with the locale's direction and component texts, and with panels that read on its colour scheme. */
 export function localizedTheme(theme: Theme, locale: SupportedLocale): Theme {
-  let byLocale = directed.get(theme);
-  if (!byLocale) directed.set(theme, (byLocale = new Map()));
-  let out = byLocale.get(locale.tag);
-  if (!out) {
-    out = createTheme(theme, { direction: locale.direction }, muiLocaleOf(locale));
-    out.reader = theme.reader;
-    byLocale.set(locale.tag, out);
-  }
+  const out = createTheme(theme, { direction: locale.direction }, muiLocaleOf(locale), readableThemeOptions(theme.reader.scheme));
+  out.reader = theme.reader;
   return out;
 }
 
@@ -62,36 +40,41 @@ function EntryPage({ entry, builders }: { entry: ActivityEntry; builders: PageBu
 }
 
 export interface RootAppProps {
-  services: Omit<AppServices, 'navigator'>;
+  services: Omit<AppServices, 'pages' | 'themes'>;
   builders: PageBuilders;
   locale: SupportedLocale;
   /** Observers placed before the activity observer (the error reporter's). */
   observers?: NavigatorObserver[];
 }
 
-export function RootApp({ services, builders, locale, observers = [] }: RootAppProps) {
-  const [root] = useState(() => {
-    const { config, platform, hub } = services;
-    services.ratePrompt.set(config.ratePrompt);
-    // A later entry with a route already in the table replaces the earlier pair.
-    const table = new Map<string, ActivityEntry>();
-    for (const entry of config.activities) table.set(entry.descriptor.route, entry);
-    const navigator = new Navigator(platform.systemNavigation, (name) => {
-      const entry = table.get(name);
-      return entry ? <EntryPage entry={entry} builders={builders} /> : undefined;
-    });
-    for (const observer of observers) navigator.addObserver(observer);
-    navigator.addObserver(new ActivityRouteObserver(hub, config));
-    navigator.start(config.homeRoute);
-    return { ...services, navigator, locale };
+/**
+ * The root's state, made once before the first render: React may run a first render twice
+ * (after an error), and the rate-prompt hand-over, the navigator's back handler and the home
+ * page's push must happen only once.
+ */
+export function createAppRoot({ services, builders, locale, observers = [] }: RootAppProps): AppServices {
+  const { config, platform, hub } = services;
+  services.ratePrompt.set(config.ratePrompt);
+  const pages = new Navigator<ReactNode>(platform.systemNavigation, (name) => {
+    const entry = entryByRoute(config, name);
+    return entry ? <EntryPage entry={entry} builders={builders} /> : undefined;
   });
-  const theme = localizedTheme(root.config.theme, locale);
+  for (const observer of observers) pages.addObserver(observer);
+  pages.addObserver(new ActivityRouteObserver(hub, config));
+  pages.start(config.homeRoute);
+  const themes = new PageThemes(config.themes, (theme) => localizedTheme(theme, locale));
+  return { ...services, pages, locale, themes };
+}
+
+export function RootApp({ root }: { root: AppServices }) {
+  const theme = root.themes.of('app');
+  const direction = root.locale?.direction ?? 'ltr';
   return (
-    <CacheProvider value={caches[locale.direction]}>
+    <CacheProvider value={caches[direction]}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <AppContext.Provider value={root}>
-          <NavigatorView navigator={root.navigator} />
+          <NavigatorView pages={root.pages} />
         </AppContext.Provider>
       </ThemeProvider>
     </CacheProvider>

@@ -1,10 +1,11 @@
-import { createContext, useContext, useEffect, useRef, useSyncExternalStore } from 'react';
+import { createContext, useContext, useEffect, useEffectEvent, useRef, useSyncExternalStore, type ReactNode } from 'react';
 import type { PageContext } from '../config/appBarAction';
-import type { BackInterceptor, Navigator, Route } from './Navigator';
+import type { BackInterceptor, LocalEntry, Navigator, Route } from './Navigator';
 
 export interface RouteScope {
-  route: Route;
-  navigator: Navigator;
+  route: Route<ReactNode>;
+  /** The app's page stack (not the DOM's `navigator`). */
+  pages: Navigator<ReactNode>;
 }
 
 export const RouteContext = createContext<RouteScope | null>(null);
@@ -17,28 +18,51 @@ export function useRouteScope(): RouteScope {
 
 /** Whether the page's route has a route below it. */
 export function useCanPop(): boolean {
-  const { route, navigator } = useRouteScope();
+  const { route, pages } = useRouteScope();
   return useSyncExternalStore(
-    (cb) => navigator.subscribe(cb),
-    () => navigator.canPopRoute(route),
-  );
-}
-
-/** Whether the page's route is the top of the stack. */
-export function useIsTopRoute(): boolean {
-  const { route, navigator } = useRouteScope();
-  return useSyncExternalStore(
-    (cb) => navigator.subscribe(cb),
-    () => navigator.top?.id === route.id,
+    (cb) => pages.subscribe(cb),
+    () => pages.canPopRoute(route),
   );
 }
 
 /** Registers a back interceptor for the life of the component. */
 export function useBackInterceptor(interceptor: BackInterceptor): void {
-  const { route, navigator } = useRouteScope();
+  const { route, pages } = useRouteScope();
   const latest = useRef(interceptor);
-  latest.current = interceptor;
-  useEffect(() => navigator.addBackInterceptor(route, () => latest.current()), [navigator, route]);
+  useEffect(() => {
+    latest.current = interceptor;
+  });
+  useEffect(() => pages.addBackInterceptor(route, () => latest.current()), [pages, route]);
+}
+
+/**
+ * Keeps a local entry of the page (an open drawer, an open search bar) while `open` is true:
+ * the first back request removes it and calls `close`; closing it from the app drops the entry.
+ */
+export function useLocalEntry(open: boolean, close: () => void): void {
+  const { route, pages } = useRouteScope();
+  const entry = useRef<LocalEntry | null>(null);
+  const onRemoved = useEffectEvent(close);
+  useEffect(() => {
+    if (open && !entry.current) {
+      entry.current = pages.addLocalEntry(route, () => {
+        entry.current = null;
+        onRemoved();
+      });
+    } else if (!open && entry.current) {
+      const current = entry.current;
+      entry.current = null;
+      pages.removeLocalEntry(route, current);
+    }
+  }, [open, pages, route]);
+  useEffect(
+    () => () => {
+      const current = entry.current;
+      entry.current = null;
+      if (current) pages.removeLocalEntry(route, current);
+    },
+    [pages, route],
+  );
 }
 
 /** The page context handed to app-bar actions. */

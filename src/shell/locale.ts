@@ -16,7 +16,9 @@ const DEPRECATED: Record<string, string> = {
   yuu: 'yug',
 };
 
-const RTL = new Set(['ar', 'fa', 'he', 'ps', 'ur']);
+/** The right-to-left languages; each has its component texts (localeTexts.ts, shellTexts.ts). */
+export const RTL_LANGUAGES: readonly string[] = ['ar', 'fa', 'he', 'ps', 'ur'];
+const RTL = new Set(RTL_LANGUAGES);
 
 export interface SupportedLocale {
   /** BCP 47 tag of the locale. */

@@ -3,8 +3,8 @@ import { editedRaw, shippedRaw } from '../config/testing';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { start, type StartOptions } from './start';
 
-const builders = {} as StartOptions['builders'];
 const noAds: StartOptions['adManager'] = () => ({ start: async () => {} });
+const parts = { builders: {} as StartOptions['builders'], adManager: noAds, launchExternally: async () => {} };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function recordingPlatform() {
@@ -31,7 +31,7 @@ describe('start', () => {
     const started = start({
       platform,
       rawConfig: structuredClone(shippedRaw),
-      builders,
+      ...parts,
       mount: () => void calls.push('mount'),
       adManager: () => ({
         start: () => (calls.push('ads.start'), new Promise<void>((r) => (adsDone = r))),
@@ -66,7 +66,7 @@ describe('start', () => {
     const { platform } = recordingPlatform();
     platform.firebase.initializeApp = async () => Promise.reject(new Error('no options'));
     let mounted = 0;
-    const started = start({ platform, rawConfig: structuredClone(shippedRaw), builders, adManager: noAds, mount: () => void mounted++ })!;
+    const started = start({ platform, rawConfig: structuredClone(shippedRaw), ...parts, mount: () => void mounted++ })!;
     await started.launched;
     await flush();
     expect(platform.lines.debug).toEqual(['Firebase init(analytics) failed', 'Error: no options']);
@@ -79,8 +79,7 @@ describe('start', () => {
     const started = start({
       platform,
       rawConfig: editedRaw((raw) => (raw.homeRoute = '/gone')),
-      builders,
-      adManager: noAds,
+      ...parts,
       mount: () => {},
     })!;
     await started.launched;
@@ -92,7 +91,7 @@ describe('start', () => {
   it('shows a message instead of a blank screen when the configuration cannot be read', () => {
     const platform = fakePlatform();
     const trees: unknown[] = [];
-    expect(start({ platform, rawConfig: { appName: 3 }, builders, adManager: noAds, mount: (t) => void trees.push(t) })).toBeUndefined();
+    expect(start({ platform, rawConfig: { appName: 3 }, ...parts, mount: (t) => void trees.push(t) })).toBeUndefined();
     expect(trees).toHaveLength(1);
     expect(platform.lines.console[0]).toMatch(/^The app's configuration cannot be read: /);
   });
@@ -100,8 +99,22 @@ describe('start', () => {
   it('refuses to start error reporting without a DSN and says so', () => {
     const platform = fakePlatform();
     const trees: unknown[] = [];
-    start({ platform, rawConfig: editedRaw((raw) => (raw.errorReporting.dsn = '')), builders, adManager: noAds, mount: (t) => void trees.push(t) });
+    start({ platform, rawConfig: editedRaw((raw) => (raw.errorReporting.dsn = '')), ...parts, mount: (t) => void trees.push(t) });
     expect(platform.lines.console).toEqual(['Error reporting could not start: DSN is required.']);
     expect(trees).toHaveLength(1);
+  });
+
+  it.each([
+    ['throws at once', () => ({ start: () => { throw new Error('ads broke'); } })],
+    ['rejects', () => ({ start: () => Promise.reject(new Error('ads broke')) })],
+    ['cannot be created', () => { throw new Error('ads broke'); }],
+  ] as [string, StartOptions['adManager']][])('reports an ad start-up that %s and still shows the first page', async (_name, adManager) => {
+    const { platform, calls } = recordingPlatform();
+    const started = start({ platform, rawConfig: structuredClone(shippedRaw), ...parts, adManager, mount: () => void calls.push('mount') });
+    expect(started).toBeDefined();
+    await started!.launched;
+    expect(calls).toContain('capture ads broke');
+    expect(calls).toContain('mount');
+    expect(platform.lines.console.filter((l) => l.startsWith('Error reporting could not start'))).toEqual([]);
   });
 });

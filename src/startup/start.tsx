@@ -1,33 +1,46 @@
-// The start order: configuration, error reporting, ads (the first page waits for them), then
-// Firebase, the root application and Flurry.
+// The composition root's start order: the configuration, error reporting, the ads (the first page
+// waits for them), then Firebase, the root application and Flurry. One function per step, called
+// in the order below.
 import type { ReactNode } from 'react';
+import { ADS_INIT_ERROR_HINT } from '../ads/AdManager';
 import { loadConfig, type LoadedConfig } from '../config/load';
-import type { AppConfig } from '../config/model';
+import type { ActivityConfig, AppConfig } from '../config/model';
 import type { Platform } from '../platform/ports';
-import { RootApp, type PageBuilders } from '../shell/RootApp';
+import { LanguageHolders } from '../shell/language/languageHolders';
+import { chooseLocale, type SupportedLocale } from '../shell/locale';
+import type { NavigatorObserver } from '../shell/Navigator';
 import { OnceHolder } from '../shell/ratePrompt';
-import { chooseLocale } from '../shell/locale';
+import { createAppRoot, RootApp, type PageBuilders } from '../shell/RootApp';
 import { StartupFailure } from '../shell/StartupFailure';
+import { appAppearance } from '../shell/theme/readableTheme';
 import { AnalyticsSwitch } from '../telemetry/AnalyticsSwitch';
 import { configureScope, createErrorReporter, initErrorReporting } from '../telemetry/errorReporting';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import { EventHub } from '../telemetry/EventHub';
 import { runFlurrySetup } from '../telemetry/FlurrySetup';
-import type { NavigatorObserver } from '../shell/Navigator';
-import type { ActivityConfig } from '../config/model';
+import { AssetExistence } from '../web/assetExistence';
 
-export interface StartOptions {
+export interface AdStartup {
+  start(config: AppConfig): Promise<void>;
+}
+
+/** The features' pieces that the shell does not import; the composition root supplies them. */
+export interface AppParts {
+  builders: PageBuilders;
+  /** The ad start-up; the first page waits for it. */
+  adManager: (deps: { platform: Platform; hub: EventHub; errorReporter: ErrorReporter }) => AdStartup;
+  /** Hands a URL to an outside app; fails with "Could not launch " + the URL. */
+  launchExternally: (url: string) => Promise<void>;
+  renderBannerSlot?: (descriptor: ActivityConfig) => ReactNode;
+  /** Observers placed before the activity observer (the error reporter's). */
+  navigatorObservers?: NavigatorObserver[];
+}
+
+export interface StartOptions extends AppParts {
   platform: Platform;
   rawConfig: unknown;
-  builders: PageBuilders;
   /** Attaches the tree to the window. */
   mount: (tree: ReactNode) => void;
-  /** Pieces supplied by the subsystems that the shell does not import. */
-  renderBannerSlot?: (descriptor: ActivityConfig) => ReactNode;
-  launchExternally?: (url: string) => Promise<void>;
-  navigatorObservers?: NavigatorObserver[];
-  /** The ad start-up; the first page waits for it. */
-  adManager: (deps: { platform: Platform; hub: EventHub; errorReporter: ErrorReporter }) => { start(config: AppConfig): Promise<void> };
 }
 
 export interface Started {
@@ -38,97 +51,154 @@ export interface Started {
   launched: Promise<void>;
 }
 
-function defaultLauncher(platform: Platform) {
-  return async (url: string) => {
-    if (!(await platform.urlLauncher.launch(url))) throw new Error(`Could not launch ${url}`);
-  };
+/** The process-wide services, made once here and handed down. */
+interface Services {
+  config: AppConfig;
+  hub: EventHub;
+  errorReporter: ErrorReporter;
+  languages: LanguageHolders;
+  locale: SupportedLocale;
 }
 
+/** Returns undefined when start-up had to stop; a message is then on the screen. */
 export function start(options: StartOptions): Started | undefined {
-  const { platform, mount } = options;
-  const log = platform.logs.console;
+  openPreferences(options.platform);
+  const loaded = buildConfig(options);
+  if (!loaded) return undefined;
+  const locale = chooseAppLocale(options.platform);
+  applyAppearance(options.platform, loaded.config, locale);
+  silenceDebugPrints(options.platform);
+  const services = createServices(options.platform, loaded.config, locale);
+  let launched!: Promise<void>;
+  if (!startErrorReporting(options, services, () => (launched = runApp(options, services)))) return undefined;
+  configureReportingScope(options.platform, services.config);
+  reportConfigProblems(options.platform, services.errorReporter, loaded.problems);
+  return { config: services.config, hub: services.hub, errorReporter: services.errorReporter, launched };
+}
 
-  // 2. Opening the preferences starts now; nothing waits for it.
+/** Opening the preferences starts now; nothing waits for it. */
+function openPreferences(platform: Platform): void {
   platform.keyValueStore.open().catch(() => {});
+}
 
-  // 3. The one configuration.
-  let loaded: LoadedConfig;
+/** The one configuration; a configuration of the wrong shape stops start-up with a message. */
+function buildConfig({ platform, rawConfig, mount }: StartOptions): LoadedConfig | undefined {
   try {
-    loaded = loadConfig(options.rawConfig);
+    const loaded = loadConfig(rawConfig);
+    platform.systemNavigation.setTitle(loaded.config.appName);
+    return loaded;
   } catch (error) {
     // Without a configuration there is no reporting address either: the console is all there is.
-    log.write(`The app's configuration cannot be read: ${(error as Error).message}`);
+    platform.logs.console.write(`The app's configuration cannot be read: ${(error as Error).message}`);
     mount(<StartupFailure message="This app's configuration cannot be read." detail={(error as Error).message} />);
     return undefined;
   }
-  const { config, problems } = loaded;
-  platform.systemNavigation.setTitle(config.appName);
+}
 
-  // 4. Debug prints are silenced from here on.
+function chooseAppLocale(platform: Platform): SupportedLocale {
+  return chooseLocale(platform.deviceInfo.preferredLocales());
+}
+
+/** The window and what the platform draws itself (the consent form may come before the first page) follow the app's locale and colours. */
+function applyAppearance(platform: Platform, config: AppConfig, locale: SupportedLocale): void {
+  platform.systemNavigation.setAppearance(appAppearance(config.themes.app.scheme, locale));
+}
+
+function silenceDebugPrints(platform: Platform): void {
   platform.logs.debugPrint.silence();
+}
 
+function createServices(platform: Platform, config: AppConfig, locale: SupportedLocale): Services {
   const errorReporter = createErrorReporter(platform.errorReporting);
-  const hub = new EventHub({ errorReporter, analytics: () => platform.flurry });
-  let resolveLaunched!: () => void;
-  const launched = new Promise<void>((r) => (resolveLaunched = r));
-
-  const launch = () => {
-    // 8, 9. Firebase in the background; the switch joins the hub when it is up.
-    platform.firebase.initializeApp().then(
-      () => hub.addListener(new AnalyticsSwitch(platform.keyValueStore)),
-      (error) => {
-        platform.logs.debug.write('Firebase init(analytics) failed');
-        platform.logs.debug.write(String(error));
-      },
-    );
-    // 10. The root application shows the home page.
-    mount(
-      <RootApp
-        services={{
-          config,
-          platform,
-          hub,
-          errorReporter,
-          ratePrompt: new OnceHolder(),
-          renderBannerSlot: options.renderBannerSlot,
-          launchExternally: options.launchExternally ?? defaultLauncher(platform),
-        }}
-        builders={options.builders}
-        locale={chooseLocale(platform.deviceInfo.preferredLocales())}
-        observers={options.navigatorObservers}
-      />,
-    );
-    // 11. Flurry, then the launch event.
-    void platform.deviceInfo.info().then((device) => runFlurrySetup(platform.flurry, hub, config, device));
-    resolveLaunched();
+  return {
+    config,
+    errorReporter,
+    hub: new EventHub({ errorReporter, analytics: () => platform.flurry }),
+    languages: new LanguageHolders(config.languageSettings),
+    locale,
   };
+}
 
-  // 7. The ads start first; the first page waits for them.
-  const runApp = () => {
-    // The composition root supplies the ad start-up (src/ads); without one the app runs without ads.
-    const adManager = options.adManager({ platform, hub, errorReporter });
-    adManager.start(config).then(launch, (error) => {
-      // The ad start-up catches its own failures; this only guards against a fault in it.
-      void errorReporter.capture(error, { 'Exception in ads initialization: ': String(error) });
-      launch();
-    });
-  };
-
-  // 5. Error reporting wraps the rest.
+/** Only a failure of error reporting itself stops start-up; the app runner is called once it is ready. */
+function startErrorReporting({ platform, mount }: StartOptions, { config }: Services, runApp: () => void): boolean {
   try {
     initErrorReporting(platform.errorReporting, config, runApp);
+    return true;
   } catch (error) {
-    log.write(`Error reporting could not start: ${(error as Error).message}`);
+    platform.logs.console.write(`Error reporting could not start: ${(error as Error).message}`);
     mount(<StartupFailure message="This app could not start." detail={(error as Error).message} />);
-    return undefined;
+    return false;
   }
+}
 
-  // 6. Scope of every report.
+function configureReportingScope(platform: Platform, config: AppConfig): void {
   configureScope(platform.errorReporting, config);
+}
 
+/** Problems of a configuration that still starts go to the console and the error reporter. */
+function reportConfigProblems(platform: Platform, errorReporter: ErrorReporter, problems: readonly string[]): void {
   for (const problem of problems) {
-    log.write(`Configuration problem: ${problem}`);
+    platform.logs.console.write(`Configuration problem: ${problem}`);
     void errorReporter.capture(new Error(problem), { configuration: problem });
   }
-  return { config, hub, errorReporter, launched };
+}
+
+/** The app runner: the ads start first, and the launch continues when they are done. */
+function runApp(options: StartOptions, services: Services): Promise<void> {
+  return startAds(options, services).then(() => launch(options, services));
+}
+
+/**
+ * The ad start-up reports its own failures; one that throws or rejects anyway is reported here
+ * the same way, and the first page still shows.
+ */
+function startAds({ platform, adManager }: StartOptions, { config, hub, errorReporter }: Services): Promise<void> {
+  // The executor turns an error thrown at once into a rejection, handled like any other.
+  return new Promise<void>((resolve) => resolve(adManager({ platform, hub, errorReporter }).start(config))).catch((error: unknown) => {
+    void errorReporter.capture(error, { [ADS_INIT_ERROR_HINT]: String(error) });
+  });
+}
+
+/** The launch continuation: Firebase in the background, the root application, then Flurry. */
+function launch(options: StartOptions, services: Services): void {
+  startFirebase(options.platform, services.hub);
+  runRootApp(options, services);
+  runFlurry(options.platform, services);
+}
+
+/** The analytics switch joins the hub once Firebase core runs. */
+function startFirebase(platform: Platform, hub: EventHub): void {
+  platform.firebase.initializeApp().then(
+    () => hub.addListener(new AnalyticsSwitch(platform.keyValueStore)),
+    (error) => {
+      platform.logs.debug.write('Firebase init(analytics) failed');
+      platform.logs.debug.write(String(error));
+    },
+  );
+}
+
+function runRootApp(options: StartOptions, { config, hub, errorReporter, languages, locale }: Services): void {
+  const { platform } = options;
+  const root = createAppRoot({
+    services: {
+      config,
+      platform,
+      hub,
+      errorReporter,
+      languages,
+      ratePrompt: new OnceHolder(),
+      renderBannerSlot: options.renderBannerSlot,
+      launchExternally: options.launchExternally,
+      assetExistence: new AssetExistence(platform.assets),
+    },
+    builders: options.builders,
+    locale,
+    observers: options.navigatorObservers,
+  });
+  options.mount(<RootApp root={root} />);
+}
+
+/** Flurry is configured, then the launch event is logged. */
+function runFlurry(platform: Platform, { config, hub }: Services): void {
+  void platform.deviceInfo.info().then((device) => runFlurrySetup(platform.flurry, hub, config, device));
 }

@@ -59,6 +59,27 @@ describe('EventHub', () => {
     expect(events).toHaveLength(1);
   });
 
+  it.each([
+    ['two listeners take it over and both resume it', false],
+    ['a listener resumes it and then fails', true],
+  ])('completes a navigation once when %s', async (_name, fails) => {
+    const { hub, events } = setup();
+    const taker: NavigationListener = {
+      interceptNavigation: async (_d, resume) => {
+        resume();
+        if (fails) throw new Error('after resuming');
+        return true;
+      },
+      onNavigated: () => {},
+    };
+    hub.addListener(taker);
+    hub.addListener(taker);
+    const pushed: string[] = [];
+    await hub.runNavigationChain(pdf, () => void pushed.push(pdf.route));
+    expect(pushed).toEqual([pdf.route]);
+    expect(events).toHaveLength(1);
+  });
+
   it('reports a failing listener with the "exception" hint and still navigates', async () => {
     const { hub, reports, log, listener } = setup();
     hub.addListener(listener('bad', async () => Promise.reject(new Error('boom'))));

@@ -119,6 +119,7 @@ it.each([1, 2, 3])('survives several hundred random answers (seed %i)', async (s
   client.splashDelays.subscribe((v) => void splashes.push(v));
   const model: Model = { allows: true, intervals: [], splashes: [] };
   const flags = { launch: true, resume: false };
+  let background = false;
   const silent = new Set<PendingRequest>();
   const directPings: { settled: 'open' | 'resolved' | 'rejected' }[] = [];
   let checked = 0;
@@ -137,7 +138,8 @@ it.each([1, 2, 3])('survives several hundred random answers (seed %i)', async (s
     const roll = g.rand();
     if (open.length === 0 || roll < 0.1) {
       const state = g.pick<LifecycleState>(['paused', 'resumed', 'resumed', 'inactive', 'hidden', 'detached']);
-      if (state === 'paused') flags.resume = true;
+      if (state === 'paused') (flags.resume = true), (background = true);
+      if (state === 'resumed') background = false;
       lifecycle.emit(state);
     } else if (roll < 0.15) {
       const tracked = { settled: 'open' as 'open' | 'resolved' | 'rejected' };
@@ -169,8 +171,8 @@ it.each([1, 2, 3])('survives several hundred random answers (seed %i)', async (s
         silent.add(request);
       }
       await settle();
-      // Every ping that ends arms exactly one timer.
-      if (!silent.has(request)) expect(platform.clock.pending()).toBe(1);
+      // Every ping that ends arms exactly one timer, except in the background, where none runs.
+      if (!silent.has(request)) expect(platform.clock.pending()).toBe(background ? 0 : 1);
     }
     await settle();
     checkNewRequests();

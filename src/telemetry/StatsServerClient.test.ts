@@ -78,6 +78,22 @@ describe('StatsServerClient ping schedule', () => {
     expect(flags(2)).toBe('l=0 f=0');
   });
 
+  it('an answer that arrives in the background arms nothing; the return pings with f=1', async () => {
+    const { http, lifecycle, platform, flags } = setup();
+    lifecycle.emit('paused');
+    http.requests[0].answer('{"isEnabled": false}');
+    await settle();
+    expect(platform.clock.pending()).toBe(0);
+    platform.clock.advance(3 * PING_INTERVAL_MS);
+    expect(http.requests).toHaveLength(1);
+    lifecycle.emit('resumed');
+    expect(http.requests).toHaveLength(2);
+    expect(flags(1)).toBe('l=0 f=1');
+    http.requests[1].answer('{}');
+    await settle();
+    expect(platform.clock.pending()).toBe(1);
+  });
+
   it('a resume without a pause pings at once; overlapping pings leave one timer', async () => {
     const { http, lifecycle, platform, flags } = setup();
     lifecycle.emit('resumed');

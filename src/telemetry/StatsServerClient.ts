@@ -29,6 +29,8 @@ export class StatsServerClient {
   #serverAllowsAds = true;
   #launchPending = true;
   #resumePending = false;
+  /** Between a pause and the next resume the schedule is stopped: no ping arms a timer. */
+  #inBackground = false;
   #timer: TimerHandle | undefined;
   #reportClient: HttpClient | undefined;
 
@@ -130,6 +132,7 @@ export class StatsServerClient {
   }
 
   #armTimer(): void {
+    if (this.#inBackground) return;
     const clock = this.#platform.clock;
     if (this.#timer !== undefined) clock.clearTimeout(this.#timer);
     this.#timer = clock.setTimeout(() => {
@@ -142,9 +145,11 @@ export class StatsServerClient {
     if (!this.#config.enabled) return;
     if (state === 'paused') {
       this.#resumePending = true;
+      this.#inBackground = true;
       if (this.#timer !== undefined) this.#platform.clock.clearTimeout(this.#timer);
       this.#timer = undefined;
     } else if (state === 'resumed') {
+      this.#inBackground = false;
       void this.ping();
     }
   }

@@ -1,6 +1,7 @@
 import type { AppConfig } from '../config/model';
 import type { ErrorReportingSdk } from '../platform/ports';
 import type { ErrorReporter } from './ErrorReporter';
+import { createRedactor } from './redaction';
 
 export function releaseOf(config: AppConfig): string {
   return `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
@@ -12,7 +13,12 @@ export function releaseOf(config: AppConfig): string {
  */
 export function initErrorReporting(sdk: ErrorReportingSdk, config: AppConfig, runApp: () => void): void {
   if (!config.errorReporting.dsn) throw new Error('DSN is required.');
-  sdk.init({ dsn: config.errorReporting.dsn, release: releaseOf(config), sampleRate: 0.1 });
+  sdk.init({
+    dsn: config.errorReporting.dsn,
+    release: releaseOf(config),
+    sampleRate: 0.1,
+    redact: createRedactor(config.statsServer),
+  });
   runApp();
 }
 

@@ -4,7 +4,7 @@ import { WebViewCubit } from './WebViewCubit';
 
 function pull(attached: boolean) {
   const setRefreshing = vi.fn<(refreshing: boolean) => void>();
-  const controller: PullToRefreshController = { enabled: true, isAttached: () => attached, isRefreshing: () => true, setRefreshing };
+  const controller: PullToRefreshController = { enabled: true, isAttached: () => attached, isRefreshing: () => true, setRefreshing, attach: () => () => {} };
   return Object.assign(controller, { setRefreshing });
 }
 

@@ -33,7 +33,7 @@ function fakeWebViews(history: { url: string | null; canGoBack: boolean }) {
       views.push(view);
       return { mount: () => options.callbacks.onCreated(controller), dispose: () => void (view.disposed = true) };
     },
-    createPullToRefresh: ({ enabled }) => ({ enabled, isAttached: () => true, isRefreshing: () => false, setRefreshing: () => {} }),
+    createPullToRefresh: ({ enabled }) => ({ enabled, isAttached: () => true, isRefreshing: () => false, setRefreshing: () => {}, attach: () => () => {} }),
     isAssetUrl: (url) => url.startsWith('http://app/'),
   };
   return { views, webViews };
@@ -96,10 +96,10 @@ describe('WebViewPage', () => {
     [true, 1],
     [false, 0],
   ])('back walks the web view history when it can (%s), else the page closes', async (canGoBack, moves) => {
-    const { navigator, view } = renderPage(CUSTOM, { url: 'http://app/downloaded_assets/x.html', canGoBack });
-    await act(() => navigator.maybePop());
+    const { pages, view } = renderPage(CUSTOM, { url: 'http://app/downloaded_assets/x.html', canGoBack });
+    await act(() => pages.maybePop());
     expect(view().controller.goBackOrForward).toHaveBeenCalledTimes(moves);
-    expect(navigator.routes).toHaveLength(canGoBack ? 2 : 1);
+    expect(pages.routes).toHaveLength(canGoBack ? 2 : 1);
     expect(view().disposed).toBe(!canGoBack);
   });
 });

@@ -9,20 +9,20 @@ import { useBackInterceptor, usePageContext } from '../shell/RouteContext';
 import { goBackInWebView } from './backRule';
 import { errorPageAsset, errorPageMarker } from './errorPage';
 import { decideNavigation, type LinkContext } from './links';
-import { refreshAction } from './RefreshAction';
+import { RefreshAction } from './RefreshAction';
 import { WebViewCubit } from './WebViewCubit';
 import { WEB_VIEW_SETTINGS } from './webViewSettings';
 import { WebViewPage } from './WebViewPage';
 
 export default function WebViewPageBody({ descriptor }: { descriptor: WebViewActivityConfig }) {
-  const { config, platform, hub, navigator, launchExternally } = useServices();
+  const { config, platform, hub, pages, launchExternally, assetExistence } = useServices();
   const webViews = platform.webView;
   const page = usePageContext();
   const [cubit] = useState(() => new WebViewCubit(webViews.createPullToRefresh({ enabled: true })));
   const container = useRef<HTMLDivElement>(null);
 
   const shown = useMemo(
-    () => copyWebView(descriptor, { actions: descriptor.isLocalFile ? descriptor.actions : [refreshAction(cubit), ...descriptor.actions] }),
+    () => copyWebView(descriptor, { actions: descriptor.isLocalFile ? descriptor.actions : [new RefreshAction(cubit), ...descriptor.actions] }),
     [descriptor, cubit],
   );
 
@@ -30,10 +30,10 @@ export default function WebViewPageBody({ descriptor }: { descriptor: WebViewAct
   links.current = {
     config,
     descriptor: shown,
-    assets: platform.assets,
+    assets: assetExistence,
     debug: platform.logs.debug,
-    navigate: (target) => hub.navigate(navigator, target),
-    pushWebViewPage: (target) => void navigator.push({ kind: 'page', content: <WebViewPage descriptor={target} /> }),
+    navigate: (target) => hub.navigate(pages, target),
+    pushWebViewPage: (target) => void pages.push({ kind: 'page', content: <WebViewPage descriptor={target} /> }),
     isMounted: page.isMounted,
     launchExternally,
     isAssetUrl: (url) => webViews.isAssetUrl(url),
@@ -65,14 +65,17 @@ export default function WebViewPageBody({ descriptor }: { descriptor: WebViewAct
       cubit.close();
     };
     // One web view for the life of the page.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   useBackInterceptor(async () => goBackInWebView(cubit.controller));
 
   return (
     <PageFrame descriptor={shown}>
-      <Box ref={container} sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }} />
+      <Box
+        ref={container}
+        // The pull indicator over the page takes these colours, as the reader list's does.
+        sx={(theme) => ({ position: 'absolute', inset: 0, overflow: 'hidden', color: theme.palette.primary.main, '--pull-indicator-surface': theme.palette.background.paper })}
+      />
     </PageFrame>
   );
 }

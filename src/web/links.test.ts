@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import type { ActivityConfig, ActivityEntry, WebViewActivityConfig } from '../config/model';
-import { decideNavigation, openAssetPage, parseInternalLink, namesFileInFolder, type LinkContext } from './links';
+import { routeLookup, type ActivityConfig, type ActivityEntry, type WebViewActivityConfig } from '../config/model';
+import { AssetExistence } from './assetExistence';
+import { decideNavigation, fileInFolder, openAssetPage, parseInternalLink, type LinkContext } from './links';
 
 const base = {
   icon: { codePoint: 0, fontFamily: 'FontAwesome5', fontPackage: 'p', matchTextDirection: false },
@@ -25,7 +26,7 @@ const custom: WebViewActivityConfig = {
 const site: WebViewActivityConfig = { ...custom, route: '/website_B', title: 'Store', url: 'https://store.example/app', isLocalFile: false, openWebLinksExternally: false };
 const dashboard: ActivityConfig = { ...base, kind: 'dashboard_activity', route: '/dashboard_C', title: 'Home', items: [], columnCount: 4 };
 const about: ActivityConfig = { ...base, kind: 'about_activity', route: '/about', title: 'About', publisherName: 'P', developerPageUrl: 'https://x' };
-const activities: ActivityEntry[] = [custom, site, dashboard, about].map((descriptor) => ({ descriptor, cards: new Map() }));
+const activities: ActivityEntry[] = [custom, site, dashboard, about].map((descriptor) => ({ descriptor, cards: {} }));
 
 function context(descriptor: WebViewActivityConfig, files: Record<string, string> = {}) {
   const calls = { navigated: [] as string[], pushed: [] as WebViewActivityConfig[], launched: [] as string[], debug: [] as string[] };
@@ -35,9 +36,9 @@ function context(descriptor: WebViewActivityConfig, files: Record<string, string
   });
   let mounted = true;
   const ctx: LinkContext = {
-    config: { activities },
+    config: { routes: routeLookup(activities) },
     descriptor,
-    assets: { readText },
+    assets: new AssetExistence({ readText }),
     debug: { write: (line) => void calls.debug.push(line) },
     navigate: (d) => void calls.navigated.push(d.route),
     pushWebViewPage: (d) => void calls.pushed.push(d),
@@ -126,6 +127,10 @@ describe('internal links', () => {
 
   it.each([
     'velmoraV3://custompage_A/',
+    'velmoraV3://custompage_A/.',
+    'velmoraV3://custompage_A/sub/.',
+    'velmoraV3://custompage_A/sub/%2e',
+    'velmoraV3://custompage_A/sub%2F',
     'velmoraV3://custompage_A/missing.html',
     'velmoraV3://custompage_A/../../index.html',
     'velmoraV3://custompage_A/%2e%2e/%2E%2E/index.html',
@@ -135,12 +140,26 @@ describe('internal links', () => {
     'velmoraV3://custompage_A/%zz.html',
   ])('%s opens the error page in a new page', async (url) => {
     // The store answers for all of them, as a web server would (a folder serves its index).
-    const files = { 'downloaded_assets/custompage_A/../../index.html': 'the app', 'index.html': 'the app', 'downloaded_assets/custompage_A/': 'index' };
+    const files = {
+      'downloaded_assets/custompage_A/../../index.html': 'the app',
+      'index.html': 'the app',
+      'downloaded_assets/custompage_A/': 'index',
+      'downloaded_assets/custompage_A/.': 'index',
+      'downloaded_assets/custompage_A/sub/.': 'index',
+      'downloaded_assets/custompage_A/sub/': 'index',
+    };
     const { ctx, calls, readText } = context(custom, files);
     expect(await decideNavigation(ctx, url)).toBe('cancel');
     await settle();
     expect(calls.pushed).toEqual([{ ...custom, url: 'assets/framix_sys_velmora_error_page.html' }]);
     expect(readText.mock.calls.every(([p]) => !p.includes('..'))).toBe(true);
+  });
+
+  it('opens a file whose name the link writes encoded, by its decoded name', async () => {
+    const { ctx, calls } = context(custom, { 'downloaded_assets/custompage_A/sub/my page 100%.html': 'x' });
+    expect(await decideNavigation(ctx, 'velmoraV3://custompage_A/sub/my%20page%20100%25.html')).toBe('cancel');
+    await settle();
+    expect(calls.pushed).toEqual([{ ...custom, url: 'downloaded_assets/custompage_A/sub/my page 100%.html' }]);
   });
 
   it('asks the asset store once per path', async () => {
@@ -160,10 +179,17 @@ describe('internal links', () => {
     expect(calls.pushed).toEqual([]);
   });
 
-  it('keeps paths inside the folder', () => {
-    expect(namesFileInFolder('downloaded_assets/custompage_A/', 'downloaded_assets/custompage_A/a/b.html')).toBe(true);
-    expect(namesFileInFolder('downloaded_assets/custompage_A/', 'downloaded_assets/custompage_A/a/../b.html')).toBe(false);
-    expect(namesFileInFolder('downloaded_assets/custompage_A/', 'downloaded_assets/custompage_AB/x.html')).toBe(false);
-    expect(namesFileInFolder('downloaded_assets/custompage_A/', 'downloaded_assets/custompage_A/sub/')).toBe(false);
+  it.each([
+    ['downloaded_assets/custompage_A/a/b.html', 'downloaded_assets/custompage_A/a/b.html'],
+    ['downloaded_assets/custompage_A/a%2Fb.html', 'downloaded_assets/custompage_A/a/b.html'],
+    ['downloaded_assets/custompage_A/caf%C3%A9.html', 'downloaded_assets/custompage_A/café.html'],
+    ['downloaded_assets/custompage_A/a/./b.html', 'downloaded_assets/custompage_A/a/./b.html'],
+    ['downloaded_assets/custompage_A/a/../b.html', null],
+    ['downloaded_assets/custompage_AB/x.html', null],
+    ['downloaded_assets/custompage_A/sub/', null],
+    ['downloaded_assets/custompage_A/sub/%252e', null],
+    ['downloaded_assets/custompage_A/%25252e%25252e/x.html', null],
+  ])('%s names %s', (path, file) => {
+    expect(fileInFolder('downloaded_assets/custompage_A/', path)).toBe(file);
   });
 });

@@ -2,15 +2,16 @@
 // files of a custom page, outside-app links leave the app, everything else stays in the page.
 import type { ActivityConfig, AppConfig, WebViewActivityConfig } from '../config/model';
 import { copyWebView, entryByRoute } from '../config/model';
-import type { AssetStore, LogSink, NavigationAction } from '../platform/ports';
+import type { LogSink, NavigationAction } from '../platform/ports';
+import type { AssetExistence } from './assetExistence';
 import { errorPageAsset } from './errorPage';
 
 /** What a page lends the link rules: the record it shows and its place in the app. */
 export interface LinkContext {
-  readonly config: Pick<AppConfig, 'activities'>;
+  readonly config: Pick<AppConfig, 'routes'>;
   /** The record the requesting page shows (its `openWebLinksExternally` is read). */
   readonly descriptor: WebViewActivityConfig;
-  readonly assets: Pick<AssetStore, 'readText'>;
+  readonly assets: Pick<AssetExistence, 'exists'>;
   readonly debug: LogSink;
   /** Opens an activity through the event hub. */
   navigate(descriptor: ActivityConfig): void;
@@ -46,26 +47,44 @@ export function assetFolderOf(route: string): string {
   return `downloaded_assets${route}/`;
 }
 
-/**
- * True when the path names a file inside the folder: no "..", encoded or not, no backslash, and
- * not the folder itself, so a link can never reach the runtime's own files or the app itself.
- */
-export function namesFileInFolder(folder: string, path: string): boolean {
-  if (!path.startsWith(folder) || path.endsWith('/')) return false;
-  let rest = path.slice(folder.length);
-  for (let i = 0; i < 3; i++) {
-    if (rest.includes('\\') || rest.includes('\0')) return false;
-    if (rest.split('/').some((segment) => segment === '..')) return false;
-    let decoded: string;
-    try {
-      decoded = decodeURIComponent(rest);
-    } catch {
-      return false;
-    }
-    if (decoded === rest) return true;
-    rest = decoded;
+// A server or a platform may decode a path again: the check looks through this many layers.
+const DECODING_LAYERS = 3;
+
+function decoded(text: string): string | null {
+  try {
+    return decodeURIComponent(text);
+  } catch {
+    return null;
   }
-  return false;
+}
+
+/** A layer of the path that stays in the folder and names a file there, not the folder. */
+function namesFile(layer: string): boolean {
+  if (layer.includes('\\') || layer.includes('\0')) return false;
+  const segments = layer.split('/');
+  const last = segments[segments.length - 1];
+  return !segments.includes('..') && last !== '' && last !== '.';
+}
+
+/**
+ * The asset a path inside the folder names, its remainder decoded once (as a URL path is), so a
+ * legitimately encoded file name still names its file. Null when the path leaves the folder
+ * (".." plain or encoded, a backslash) or names the folder itself (an empty or "." last segment).
+ */
+export function fileInFolder(folder: string, path: string): string | null {
+  if (!path.startsWith(folder)) return null;
+  const rest = path.slice(folder.length);
+  const name = decoded(rest);
+  if (name === null) return null;
+  let layer = rest;
+  for (let i = 0; i < DECODING_LAYERS; i++) {
+    if (!namesFile(layer)) return null;
+    const next = decoded(layer);
+    // A "%" that starts no escape ends the decoding: the rest is the name as written.
+    if (next === layer || next === null) return folder + name;
+    layer = next;
+  }
+  return null;
 }
 
 export async function decideNavigation(context: LinkContext, url: string): Promise<NavigationAction> {
@@ -111,27 +130,10 @@ export function openInternalLink(context: LinkContext, url: string): void {
   context.navigate(target);
 }
 
-// Existence answers per asset store, by path: the assets of a build never change.
-const existence = new WeakMap<object, Map<string, Promise<boolean>>>();
-
-function assetExists(assets: Pick<AssetStore, 'readText'>, path: string): Promise<boolean> {
-  let byPath = existence.get(assets);
-  if (!byPath) existence.set(assets, (byPath = new Map()));
-  let answer = byPath.get(path);
-  if (!answer) {
-    answer = assets.readText(path).then(
-      () => true,
-      () => false,
-    );
-    byPath.set(path, answer);
-  }
-  return answer;
-}
-
 export async function openAssetPage(context: LinkContext, target: WebViewActivityConfig, path: string): Promise<void> {
-  const exists = namesFileInFolder(assetFolderOf(target.route), path) && (await assetExists(context.assets, path));
-  if (exists) {
-    context.pushWebViewPage(copyWebView(target, { url: path }));
+  const file = fileInFolder(assetFolderOf(target.route), path);
+  if (file !== null && (await context.assets.exists(file))) {
+    context.pushWebViewPage(copyWebView(target, { url: file }));
   } else if (context.isMounted()) {
     context.pushWebViewPage(copyWebView(target, { url: errorPageAsset }));
   }

@@ -11,12 +11,12 @@ import { filterPageInput, GoToPageTexts as T, PageRangeFormatter, validatePageIn
 
 /** Shown on a dialog route of its own; the text is new and empty for each opening. */
 export function GoToPageDialog({ cubit }: { cubit: PdfViewerCubit }) {
-  const { route, navigator } = useRouteScope();
+  const { route, pages } = useRouteScope();
   const pageCount = cubit.document.pageCount;
   const [formatter] = useState(() => new PageRangeFormatter(1, pageCount));
   const [text, setText] = useState('');
   const [edited, setEdited] = useState(false);
-  const close = () => navigator.popRoute(route);
+  const close = () => pages.popRoute(route);
   const select = () => {
     if (text === '') return;
     close();
@@ -40,7 +40,11 @@ export function GoToPageDialog({ cubit }: { cubit: PdfViewerCubit }) {
             setText((old) => filterPageInput(old, event.target.value, formatter));
           }}
           onKeyDown={(event) => {
-            if (event.key === 'Enter') select();
+            if (event.key !== 'Enter') return;
+            // Otherwise the key's default action lands on the page label, focused again once the
+            // dialog has closed, and opens the dialog a second time.
+            event.preventDefault();
+            select();
           }}
         />
       </DialogContent>

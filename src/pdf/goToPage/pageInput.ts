@@ -7,7 +7,7 @@ export const GoToPageTexts = {
   select: 'select',
 } as const;
 
-export function digitsOnly(text: string): string {
+function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
 }
 

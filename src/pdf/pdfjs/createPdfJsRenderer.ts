@@ -1,28 +1,16 @@
 import type { AssetStore, PdfPageRenderer } from '../../platform/ports';
-import type { PdfJsEngine } from './engine';
+import { loadOnce } from './loadOnce';
 
 /** The PDF page renderer over pdf.js; pdf.js itself is loaded on the first use. */
-export function createPdfJsRenderer(assets: AssetStore): PdfPageRenderer & { preload(): void } {
-  let engine: Promise<PdfJsEngine> | undefined;
-  const load = () =>
-    (engine ??= import('./engine').then(
-      (m) => m.createPdfJsEngine(),
-      (error: unknown) => {
-        // A chunk that failed to load (offline, a new deployment) is fetched again next time.
-        engine = undefined;
-        throw error;
-      },
-    ));
+export function createPdfJsRenderer(assets: AssetStore): PdfPageRenderer {
+  const engine = loadOnce('The PDF reader', () => import('./engine').then((m) => m.createPdfJsEngine()));
   return {
-    preload() {
-      load().catch(() => {});
-    },
     async open(assetPath) {
-      const [bytes, pdf] = await Promise.all([assets.readBytes(assetPath), load()]);
+      const [bytes, pdf] = await Promise.all([assets.readBytes(assetPath), engine()]);
       return pdf.open(bytes, assetPath);
     },
     async createView(options) {
-      return (await load()).createView(options);
+      return (await engine()).createView(options);
     },
   };
 }

@@ -2,10 +2,11 @@ import Description from '@mui/icons-material/Description';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useRef, type RefObject } from 'react';
+import { useEffect, useRef, type RefObject } from 'react';
 import { ROW_HEIGHT } from '../PdfCubit';
 import type { PdfDocumentEntry } from '../PdfDocumentEntry';
 
@@ -15,12 +16,31 @@ interface Props {
   documents: readonly PdfDocumentEntry[];
   loadingMore: boolean;
   onOpen: (entry: PdfDocumentEntry) => void;
-  /** The user scrolled to the end of the list, toward the end. */
+  /** Ask for the next page while the rows do not fill the list (nothing could scroll to its end). */
+  fillView: boolean;
+  /** The user scrolled to the end of the list, toward the end, or the rows do not fill it. */
   onEndReached: () => void;
 }
 
-export function DocumentList({ listRef, documents, loadingMore, onOpen, onEndReached }: Props) {
+export function DocumentList({ listRef, documents, loadingMore, fillView, onOpen, onEndReached }: Props) {
   const lastTop = useRef(0);
+  const endReached = useRef(onEndReached);
+  endReached.current = onEndReached;
+
+  // A list that does not overflow never scrolls, so its end is reached as soon as it is shown,
+  // and again when it grows (a banner that did not fill, a rotation).
+  useEffect(() => {
+    const list = listRef.current;
+    if (!fillView || !list) return;
+    const check = () => {
+      if (list.scrollHeight <= list.clientHeight) endReached.current();
+    };
+    check();
+    if (typeof ResizeObserver === 'undefined') return;
+    const observer = new ResizeObserver(check);
+    observer.observe(list);
+    return () => observer.disconnect();
+  }, [fillView, documents, listRef]);
   return (
     <List
       ref={listRef}
@@ -39,17 +59,21 @@ export function DocumentList({ listRef, documents, loadingMore, onOpen, onEndRea
     >
       {documents.map((entry, i) => (
         // Rows as tall as the page size assumes, so a page of rows always fills the list.
-        <ListItemButton key={`${i}:${entry.assetPath}`} sx={{ minHeight: ROW_HEIGHT }} onClick={() => onOpen(entry)}>
-          <ListItemIcon sx={{ color: 'inherit' }}>
-            <Description />
-          </ListItemIcon>
-          <ListItemText primary={entry.fileName} />
-        </ListItemButton>
+        <ListItem key={`${i}:${entry.assetPath}`} disablePadding>
+          <ListItemButton sx={{ minHeight: ROW_HEIGHT }} onClick={() => onOpen(entry)}>
+            <ListItemIcon sx={{ color: 'inherit' }}>
+              <Description />
+            </ListItemIcon>
+            <ListItemText primary={entry.fileName} />
+          </ListItemButton>
+        </ListItem>
       ))}
       {loadingMore && (
-        <Box role="progressbar" aria-label="Loading more" sx={{ height: 80, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress />
-        </Box>
+        <ListItem disablePadding>
+          <Box role="progressbar" aria-label="Loading more" sx={{ height: 80, width: '100%', display: 'grid', placeItems: 'center' }}>
+            <CircularProgress />
+          </Box>
+        </ListItem>
       )}
     </List>
   );

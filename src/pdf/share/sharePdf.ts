@@ -3,7 +3,7 @@ import type { DebugPrint, ShareSheet, TempFiles } from '../../platform/ports';
 import type { ErrorReporter } from '../../telemetry/ErrorReporter';
 import type { PdfDocumentEntry } from '../PdfDocumentEntry';
 
-export const ShareTexts = {
+const ShareTexts = {
   subject: 'Shared PDF file',
   text: 'Sharing PDF file',
   mimeType: 'application/pdf',

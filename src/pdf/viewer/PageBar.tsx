@@ -1,5 +1,8 @@
 import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
+import { useTheme } from '@mui/material/styles';
+import { argbToCss } from '../../config/colors';
+import { readableSurfaces } from '../../shell/theme/surfaces';
 import { useServices } from '../../shell/AppContext';
 import { useCubitState } from '../../state/hooks';
 import { lazy } from 'react';
@@ -15,10 +18,11 @@ export function pageLabel(page: number, pageCount: number): string {
 }
 
 export function PageBar({ cubit }: { cubit: PdfViewerCubit }) {
-  const { navigator } = useServices();
+  const { pages } = useServices();
   useCubitState(cubit);
   const nav = cubit.navigator;
-  const sx = { textTransform: 'none', minWidth: 48 } as const;
+  // A brand colour too light for the white bar is darkened for its texts.
+  const sx = { minWidth: 48, color: argbToCss(readableSurfaces(useTheme().reader.scheme).pageBarText) } as const;
   return (
     <Stack
       direction="row"
@@ -28,7 +32,7 @@ export function PageBar({ cubit }: { cubit: PdfViewerCubit }) {
       <Button sx={sx} aria-label="Previous page" onClick={() => nav.previousPage()}>
         {'<'}
       </Button>
-      <Button sx={sx} onClick={() => void navigator.push({ kind: 'dialog', content: <GoToPageDialog cubit={cubit} /> })}>
+      <Button sx={sx} onClick={() => void pages.push({ kind: 'dialog', content: <GoToPageDialog cubit={cubit} /> })}>
         {pageLabel(nav.currentPage, nav.pageCount)}
       </Button>
       <Button sx={sx} aria-label="Next page" onClick={() => nav.nextPage()}>

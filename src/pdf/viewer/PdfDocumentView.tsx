@@ -18,7 +18,14 @@ export function PdfDocumentView({ renderer, document, controller, onExternalLink
   useEffect(() => {
     let view: PdfView | undefined;
     let gone = false;
-    renderer.createView({ container: container.current!, document, onExternalLink: (url) => callbacks.current.onExternalLink(url) }).then(
+    // The pages that draw stay readable; of those that do not, the first one is reported.
+    let pageReported = false;
+    const onPageError = (pageNumber: number, error: unknown) => {
+      if (pageReported || gone) return;
+      pageReported = true;
+      callbacks.current.onError(new Error(`Page ${pageNumber} of the document could not be drawn`, { cause: error }));
+    };
+    renderer.createView({ container: container.current!, document, onExternalLink: (url) => callbacks.current.onExternalLink(url), onPageError }).then(
       (created) => {
         if (gone) return created.destroy();
         view = created;

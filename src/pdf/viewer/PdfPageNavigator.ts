@@ -1,7 +1,7 @@
 import type { PdfDocumentHandle } from '../../platform/ports';
 import { PdfViewerController } from './PdfViewerController';
 
-export interface PagePublisher {
+interface PagePublisher {
   publishPage(page: number): void;
 }
 

@@ -22,10 +22,6 @@ export class PdfViewerController {
     this.#view = undefined;
   }
 
-  get attached(): boolean {
-    return this.#view !== undefined;
-  }
-
   currentPage(): number {
     return this.#view?.currentPage() ?? 1;
   }

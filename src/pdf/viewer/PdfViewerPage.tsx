@@ -10,9 +10,9 @@ import type { PdfServices } from '../PdfServices';
 import { PageBar } from './PageBar';
 import { PdfDocumentView } from './PdfDocumentView';
 import { PdfViewerCubit } from './PdfViewerCubit';
-import { sharePdfAction } from './SharePdfAction';
+import { SharePdfAction } from './SharePdfAction';
 
-export interface PdfViewerPageProps {
+interface PdfViewerPageProps {
   config: PdfReaderActivityConfig;
   entry: PdfDocumentEntry;
   pdf: PdfServices;
@@ -27,7 +27,7 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
     () =>
       copyPdfReader(config, {
         actions: [
-          sharePdfAction(entry, { tempFiles: platform.tempFiles, shareSheet: platform.shareSheet, errorReporter, debugPrint: platform.logs.debugPrint }),
+          new SharePdfAction(entry, { tempFiles: platform.tempFiles, shareSheet: platform.shareSheet, errorReporter, debugPrint: platform.logs.debugPrint }),
           ...config.actions,
         ],
       }),

@@ -7,7 +7,7 @@
 //   "ads.initDelayMs":   whole number, default 2000      time a "slow" start takes
 //   "consent":           "notRequired" | "required" | "updateFails"
 //   "nativeChannel.ump_outdate": "present" | "missing"   "missing": no handler, as on a host without it
-import { readTestSettings, type TestSettings } from './testSettings';
+import type { TestSettings } from './testSettings';
 
 export interface AdTestSettings {
   init: 'normal' | 'slow' | 'never';
@@ -39,8 +39,4 @@ export function parseAdTestSettings(settings: TestSettings): AdTestSettings {
     consent: oneOf(settings, 'consent', ['notRequired', 'required', 'updateFails'] as const),
     umpOutdateChannel: oneOf(settings, 'nativeChannel.ump_outdate', ['present', 'missing'] as const),
   };
-}
-
-export function adTestSettings(): AdTestSettings {
-  return parseAdTestSettings(readTestSettings());
 }

@@ -3,12 +3,18 @@
 // string exists (tcString.ts) and "required" otherwise, and the form is a dialog whose answer is
 // stored as a consent string. "updateFails" makes the consent information update fail.
 import type { ConsentForm, ConsentSdk, ConsentStatus } from '../ports';
-import { adTestSettings, type AdTestSettings } from './adSettings';
+import type { AdTestSettings } from './adSettings';
 import { decodeTcString, encodeTcString, TC_STRING_KEY } from './tcString';
 import { drawConsentDialog } from './consentDialog';
+import type { HoldBack } from './systemNavigation';
 import { holdModal } from './testAdViews';
 
-export function createBrowserConsent(settings: () => AdTestSettings = adTestSettings, storage: () => Storage = () => localStorage): ConsentSdk {
+/** `holdBack`: while the form is up, back neither leaves the app nor moves its pages; the form waits for an answer. */
+export function createBrowserConsent(
+  settings: () => AdTestSettings,
+  storage: () => Storage = () => localStorage,
+  holdBack: HoldBack = () => () => {},
+): ConsentSdk {
   const required = () => settings().consent === 'required';
   const hasConsentString = () => {
     const stored = storage().getItem(TC_STRING_KEY);
@@ -38,12 +44,10 @@ export function createBrowserConsent(settings: () => AdTestSettings = adTestSett
               resolve();
             });
             document.body.append(dialog);
-            const release = holdModal(dialog);
+            const release = holdModal(dialog, holdBack, () => false);
             dialog.querySelector('button')?.focus();
           }),
       };
     },
   };
 }
-
-export const browserConsent: ConsentSdk = createBrowserConsent();

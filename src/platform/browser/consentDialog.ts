@@ -15,21 +15,25 @@ export function drawConsentDialog(doc: Document, onAnswer: (consented: boolean) 
   dialog.setAttribute('role', 'dialog');
   dialog.setAttribute('aria-modal', 'true');
   dialog.setAttribute('aria-labelledby', 'consent-title');
-  dialog.dir = 'ltr';
   Object.assign(dialog.style, {
     maxWidth: '300px',
     margin: '16px',
     padding: '24px',
     borderRadius: '4px',
-    background: '#ffffff',
-    color: '#202124',
+    // The app's panel colours and direction (set on the document at start); the document's
+    // direction is inherited.
+    background: 'var(--app-panel, #ffffff)',
+    color: 'var(--app-on-panel, #202124)',
     font: '400 14px/20px Roboto, sans-serif',
   } satisfies Partial<CSSStyleDeclaration>);
   const title = doc.createElement('h2');
   title.id = 'consent-title';
+  // The form's texts are English: in a right-to-left layout they keep their own order.
+  title.dir = 'auto';
   title.textContent = 'Test consent form';
   Object.assign(title.style, { margin: '0 0 12px', font: '500 20px Roboto, sans-serif' });
   const text = doc.createElement('p');
+  text.dir = 'auto';
   text.textContent = 'This app asks for your consent to use your data to show personalised ads.';
   Object.assign(text.style, { margin: '0 0 20px' });
   const buttons = doc.createElement('div');
@@ -42,7 +46,7 @@ export function drawConsentDialog(doc: Document, onAnswer: (consented: boolean) 
       padding: '8px 12px',
       border: 'none',
       background: 'transparent',
-      color: '#1a73e8',
+      color: 'var(--app-accent, #1a73e8)',
       font: '500 14px Roboto, sans-serif',
       cursor: 'pointer',
     } satisfies Partial<CSSStyleDeclaration>);

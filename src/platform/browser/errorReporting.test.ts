@@ -21,7 +21,7 @@ function deferred<T>() {
   return { promise, resolve, reject };
 }
 
-const OPTIONS = { dsn: 'https://k@o1.ingest.sentry.io/1', release: 'app+1+2@3', sampleRate: 0.1 };
+const OPTIONS = { dsn: 'https://k@o1.ingest.sentry.io/1', release: 'app+1+2@3', sampleRate: 0.1, redact: (t: string) => t };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('the Sentry error reporter', () => {

@@ -2,7 +2,7 @@
 // page does not wait for it: calls made before it has loaded are kept in order and handed over
 // when it arrives, and errors that reach the window meanwhile are caught here and passed on.
 import type { ErrorReportingSdk } from '../ports';
-import { readTestSettings, type TestSettings } from './testSettings';
+import type { TestSettings } from './testSettings';
 
 export type SentrySdk = typeof import('./sentrySdk');
 
@@ -13,7 +13,7 @@ interface PendingCall {
 }
 
 export function createSentryErrorReporting(
-  settings: TestSettings = readTestSettings(),
+  settings: TestSettings,
   load: () => Promise<SentrySdk> = () => import('./sentrySdk'),
   target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
 ): ErrorReportingSdk {
@@ -60,7 +60,7 @@ export function createSentryErrorReporting(
         },
       );
     },
-    setUser: (user) => whenLoaded({ run: (s) => void s.setUser(user) }),
+    setUser: (user) => whenLoaded({ run: (s) => void s.setUser({ id: user.id }) }),
     setTag: (key, value) => whenLoaded({ run: (s) => void s.setTag(key, value) }),
     captureException: (error, hints) =>
       new Promise<void>((resolve) => {

@@ -1,8 +1,10 @@
 // The browser platform: one implementation of every port, built once by start-up.
 import type { Platform } from '../ports';
-import { browserConsent } from './consent';
-import { browserMobileAds } from './mobileAds';
-import { browserNativeChannel } from './nativeChannel';
+import { parseAdTestSettings } from './adSettings';
+import { createBrowserConsent } from './consent';
+import { createBrowserMobileAds } from './mobileAds';
+import { createBrowserNativeChannel } from './nativeChannel';
+import type { TestSettings } from './testSettings';
 import { browserHttp } from './http';
 import { BrowserAssetStore } from './assets';
 import { browserClock, browserRandom } from './clock';
@@ -19,9 +21,19 @@ import { createBrowserTempFiles } from './tempFiles';
 import { browserUrlLauncher } from './urlLauncher';
 import { createBrowserWebViews } from './webView';
 
-export function createBrowserPlatform(options: { storagePrefix: string }): Platform {
+export interface BrowserPlatformOptions {
+  /** Prefix of the app's own keys in the browser's storage. */
+  storagePrefix: string;
+  /** Read once by the composition root; they steer the stand-in services (test ads, consent, sampling). */
+  testSettings: TestSettings;
+}
+
+export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
   const logs = createBrowserLogs();
   const tempFiles = createBrowserTempFiles();
+  const systemNavigation = createBrowserSystemNavigation();
+  const adSettings = parseAdTestSettings(options.testSettings);
+  const ads = () => adSettings;
   return {
     logs,
     clock: browserClock,
@@ -36,14 +48,14 @@ export function createBrowserPlatform(options: { storagePrefix: string }): Platf
     deviceInfo: browserDeviceInfo,
     lifecycle: browserLifecycle,
     windowMetrics: browserWindowMetrics,
-    systemNavigation: createBrowserSystemNavigation(),
+    systemNavigation,
     keyValueStore: new BrowserKeyValueStore(options.storagePrefix),
-    mobileAds: browserMobileAds,
-    consent: browserConsent,
-    nativeChannel: browserNativeChannel,
+    mobileAds: createBrowserMobileAds(ads, systemNavigation.holdBack),
+    consent: createBrowserConsent(ads, () => localStorage, systemNavigation.holdBack),
+    nativeChannel: createBrowserNativeChannel(ads),
     flurry: createBrowserFlurry(logs.debug),
     firebase: browserFirebase,
-    errorReporting: createSentryErrorReporting(),
+    errorReporting: createSentryErrorReporting(options.testSettings),
     webView: createBrowserWebViews({ assets: new BrowserAssetStore(import.meta.env.BASE_URL) }),
   };
 }

@@ -13,14 +13,16 @@ import type {
   InterstitialLoadCallbacks,
   MobileAds,
 } from '../ports';
-import { adTestSettings, type AdTestSettings } from './adSettings';
+import type { AdTestSettings } from './adSettings';
+import type { HoldBack } from './systemNavigation';
 import { drawTestBanner, drawTestInterstitial, holdModal } from './testAdViews';
 
 export const TEST_ADAPTER = 'BrowserTestAdAdapter';
 const NO_FILL: AdError = { code: 3, message: 'No fill.' };
 const RESPONSE: AdResponseInfo = { mediationAdapterClassName: TEST_ADAPTER };
 
-export function createBrowserMobileAds(settings: () => AdTestSettings = adTestSettings): MobileAds {
+/** `holdBack`: the system back closes a shown interstitial, as it does on a phone. */
+export function createBrowserMobileAds(settings: () => AdTestSettings, holdBack: HoldBack = () => () => {}): MobileAds {
   let ready: Promise<AdsInitializationStatus> | undefined;
   // Like the real SDK, the first load starts the SDK too, and loads answer only once it is ready.
   const start = () => {
@@ -45,7 +47,7 @@ export function createBrowserMobileAds(settings: () => AdTestSettings = adTestSe
     loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks) {
       afterFillDelay(() => {
         if (settings().interstitial === 'noFill') callbacks.onFailedToLoad(NO_FILL);
-        else callbacks.onLoaded(new TestInterstitialAd(adUnitId, settings().interstitial === 'failToShow'));
+        else callbacks.onLoaded(new TestInterstitialAd(adUnitId, settings().interstitial === 'failToShow', holdBack));
       });
     },
   };
@@ -107,6 +109,7 @@ class TestInterstitialAd implements InterstitialAd {
   constructor(
     readonly adUnitId: string,
     readonly failToShow: boolean,
+    readonly holdBack: HoldBack,
   ) {}
 
   describe(): string {
@@ -131,13 +134,17 @@ class TestInterstitialAd implements InterstitialAd {
     }
     this.#shown = true;
     const previousFocus = document.activeElement as HTMLElement | null;
-    this.#overlay = drawTestInterstitial(document, this.adUnitId, () => {
+    // The close button and the system back close the ad alike.
+    const close = () => {
+      if (!this.#overlay) return false;
       this.#removeOverlay();
       previousFocus?.focus?.();
       this.#callbacks.onDismissed?.();
-    });
+      return true;
+    };
+    this.#overlay = drawTestInterstitial(document, this.adUnitId, close);
     document.body.append(this.#overlay);
-    this.#release = holdModal(this.#overlay);
+    this.#release = holdModal(this.#overlay, this.holdBack, close);
     this.#overlay.querySelector('button')?.focus();
     setTimeout(() => {
       if (!this.#overlay) return;
@@ -158,5 +165,3 @@ class TestInterstitialAd implements InterstitialAd {
     this.#removeOverlay();
   }
 }
-
-export const browserMobileAds: MobileAds = createBrowserMobileAds();

@@ -3,13 +3,13 @@
 // and answers whether it did.
 import type { NativeChannel } from '../ports';
 import { MissingPluginError } from '../errors';
-import { adTestSettings, type AdTestSettings } from './adSettings';
+import type { AdTestSettings } from './adSettings';
 import { deleteOutdatedTcString } from './tcString';
 
 type Handler = () => unknown;
 
 export function createBrowserNativeChannel(
-  settings: () => AdTestSettings = adTestSettings,
+  settings: () => AdTestSettings,
   storage: () => Storage = () => localStorage,
   now: () => number = Date.now,
 ): NativeChannel {
@@ -25,5 +25,3 @@ export function createBrowserNativeChannel(
     },
   };
 }
-
-export const browserNativeChannel: NativeChannel = createBrowserNativeChannel();

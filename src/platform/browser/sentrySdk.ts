@@ -10,6 +10,7 @@ import {
   startBrowserTracingNavigationSpan,
 } from '@sentry/react';
 import type { ErrorReportingOptions } from '../ports';
+import { redactDeep } from './redactDeep';
 
 /** A navigation transaction ends this long after its last child span. */
 const NAVIGATION_IDLE_MS = 3000;
@@ -20,6 +21,10 @@ export function start(options: ErrorReportingOptions, sampleAll: boolean): void 
     release: options.release,
     sampleRate: sampleAll ? 1 : options.sampleRate,
     ...(sampleAll ? { tracesSampleRate: 1 } : {}),
+    // Nothing leaves before the app's redaction has seen it: error events with their breadcrumbs
+    // (console lines, fetch addresses), and spans.
+    beforeSend: (event) => redactDeep(event, options.redact),
+    beforeSendSpan: (span) => redactDeep(span, options.redact),
     integrations: [
       // Our own navigator reports navigations; history changes are its doing, not the user's.
       browserTracingIntegration({ instrumentNavigation: false, idleTimeout: NAVIGATION_IDLE_MS }),

@@ -1,5 +1,6 @@
 // The drawings of the browser's test ads: plain DOM, outside the app's React tree, as a native
 // ad view or full-screen ad activity would be.
+import type { HoldBack } from './systemNavigation';
 
 export function drawTestBanner(doc: Document, size: { adUnitId: string; width: number; height: number }): HTMLElement {
   const view = doc.createElement('div');
@@ -63,15 +64,22 @@ export function drawTestInterstitial(doc: Document, adUnitId: string, onClose: (
   return overlay;
 }
 
+const MODAL = '[aria-modal="true"]';
+
 /**
- * Makes everything but the overlay inert while it is up, as a full-screen ad or form is for the
- * app beneath it (no click, key or focus reaches the app). Returns the release.
+ * Makes the app inert while the overlay is up, as a full-screen ad or form is for the app beneath
+ * it (no click, key or focus reaches the app), and gives it the back action. Other overlays stay
+ * as they are: they lie over each other by their stacking order, so an ad over a form can still
+ * be closed. Returns the release.
  */
-export function holdModal(overlay: HTMLElement): () => void {
+export function holdModal(overlay: HTMLElement, holdBack: HoldBack, onBack: () => boolean): () => void {
   const body = overlay.ownerDocument.body;
-  const held = [...body.children].filter((el): el is HTMLElement => el !== overlay && el instanceof HTMLElement && !el.inert);
+  const isOverlay = (el: Element) => el.matches(MODAL) || el.querySelector(`:scope > ${MODAL}`) !== null;
+  const held = [...body.children].filter((el): el is HTMLElement => el !== overlay && el instanceof HTMLElement && !el.inert && !isOverlay(el));
   for (const el of held) el.inert = true;
+  const releaseBack = holdBack(onBack);
   return () => {
+    releaseBack();
     for (const el of held) el.inert = false;
   };
 }

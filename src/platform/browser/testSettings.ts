@@ -1,18 +1,19 @@
-// Settings for tests and demos of the browser implementations (test ads, consent, reachability),
-// read once from localStorage["velmora.testSettings"] as JSON. Unknown or broken values are
-// ignored: a setting can change how the stand-in services behave, never what the app may do.
-export type TestSettings = Record<string, unknown>;
+// Settings for tests and demos of the browser implementations (test ads, consent, error sampling,
+// reachability), stored in localStorage["velmora.testSettings"] as JSON. The composition root reads
+// them once and hands them to the platform. Unknown or broken values are ignored: a setting can
+// change how the stand-in services behave, never what the app may do.
+export type TestSettings = Readonly<Record<string, unknown>>;
 
-let cached: TestSettings | undefined;
+export const TEST_SETTINGS_KEY = 'velmora.testSettings';
 
-export function readTestSettings(): TestSettings {
-  if (cached) return cached;
+/** The stored settings; none when absent, unreadable or not a JSON object. */
+export function readTestSettings(storage: () => Pick<Storage, 'getItem'>): TestSettings {
   try {
-    const raw = window.localStorage.getItem('velmora.testSettings');
+    const raw = storage().getItem(TEST_SETTINGS_KEY);
     const parsed: unknown = raw ? JSON.parse(raw) : {};
-    cached = typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as TestSettings) : {};
+    return typeof parsed === 'object' && parsed !== null && !Array.isArray(parsed) ? (parsed as TestSettings) : {};
   } catch {
-    cached = {};
+    // Storage can be blocked (private modes); the stand-ins then run with their defaults.
+    return {};
   }
-  return cached;
 }

@@ -1,5 +1,5 @@
 // A platform of plain fakes for unit tests: manual clock, recorded logs, in-memory storage.
-import type { Platform, SystemNavigation, TimerHandle } from '../ports';
+import type { AppAppearance, Platform, SystemNavigation, TimerHandle } from '../ports';
 
 export interface FakeClock {
   now(): number;
@@ -42,27 +42,36 @@ export function fakeClock(start = 1_700_000_000_000): FakeClock {
 export interface FakeSystemNavigation extends SystemNavigation {
   depth: number;
   exited: number;
-  /** Simulates the user's back action (the platform drops its entry first). */
+  appearance?: AppAppearance;
+  /** The user's back action: the history drops its top entry and reports the move. */
   back(): void;
+  /** The user moves the history by `delta` entries (a long press on Back, or Forward). */
+  go(delta: number): void;
 }
 
+/** A history of depth markers: entries above the current one stay until a push drops them. */
 export function fakeSystemNavigation(): FakeSystemNavigation {
-  const listeners = new Set<() => void>();
+  const listeners = new Set<(depth: number) => void>();
+  let entries = 0;
   const nav: FakeSystemNavigation = {
     depth: 0,
     exited: 0,
-    pushEntry: () => void nav.depth++,
-    replaceEntry: () => {},
-    popEntry: () => void nav.depth--,
-    onBack(listener) {
+    pushEntry: () => void (entries = ++nav.depth),
+    popEntry: () => void (nav.depth = Math.max(0, nav.depth - 1)),
+    onMove(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
     },
     exit: () => void nav.exited++,
     setTitle: () => {},
-    back() {
-      if (nav.depth > 0) nav.depth--;
-      for (const l of listeners) l();
+    setAppearance: (appearance) => void (nav.appearance = appearance),
+    back: () => nav.go(-1),
+    go(delta) {
+      const target = nav.depth + delta;
+      if (target < 0) return void nav.exited++;
+      if (target > entries) return;
+      nav.depth = target;
+      for (const l of [...listeners]) l(target);
     },
   };
   return nav;
@@ -149,7 +158,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     },
     webView: {
       create: unimplemented('webView.create'),
-      createPullToRefresh: ({ enabled }) => ({ enabled, isAttached: () => false, isRefreshing: () => false, setRefreshing: () => {} }),
+      createPullToRefresh: ({ enabled }) => ({ enabled, isAttached: () => false, isRefreshing: () => false, setRefreshing: () => {}, attach: () => () => {} }),
       isAssetUrl: () => false,
     },
     ...(overrides as object),

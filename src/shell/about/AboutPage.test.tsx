@@ -19,7 +19,7 @@ describe('AboutPage', () => {
     const launch = (url: string) => (launched.push(url), failure);
     const h = renderStack([], { services: { launchExternally: launch } });
     const about = descriptorOf(h.config, 'about_activity');
-    act(() => void h.navigator.pushReplacement({ kind: 'page', content: <AboutPage descriptor={about} /> }));
+    act(() => void h.pages.pushReplacement({ kind: 'page', content: <AboutPage descriptor={about} /> }));
     expect(screen.getByText('VERSION 2.78.2 / 1.0.0')).toBeTruthy();
     expect(screen.getByRole('heading', { name: h.config.appName })).toBeTruthy();
     expect(screen.getByText(about.publisherName)).toBeTruthy();
@@ -34,7 +34,7 @@ describe('AboutPage', () => {
   ])('veils the body only over a background image (%o)', (backgroundImage, color) => {
     const h = renderStack([]);
     const about = { ...descriptorOf(h.config, 'about_activity'), backgroundImage };
-    act(() => void h.navigator.pushReplacement({ kind: 'page', content: <AboutPage descriptor={about} /> }));
+    act(() => void h.pages.pushReplacement({ kind: 'page', content: <AboutPage descriptor={about} /> }));
     const veil = getComputedStyle(screen.getByTestId('about-scroll')).backgroundColor;
     expect(veil === color || (color.endsWith(' 0)') && (veil === 'transparent' || veil === ''))).toBe(true);
   });

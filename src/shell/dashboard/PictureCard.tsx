@@ -1,6 +1,6 @@
 // The dashboard's own picture card: not tappable, its caption present even when transparent.
 import Box from '@mui/material/Box';
-import { argbToCss } from '../../config/colors';
+import { alphaOf, argbToCss } from '../../config/colors';
 import type { PictureCardConfig } from '../../config/model';
 import { cssTextStyle } from '../../config/theme';
 import { useServices } from '../AppContext';
@@ -36,7 +36,12 @@ export function PictureCard({ card }: { card: PictureCardConfig }) {
             textAlign: 'start',
           }}
         >
-          <Box component="span" sx={{ ...cssTextStyle(card.captionStyle), display: 'block', lineHeight: 1.2 }}>
+          {/* A caption drawn in a fully transparent colour takes its place but is not read out either. */}
+          <Box
+            component="span"
+            aria-hidden={alphaOf(card.captionStyle.color) === 0 || undefined}
+            sx={{ ...cssTextStyle(card.captionStyle), display: 'block', lineHeight: 1.2 }}
+          >
             {card.caption}
           </Box>
           <Box sx={{ height: '2.5px' }} />

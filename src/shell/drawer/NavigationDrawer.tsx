@@ -2,6 +2,7 @@
 // then the app's activities; a row closes the drawer and navigates through the hub.
 import Box from '@mui/material/Box';
 import List from '@mui/material/List';
+import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
@@ -10,15 +11,16 @@ import { argbToCss } from '../../config/colors';
 import type { ActivityConfig, DrawerEntry } from '../../config/model';
 import { cssTextStyle } from '../../config/theme';
 import { useServices } from '../AppContext';
+import { scrollThumbColor } from '../theme/readableTheme';
 import { drawerDividerStyle, drawerTheme } from './drawerTheme';
 import { FaIcon } from './FaIcon';
 import type { DrawerController } from './useDrawerController';
 
 const HEADER_HEIGHT = 160;
-const DARK_BASELINE_SURFACE = '#121212';
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 
 export function NavigationDrawer({ controller }: { controller: DrawerController }) {
+  const { config } = useServices();
   const page = useTheme();
   const theme = drawerTheme(page);
   return (
@@ -34,15 +36,15 @@ export function NavigationDrawer({ controller }: { controller: DrawerController 
         ModalProps={{ keepMounted: true }}
         slotProps={{
           paper: {
+            // The open panel is a modal dialog: it takes the app's name, as its navigation does.
+            'aria-label': config.appName,
             sx: {
               width: 304,
               maxWidth: 'calc(100% - 56px)',
               display: 'flex',
               flexDirection: 'column',
-              // The theme's canvas is transparent: the page would show through the rows and
-              // make them unreadable, so the panel stands on the dark baseline surface (its
-              // elevation overlay still tints it).
-              bgcolor: DARK_BASELINE_SURFACE,
+              // The panel is the theme's paper: the scheme's surface made opaque, so the page
+              // does not show through the rows (in a dark theme its elevation still tints it).
             },
           },
           // The drag belongs to the drawer, not to the browser's own edge-swipe back gesture.
@@ -90,22 +92,25 @@ function DrawerContent({ onRow }: { onRow: () => void }) {
           {drawer.headerSubtitle}
         </Typography>
       </Box>
-      <List
-        disablePadding
-        sx={{
-          flex: 1,
-          minHeight: 0,
-          overflowY: 'auto',
-          // The thumb stays visible instead of fading out after a scroll.
-          '&::-webkit-scrollbar': { width: 6 },
-          '&::-webkit-scrollbar-thumb': { bgcolor: 'rgba(255, 255, 255, 0.5)', borderRadius: 3 },
-          '&::-webkit-scrollbar-track': { bgcolor: 'transparent' },
-        }}
-      >
-        {drawer.entries.map((entry, i) => (
-          <DrawerRow key={i} entry={entry} onRow={onRow} />
-        ))}
-      </List>
+      {/* A navigation landmark named after the app, holding a list of links to its pages. */}
+      <Box component="nav" aria-label={config.appName} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        <List
+          disablePadding
+          sx={{
+            flex: 1,
+            minHeight: 0,
+            overflowY: 'auto',
+            // The thumb stays visible instead of fading out after a scroll.
+            '&::-webkit-scrollbar': { width: 6 },
+            '&::-webkit-scrollbar-thumb': { bgcolor: scrollThumbColor(reader.scheme), borderRadius: 3 },
+            '&::-webkit-scrollbar-track': { bgcolor: 'transparent' },
+          }}
+        >
+          {drawer.entries.map((entry, i) => (
+            <DrawerRow key={i} entry={entry} onRow={onRow} />
+          ))}
+        </List>
+      </Box>
     </>
   );
 }
@@ -115,8 +120,8 @@ function DrawerRow({ entry, onRow }: { entry: DrawerEntry; onRow: () => void }) 
   if (entry.kind === 'divider') {
     const style = drawerDividerStyle(theme);
     return (
-      <Box component="li" role="separator" sx={{ height: entry.height, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
-        <Box sx={{ height: `${entry.thickness}px`, flex: 1, bgcolor: argbToCss(style.color), marginInlineStart: `${entry.indent}px` }} />
+      <Box component="li" sx={{ height: entry.height, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
+        <Box role="separator" sx={{ height: `${entry.thickness}px`, flex: 1, bgcolor: argbToCss(style.color), marginInlineStart: `${entry.indent}px` }} />
       </Box>
     );
   }
@@ -124,24 +129,28 @@ function DrawerRow({ entry, onRow }: { entry: DrawerEntry; onRow: () => void }) 
 }
 
 function ActivityRow({ descriptor, onRow }: { descriptor: ActivityConfig; onRow: () => void }) {
-  const { hub, navigator } = useServices();
+  const { hub, pages } = useServices();
   const reader = useTheme().reader;
   return (
-    <ListItemButton
-      // Never marked as the current page.
-      selected={false}
-      onClick={() => {
-        onRow();
-        hub.navigate(navigator, descriptor);
-      }}
-      sx={{ minHeight: 56, px: '16px', gap: '16px' }}
-    >
-      <Box sx={{ minWidth: 40, display: 'flex', alignItems: 'center' }}>
-        <Box sx={{ minWidth: reader.iconStyle.size + 5, display: 'flex' }}>
-          <FaIcon icon={descriptor.icon} style={reader.iconStyle} />
+    <ListItem disablePadding>
+      <ListItemButton
+        // A row takes the person to another page: a link, though it navigates through the hub.
+        role="link"
+        // Never marked as the current page.
+        selected={false}
+        onClick={() => {
+          onRow();
+          hub.navigate(pages, descriptor);
+        }}
+        sx={{ minHeight: 56, px: '16px', gap: '16px' }}
+      >
+        <Box sx={{ minWidth: 40, display: 'flex', alignItems: 'center' }}>
+          <Box sx={{ minWidth: reader.iconStyle.size + 5, display: 'flex' }}>
+            <FaIcon icon={descriptor.icon} style={reader.iconStyle} />
+          </Box>
         </Box>
-      </Box>
-      <Typography sx={{ ...cssTextStyle(reader.textStyles.titleMedium), flex: 1, minWidth: 0 }}>{descriptor.title}</Typography>
-    </ListItemButton>
+        <Typography sx={{ ...cssTextStyle(reader.textStyles.titleMedium), flex: 1, minWidth: 0 }}>{descriptor.title}</Typography>
+      </ListItemButton>
+    </ListItem>
   );
 }

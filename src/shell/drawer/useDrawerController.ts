@@ -1,5 +1,5 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
-import { useRouteScope } from '../RouteContext';
+import { useCallback, useState } from 'react';
+import { useLocalEntry } from '../RouteContext';
 
 export interface DrawerController {
   open: boolean;
@@ -12,29 +12,9 @@ export interface DrawerController {
  * (system back or the app bar's) closes it, and a pop on the page removes it before the page.
  */
 export function useDrawerController(): DrawerController {
-  const { route, navigator } = useRouteScope();
   const [open, setOpen] = useState(false);
-  const entry = useRef<ReturnType<typeof navigator.addLocalEntry> | null>(null);
-
-  const openDrawer = useCallback(() => {
-    if (entry.current) return;
-    entry.current = navigator.addLocalEntry(route, () => {
-      entry.current = null;
-      setOpen(false);
-    });
-    setOpen(true);
-  }, [navigator, route]);
-
-  const closeDrawer = useCallback(() => {
-    if (entry.current) navigator.removeLocalEntry(route, entry.current);
-  }, [navigator, route]);
-
-  useEffect(
-    () => () => {
-      if (entry.current) navigator.removeLocalEntry(route, entry.current);
-    },
-    [navigator, route],
-  );
-
+  useLocalEntry(open, () => setOpen(false));
+  const openDrawer = useCallback(() => setOpen(true), []);
+  const closeDrawer = useCallback(() => setOpen(false), []);
   return { open, openDrawer, closeDrawer };
 }

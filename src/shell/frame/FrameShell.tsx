@@ -4,12 +4,11 @@ import Box from '@mui/material/Box';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import { useEffect, type ReactNode } from 'react';
 import { argbToCss } from '../../config/colors';
-import { effectiveTheme, pageName, type ActivityConfig } from '../../config/model';
+import { pageName, themeNameOf, type ActivityConfig } from '../../config/model';
 import { useServices } from '../AppContext';
 import { NavigationDrawer } from '../drawer/NavigationDrawer';
 import { useDrawerController } from '../drawer/useDrawerController';
 import { checkRatePrompt } from '../ratePrompt';
-import { localizedTheme } from '../RootApp';
 import { useCanPop } from '../RouteContext';
 import { FrameSearchContext, useOwnFrameSearch } from '../search/FrameSearch';
 import { hasDrawer, leadingButton, type LeadingButton } from './appBarRules';
@@ -23,9 +22,7 @@ export interface FrameParts {
 export const ignoreQuery = (_text: string): void => {};
 
 export function usePageTheme(descriptor: ActivityConfig): Theme {
-  const { config, locale } = useServices();
-  const theme = effectiveTheme(config, descriptor);
-  return locale ? localizedTheme(theme, locale) : theme;
+  return useServices().themes.of(themeNameOf(descriptor));
 }
 
 export function FrameShell({ descriptor, body }: { descriptor: ActivityConfig; body: (parts: FrameParts) => ReactNode }) {

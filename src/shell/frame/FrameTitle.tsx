@@ -1,7 +1,6 @@
 import { lazy, Suspense } from 'react';
 import type { ActivityConfig } from '../../config/model';
 import { useServices } from '../AppContext';
-import { languageHolders } from '../language/languageHolders';
 
 // Loaded only by apps that offer language selection (this build does not).
 const LanguagePicker = lazy(() => import('../language/LanguagePicker').then((m) => ({ default: m.LanguagePicker })));
@@ -11,11 +10,11 @@ const LanguagePicker = lazy(() => import('../language/LanguagePicker').then((m) 
  * selection, the language control on the home page.
  */
 export function FrameTitle({ descriptor }: { descriptor: ActivityConfig }) {
-  const { config } = useServices();
+  const { config, languages } = useServices();
   if (config.languageSettings && descriptor.route === config.homeRoute) {
     return (
       <Suspense fallback={null}>
-        <LanguagePicker holders={languageHolders(config)} />
+        <LanguagePicker holders={languages} />
       </Suspense>
     );
   }

@@ -5,8 +5,10 @@ import MenuItem from '@mui/material/MenuItem';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
 import type { AppBarAction, PageContext } from '../../config/appBarAction';
 import { argbToCss } from '../../config/colors';
+import type { ReactNode } from 'react';
 import type { Navigator } from '../Navigator';
 import { useRouteScope } from '../RouteContext';
+import { readableSurfaces } from '../theme/surfaces';
 
 /** Where the menu opens: this far below the top of its button. */
 export const MENU_OFFSET_Y = 50;
@@ -20,14 +22,15 @@ export interface OverflowMenuOptions {
   theme: Theme;
 }
 
-export function openOverflowMenu(navigator: Navigator, options: OverflowMenuOptions): Promise<unknown> {
-  return navigator.push({ kind: 'dialog', content: <OverflowMenu {...options} /> });
+export function openOverflowMenu(pages: Navigator<ReactNode>, options: OverflowMenuOptions): Promise<unknown> {
+  return pages.push({ kind: 'dialog', content: <OverflowMenu {...options} /> });
 }
 
 function OverflowMenu({ anchor, actions, context, theme }: OverflowMenuOptions) {
-  const { route, navigator } = useRouteScope();
-  const close = () => navigator.popRoute(route);
+  const { route, pages } = useRouteScope();
+  const close = () => pages.popRoute(route);
   const end = theme.direction === 'rtl' ? 'left' : 'right';
+  const surfaces = readableSurfaces(theme.reader.scheme);
   return (
     <ThemeProvider theme={theme}>
       <Menu
@@ -37,7 +40,8 @@ function OverflowMenu({ anchor, actions, context, theme }: OverflowMenuOptions) 
         anchorOrigin={{ vertical: 'top', horizontal: end }}
         transformOrigin={{ vertical: 'top', horizontal: end }}
         slotProps={{
-          paper: { dir: theme.direction, sx: { mt: `${MENU_OFFSET_Y}px`, bgcolor: argbToCss(theme.reader.scheme.background) } },
+          // The scheme's background colour, made opaque so the page does not show through.
+          paper: { dir: theme.direction, sx: { mt: `${MENU_OFFSET_Y}px`, bgcolor: argbToCss(surfaces.menu), color: argbToCss(surfaces.onMenu) } },
           list: { sx: { p: '8px' } },
         }}
       >

@@ -37,7 +37,7 @@ function iconSx(style: IconStyle) {
 
 export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = true }: PageAppBarProps) {
   const theme = useTheme();
-  const { navigator } = useServices();
+  const { pages } = useServices();
   const context = usePageContext();
   const texts = useShellTexts();
   const reader = theme.reader;
@@ -51,6 +51,8 @@ export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = tru
 
   return (
     <AppBar
+      // Part of the page's labelled region, not a banner landmark of its own.
+      component="div"
       position="static"
       elevation={elevation}
       sx={{ bgcolor: argbToCss(background), backgroundImage: 'none', color: argbToCss(reader.onPrimarySurface) }}
@@ -66,7 +68,7 @@ export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = tru
               </Tooltip>
             ) : (
               <Tooltip title={texts.back}>
-                <IconButton color="inherit" aria-label={texts.back} onClick={() => void navigator.maybePop()}>
+                <IconButton color="inherit" aria-label={texts.back} onClick={() => void pages.maybePop()}>
                   <ArrowBack sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
                 </IconButton>
               </Tooltip>
@@ -97,7 +99,7 @@ export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = tru
                 onClick={(event) => {
                   const anchor = event.currentTarget;
                   // Few pages have four actions (none in this build): the menu loads on first use.
-                  void import('./OverflowMenu').then((m) => m.openOverflowMenu(navigator, { anchor, actions: overflow, context, theme }));
+                  void import('./OverflowMenu').then((m) => m.openOverflowMenu(pages, { anchor, actions: overflow, context, theme }));
                 }}
               >
                 <MoreVert />

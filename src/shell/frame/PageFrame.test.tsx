@@ -38,21 +38,21 @@ describe('leading button', () => {
     const h = renderStack([]);
     const dashboard = descriptorOf(h.config, 'dashboard_activity');
     const about = descriptorOf(h.config, 'about_activity');
-    act(() => void h.navigator.pushReplacement({ kind: 'page', content: <PageFrame descriptor={dashboard}>home</PageFrame> }));
+    act(() => void h.pages.pushReplacement({ kind: 'page', content: <PageFrame descriptor={dashboard}>home</PageFrame> }));
     expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
-    act(() => void h.navigator.push({ kind: 'page', content: <PageFrame descriptor={about}>about</PageFrame> }));
+    act(() => void h.pages.push({ kind: 'page', content: <PageFrame descriptor={about}>about</PageFrame> }));
     const page = screen.getByRole('region', { name: 'About page' });
     expect(within(page).getByRole('button', { name: 'Back' })).toBeTruthy();
     expect(within(page).queryByRole('button', { name: 'Open navigation menu' })).toBeNull();
     await act(async () => fireEvent.click(within(page).getByRole('button', { name: 'Back' })));
-    expect(h.navigator.routes).toHaveLength(1);
+    expect(h.pages.routes).toHaveLength(1);
   });
 
   it('"none" shows no leading button even above another page', () => {
     const h = renderStack([<div key="below" />]);
     const d = { ...descriptorOf(h.config, 'about_activity'), navigationButton: 'none' };
-    act(() => void h.navigator.push({ kind: 'page', content: <PageFrame descriptor={d}>x</PageFrame> }));
+    act(() => void h.pages.push({ kind: 'page', content: <PageFrame descriptor={d}>x</PageFrame> }));
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });
@@ -61,7 +61,7 @@ describe('app bar actions', () => {
   const frame = (actions: AppBarAction[]) => {
     const h = renderStack([]);
     const d: ActivityConfig = { ...descriptorOf(h.config, 'about_activity'), actions };
-    act(() => void h.navigator.pushReplacement({ kind: 'page', content: <PageFrame descriptor={d}>content</PageFrame> }));
+    act(() => void h.pages.pushReplacement({ kind: 'page', content: <PageFrame descriptor={d}>content</PageFrame> }));
     return h;
   };
 
@@ -77,13 +77,13 @@ describe('app bar actions', () => {
     expect(screen.getAllByRole('button', { name: /^icon / }).map((b) => b.textContent)).toEqual(['icon a', 'icon b']);
     fireEvent.click(screen.getByRole('button', { name: 'Show menu' }));
     const items = await screen.findAllByRole('menuitem');
-    expect(h.navigator.top?.kind).toBe('dialog');
+    expect(h.pages.top?.kind).toBe('dialog');
     expect(items.map((i) => i.textContent)).toEqual(['menu c', 'menu d']);
     fireEvent.click(items[1]);
     expect(actions[3].run).toHaveBeenCalledTimes(1);
     expect(actions[3].run.mock.calls[0][0].isMounted()).toBe(true);
     expect(actions[2].run).not.toHaveBeenCalled();
-    expect(h.navigator.routes.map((r) => r.kind)).toEqual(['page']);
+    expect(h.pages.routes.map((r) => r.kind)).toEqual(['page']);
   });
 
   it('casts a shadow only under an opaque bar', () => {
@@ -104,10 +104,10 @@ describe('bottom area and search layer', () => {
     const h = renderStack([], { services: { renderBannerSlot: slot } });
     const about = descriptorOf(h.config, 'about_activity');
     const pdf = descriptorOf(h.config, 'pdf_reader_activity');
-    act(() => void h.navigator.pushReplacement({ kind: 'page', content: <PageFrame descriptor={about}>x</PageFrame> }));
+    act(() => void h.pages.pushReplacement({ kind: 'page', content: <PageFrame descriptor={about}>x</PageFrame> }));
     expect(screen.queryByTestId('banner')).toBeNull();
     expect(screen.getByTestId('bottom-area').firstElementChild!.childElementCount).toBe(0);
-    act(() => void h.navigator.push({ kind: 'page', content: <PageFrame descriptor={pdf}>x</PageFrame> }));
+    act(() => void h.pages.push({ kind: 'page', content: <PageFrame descriptor={pdf}>x</PageFrame> }));
     expect(screen.getByTestId('banner')).toBeTruthy();
     expect(slot).toHaveBeenCalledWith(pdf);
   });
@@ -120,7 +120,7 @@ describe('bottom area and search layer', () => {
     };
     const h = renderStack([]);
     const dashboard = descriptorOf(h.config, 'dashboard_activity');
-    act(() => void h.navigator.pushReplacement({ kind: 'page', content: <DashboardFrame descriptor={dashboard}><Probe /></DashboardFrame> }));
+    act(() => void h.pages.pushReplacement({ kind: 'page', content: <DashboardFrame descriptor={dashboard}><Probe /></DashboardFrame> }));
     const content = screen.getByText('page content');
     expect(content.closest('[aria-hidden]')).toBeNull();
     act(() => search.results.showResults([], false));

@@ -21,6 +21,7 @@ const BY_LANGUAGE: Record<string, ShellTexts> = {
   ar: { back: 'رجوع', openDrawer: 'فتح قائمة التنقل', showMenu: 'عرض القائمة' },
   fa: { back: 'بازگشت', openDrawer: 'باز کردن منوی پیمایش', showMenu: 'نمایش منو' },
   he: { back: 'הקודם', openDrawer: 'פתיחת תפריט הניווט', showMenu: 'הצגת התפריט' },
+  ps: { back: 'شاته', openDrawer: 'د نیویګیشن مینو پرانیزئ', showMenu: 'مینو ښکاره کړئ' },
   ur: { back: 'پیچھے', openDrawer: 'نیویگیشن مینو کھولیں', showMenu: 'مینو دکھائیں' },
 };
 

@@ -1,5 +1,5 @@
 // A page stack for component tests: the shipped configuration, a fake platform, the hub and a
-// navigator whose routes render the elements a test gives them.
+// page stack whose routes render the elements a test gives them.
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
@@ -10,12 +10,15 @@ import { EventHub } from '../../telemetry/EventHub';
 import { AppContext, type AppServices } from '../AppContext';
 import { Navigator } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
+import { LanguageHolders } from '../language/languageHolders';
 import { OnceHolder } from '../ratePrompt';
+import { PageThemes } from '../theme/muiTheme';
+import { AssetExistence } from '../../web/assetExistence';
 
 export interface Harness {
   config: AppConfig;
   platform: FakePlatform;
-  navigator: Navigator;
+  pages: Navigator<ReactNode>;
   hub: EventHub;
   services: AppServices;
   /** Routes pushed by name, in order. */
@@ -29,7 +32,7 @@ export function renderStack(
   const config = options.config ?? shippedConfig();
   const platform = fakePlatform();
   const pushed: string[] = [];
-  const navigator = new Navigator(platform.systemNavigation, (name) => {
+  const stack = new Navigator<ReactNode>(platform.systemNavigation, (name) => {
     pushed.push(name);
     return options.pageFor?.(name) ?? <div data-testid={`page ${name}`} />;
   });
@@ -39,28 +42,31 @@ export function renderStack(
     platform,
     hub,
     errorReporter: { capture: async () => {} },
-    navigator,
+    pages: stack,
+    languages: new LanguageHolders(config.languageSettings),
     ratePrompt: new OnceHolder(),
+    assetExistence: new AssetExistence(platform.assets),
     launchExternally: async () => {},
+    themes: new PageThemes(config.themes),
     ...options.services,
   };
   const [first, ...rest] = pages;
-  navigator.start('/first');
+  stack.start('/first');
   pushed.length = 0;
   const harness: Harness = {
     config,
     platform,
-    navigator,
+    pages: stack,
     hub,
     services,
     pushed,
   };
-  void navigator.pushReplacement({ kind: 'page', content: first });
-  for (const page of rest) void navigator.push({ kind: 'page', content: page });
+  void stack.pushReplacement({ kind: 'page', content: first });
+  for (const page of rest) void stack.push({ kind: 'page', content: page });
   render(
-    <ThemeProvider theme={config.theme}>
+    <ThemeProvider theme={services.themes.of('app')}>
       <AppContext.Provider value={services}>
-        <NavigatorView navigator={navigator} />
+        <NavigatorView pages={stack} />
       </AppContext.Provider>
     </ThemeProvider>,
   );

@@ -1,5 +1,6 @@
-// The app-wide language holders: each created on first use, then kept for the app's life.
-import type { AppConfig, LanguageSettings } from '../../config/model';
+// The app-wide language holders: each created on first use, then kept for the app's life. The
+// composition root makes one set per app and hands it down.
+import type { LanguageSettings } from '../../config/model';
 import { Cubit } from '../../state/Cubit';
 import { UnsupportedAppLanguageRepository, type AppLanguageRepository } from './AppLanguageRepository';
 
@@ -87,13 +88,4 @@ export class LanguageHolders {
   get selectedLanguage(): SelectedLanguageCubit {
     return (this.#selected ??= new SelectedLanguageCubit());
   }
-}
-
-const byConfig = new WeakMap<AppConfig, LanguageHolders>();
-
-/** The holders of an app, set from its `languageSettings` on first use. */
-export function languageHolders(config: AppConfig): LanguageHolders {
-  let holders = byConfig.get(config);
-  if (!holders) byConfig.set(config, (holders = new LanguageHolders(config.languageSettings)));
-  return holders;
 }

@@ -85,7 +85,7 @@ describe('the search bar in a frame', () => {
   const openFrame = () => {
     const h = renderStack([<p key="below">below</p>]);
     const about = descriptorOf(h.config, 'about_activity');
-    act(() => void h.navigator.push({ kind: 'page', content: <PageFrame descriptor={about}><Probe /></PageFrame> }));
+    act(() => void h.pages.push({ kind: 'page', content: <PageFrame descriptor={about}><Probe /></PageFrame> }));
     return h;
   };
 
@@ -96,17 +96,17 @@ describe('the search bar in a frame', () => {
     expect(field.placeholder).toBe('Search');
     fireEvent.change(field, { target: { value: 'book' } });
     expect(field.value).toBe('book');
-    await act(() => h.navigator.maybePop());
+    await act(() => h.pages.maybePop());
     expect(search.bar.state.kind).toBe('SearchBarClosed');
-    expect(h.navigator.routes).toHaveLength(2);
+    expect(h.pages.routes).toHaveLength(2);
     act(() => search.bar.requestOpen());
     expect((screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement).value).toBe('');
     // The system back closes it the same way.
     act(() => h.platform.systemNavigation.back());
     expect(search.bar.state.kind).toBe('SearchBarClosed');
-    expect(h.navigator.routes).toHaveLength(2);
-    await act(() => h.navigator.maybePop());
-    expect(h.navigator.routes).toHaveLength(1);
+    expect(h.pages.routes).toHaveLength(2);
+    await act(() => h.pages.maybePop());
+    expect(h.pages.routes).toHaveLength(1);
   });
 });
 

@@ -1,0 +1,115 @@
+// The main paths on a second app, built from its own folder (e2e/fixtures/second-app): a light
+// colour scheme, an English left-to-right title, no banners, three documents, other routes.
+import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import config from './fixtures/second-app/app-config.json' with { type: 'json' };
+import { openApp } from './helpers';
+
+const APP = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 3}/`;
+const byKind = (kind: string, local?: boolean) =>
+  config.activities.find((a) => a.kind === kind && (local === undefined || (a as { isLocalFile?: boolean }).isLocalFile === local))!;
+const READER = byKind('pdf_reader_activity') as (typeof config.activities)[number] & { documents: { fileName: string }[] };
+const CUSTOM = byKind('web_view_activity', true);
+const SITE = byKind('web_view_activity', false);
+
+const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+const appBar = (page: Page) => page.locator('.route-page:last-child .MuiAppBar-root');
+const label = (page: Page) => page.getByTestId('page-bar').getByRole('button').nth(1);
+
+async function open(page: Page) {
+  const log = await openApp(page, {
+    path: APP,
+    routes: (p) => p.route('https://harbor-office.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<h1>Harbor office</h1>' })),
+  });
+  await expect(dashboard(page)).toBeVisible();
+  return log;
+}
+
+/** A picture of the page for the test report (and in $SHOTS, when set, to look at). */
+async function shot(page: Page, info: TestInfo, name: string) {
+  await page.evaluate(() => document.fonts.ready);
+  const path = process.env.SHOTS ? `${process.env.SHOTS}/second-app ${name}.png` : undefined;
+  await info.attach(name, { body: await page.screenshot({ path }), contentType: 'image/png' });
+}
+
+test('the dashboard: its own title, cards in order, light pages and no banner', async ({ page }, info) => {
+  await open(page);
+  await expect(page).toHaveTitle(config.appName);
+  const home = dashboard(page);
+  await expect(appBar(page)).toContainText(config.appName);
+  await expect(home).toHaveAttribute('dir', 'ltr');
+  const cards = page.locator('[data-key="dashboard"] > [data-card]');
+  expect(await cards.evaluateAll((els) => els.map((e) => e.getAttribute('data-card')))).toEqual(['pictureCard', 'documentTile', 'activityTile', 'activityTile']);
+  await expect(page.getByText('Tides, birds and boats')).toHaveCSS('color', 'rgb(13, 42, 74)');
+  expect((await home.getByTestId('bottom-area').boundingBox())!.height).toBe(0);
+  await shot(page, info, 'dashboard');
+});
+
+test('the drawer: header, five rows and two dividers; the About row opens About', async ({ page }, info) => {
+  await open(page);
+  await page.getByRole('button', { name: 'Open navigation menu' }).click();
+  const drawer = page.locator('.MuiDrawer-paper');
+  await expect(drawer.getByTestId('drawer-header')).toContainText(config.drawer.headerTitle);
+  await expect(drawer.getByTestId('drawer-header')).toContainText(config.drawer.headerSubtitle);
+  await expect(drawer.getByRole('link')).toContainText([config.appName, READER.title, CUSTOM.title, SITE.title, 'About']);
+  await expect(drawer.getByRole('link')).toHaveCount(5);
+  await expect(drawer.getByRole('separator')).toHaveCount(2);
+  await shot(page, info, 'drawer');
+  await drawer.getByRole('link', { name: 'About' }).click();
+  const about = page.getByRole('region', { name: 'About page' });
+  await expect(about.getByText(`VERSION ${config.builderVersion} / ${config.appVersion}`, { exact: true })).toBeVisible();
+  await expect(about.getByRole('heading', { name: config.appName })).toBeVisible();
+  await expect(about.getByText('Example Harbor Press')).toBeVisible();
+  await shot(page, info, 'about');
+  await about.getByRole('button', { name: 'Back' }).click();
+  await expect(dashboard(page)).toBeVisible();
+});
+
+for (const [title, route, region] of [
+  [READER.title, READER.route, 'Pdf reader page'],
+  [CUSTOM.title, CUSTOM.route, 'Web view page'],
+  [SITE.title, SITE.route, 'Web view page'],
+] as const) {
+  test(`the tile "${title}" opens its page, and back returns`, async ({ page }, info) => {
+    await open(page);
+    await page.getByRole('button', { name: title }).first().click();
+    const shown = page.locator(`.route-page[data-route="${route}"]`).getByRole('region', { name: region });
+    await expect(shown).toBeVisible();
+    await expect(appBar(page)).toContainText(title);
+    await shot(page, info, route.slice(1, route.indexOf('_')));
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(dashboard(page)).toBeVisible();
+  });
+}
+
+test('the reader lists three documents; one opens in the viewer, with the go-to-page dialog', async ({ page }, info) => {
+  await open(page);
+  await page.getByRole('button', { name: READER.title }).first().click();
+  const list = page.locator('#pdfListView');
+  await expect(list.getByRole('button')).toHaveText(READER.documents.map((d) => d.fileName));
+  await shot(page, info, 'reader list');
+  await list.getByRole('button', { name: 'Birds of the Harbor.pdf' }).click();
+  await expect(label(page)).toHaveText('page 1 of 6');
+  await expect(page.locator('[data-testid="pdf-view"] .page[data-page-number="1"] canvas')).toBeVisible();
+  await shot(page, info, 'viewer');
+  await label(page).click();
+  const dialog = page.getByRole('dialog', { name: 'The page number must be in the range [1..6]' });
+  await dialog.getByRole('textbox', { name: 'Page number' }).pressSequentially('4');
+  await shot(page, info, 'go-to-page');
+  await dialog.getByRole('button', { name: 'select' }).click();
+  await expect(label(page)).toHaveText('page 4 of 6');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(list.getByRole('button')).toHaveCount(3);
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(dashboard(page)).toBeVisible();
+});
+
+test("the custom page's internal links open its second file and the reader", async ({ page }) => {
+  await open(page);
+  await page.getByRole('button', { name: CUSTOM.title }).first().click();
+  const frame = page.frameLocator(`.route-page[data-route="${CUSTOM.route}"] iframe`);
+  await frame.getByRole('link', { name: 'Tide tables' }).click();
+  await expect(page.frameLocator('.route-page:last-child iframe').getByRole('heading', { name: 'Tide tables' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await frame.getByRole('link', { name: 'Open the guides' }).click();
+  await expect(page.locator('#pdfListView').getByRole('button')).toHaveCount(3);
+});

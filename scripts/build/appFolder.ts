@@ -1,0 +1,127 @@
+// The app a build is for: one folder (APP_DIR, default content/) holding app-config.json,
+// firebase-options.json and downloaded_assets/. The build checks the folder before anything is
+// bundled, copies only that app's content, and ends with a short summary.
+import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import type { Plugin } from 'vite';
+import { ConfigError, loadConfig, type LoadedConfig } from '../../src/config/load.ts';
+import type { AppConfig } from '../../src/config/model.ts';
+
+export interface AppFolder {
+  /** The folder as the builder named it (for messages). */
+  name: string;
+  dir: string;
+  configFile: string;
+  firebaseOptionsFile: string;
+  contentDir: string;
+}
+
+export function appFolderOf(root: string, appDir = 'content'): AppFolder {
+  const dir = resolve(root, appDir);
+  return {
+    name: appDir,
+    dir,
+    configFile: join(dir, 'app-config.json'),
+    firebaseOptionsFile: join(dir, 'firebase-options.json'),
+    contentDir: join(dir, 'downloaded_assets'),
+  };
+}
+
+function readJson(file: string, folder: AppFolder): unknown {
+  const name = `${folder.name}/${relative(folder.dir, file)}`;
+  if (!existsSync(file)) throw new Error(`${name} is missing.`);
+  try {
+    return JSON.parse(readFileSync(file, 'utf8'));
+  } catch (error) {
+    throw new Error(`${name} is not JSON: ${(error as Error).message}`);
+  }
+}
+
+function isFileInside(dir: string, file: string): boolean {
+  const full = normalize(join(dir, file));
+  return full.startsWith(dir + sep) && existsSync(full) && statSync(full).isFile();
+}
+
+/** Reads the app's configuration and checks it; throws with every field that is wrong named. */
+export function checkApp(folder: AppFolder): LoadedConfig {
+  const raw = readJson(folder.configFile, folder);
+  readJson(folder.firebaseOptionsFile, folder);
+  let loaded: LoadedConfig;
+  try {
+    loaded = loadConfig(raw);
+  } catch (error) {
+    if (error instanceof ConfigError) throw new Error(`${folder.name}/app-config.json: ${error.message}.`);
+    throw error;
+  }
+  const missing = loaded.assets
+    .filter((asset) => !isFileInside(folder.dir, asset.path))
+    .map((asset) => `${asset.field} names "${asset.path}", which is not in ${folder.name}/.`);
+  if (missing.length > 0) throw new Error(`${folder.name}/app-config.json names files that are missing:\n  ${missing.join('\n  ')}`);
+  return loaded;
+}
+
+function folderSize(dir: string): number {
+  if (!existsSync(dir)) return 0;
+  return readdirSync(dir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile())
+    .reduce((sum, e) => sum + statSync(join(e.parentPath, e.name)).size, 0);
+}
+
+const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
+
+/** A few lines on what was built: the app, its activities by kind, its documents, the size. */
+export function buildSummary(config: AppConfig, outDir: string): string {
+  const kinds = new Map<string, number>();
+  for (const { descriptor } of config.activities) kinds.set(descriptor.kind, (kinds.get(descriptor.kind) ?? 0) + 1);
+  const documents = config.activities.flatMap(({ descriptor: d }) => (d.kind === 'pdf_reader_activity' ? d.documents : []));
+  return [
+    `App: ${config.appName} (${config.appId} ${config.appVersion}, ${config.versionCode})`,
+    `Activities: ${[...kinds].map(([kind, n]) => `${n} ${kind}`).join(', ')}`,
+    `Documents: ${documents.length}${documents.length ? ` (${[...new Set(documents.map((d) => d.fileName))].slice(0, 3).join(', ')}${documents.length > 3 ? ', …' : ''})` : ''}`,
+    `Total size: ${megabytes(folderSize(outDir))} in ${relative(process.cwd(), outDir) || '.'}`,
+  ].join('\n');
+}
+
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8', '.pdf': 'application/pdf', '.png': 'image/png', '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg', '.svg': 'image/svg+xml', '.css': 'text/css', '.js': 'text/javascript', '.json': 'application/json',
+};
+
+/**
+ * Checks the app folder when a build starts, serves its content (and the runtime's assets) in
+ * development, copies only that content into the build, and prints the summary.
+ */
+export function appFolderPlugin(folder: AppFolder, runtimeAssets: string, outDir: () => string): Plugin {
+  const folders = { '/downloaded_assets/': folder.contentDir, '/assets/': runtimeAssets };
+  let loaded: LoadedConfig | undefined;
+  return {
+    name: 'app-folder',
+    configResolved(config) {
+      if (config.command === 'build') loaded = checkApp(folder);
+    },
+    configureServer(server) {
+      server.middlewares.use((req, res, next) => {
+        const url = decodeURIComponent((req.url ?? '').split('?')[0]);
+        for (const [prefix, dir] of Object.entries(folders)) {
+          if (!url.startsWith(prefix)) continue;
+          const file = normalize(join(dir, url.slice(prefix.length)));
+          if (!file.startsWith(dir + sep) || !existsSync(file) || !statSync(file).isFile()) {
+            res.statusCode = 404;
+            res.end('Not found');
+            return;
+          }
+          res.setHeader('Content-Type', TYPES[extname(file).toLowerCase()] ?? 'application/octet-stream');
+          createReadStream(file).pipe(res);
+          return;
+        }
+        next();
+      });
+    },
+    closeBundle() {
+      if (!loaded) return;
+      const out = outDir();
+      for (const [prefix, dir] of Object.entries(folders)) cpSync(dir, join(out, prefix), { recursive: true });
+      console.log(`\n${buildSummary(loaded.config, out)}`);
+    },
+  };
+}

@@ -1,0 +1,47 @@
+// Test variants of the shipped app, derived from its configuration so that a new field is
+// written once: each is an app folder with the shipped content and a changed document list.
+//   node scripts/build/variants.mjs <out-root>   (writes <out-root>/<variant>/)
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+
+const shipped = resolve(import.meta.dirname, '../../content');
+
+/** The reader's one book listed under other names. */
+function withDocuments(fileNames) {
+  return (config) => {
+    const reader = config.activities.find((a) => a.kind === 'pdf_reader_activity');
+    const [book] = reader.documents;
+    reader.documents = fileNames.map((fileName) => ({ ...book, fileName }));
+  };
+}
+
+export const VARIANTS = {
+  'two-documents': withDocuments(['first-book.pdf', 'second-book.pdf']),
+  'many-documents': withDocuments(Array.from({ length: 14 }, (_, i) => `book-${String(i + 1).padStart(2, '0')}.pdf`)),
+};
+
+/** Writes every variant's app folder under `outRoot`; returns variant name → folder. */
+export function writeVariants(outRoot) {
+  const folders = {};
+  for (const [name, edit] of Object.entries(VARIANTS)) {
+    const dir = join(outRoot, name);
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    const config = JSON.parse(readFileSync(join(shipped, 'app-config.json'), 'utf8'));
+    edit(config);
+    writeFileSync(join(dir, 'app-config.json'), `${JSON.stringify(config, null, 2)}\n`);
+    cpSync(join(shipped, 'firebase-options.json'), join(dir, 'firebase-options.json'));
+    cpSync(join(shipped, 'downloaded_assets'), join(dir, 'downloaded_assets'), { recursive: true });
+    folders[name] = dir;
+  }
+  return folders;
+}
+
+if (import.meta.url === `file://${process.argv[1]}`) {
+  const outRoot = process.argv[2];
+  if (!outRoot) {
+    console.error('usage: node scripts/build/variants.mjs <out-root>');
+    process.exit(1);
+  }
+  for (const [name, dir] of Object.entries(writeVariants(resolve(outRoot)))) console.log(`${name}: ${dir}`);
+}

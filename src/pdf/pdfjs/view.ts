@@ -1,0 +1,158 @@
+// The pdf.js viewer built outside React: pages laid out one below the other, fitted to the width,
+// with the app's link rules, zoom, an animated jump and the report of pages that cannot be drawn.
+import { AnnotationEditorType, AnnotationMode, normalizeUnicode, type PDFDocumentProxy } from 'pdfjs-dist';
+import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import type { PdfView, PdfViewOptions } from '../../platform/ports';
+import { installCopyText } from './copyText';
+import { largestVisiblePage } from './geometry';
+import { createJump } from './jump';
+import { reportingPageFailures } from './pageFailures';
+import { installReadingKeys } from './keys';
+import { installZoom } from './zoom';
+
+/** Space around a page fitted to the width, in CSS pixels. */
+const FIT_MARGIN = 8;
+// The text layer is drawn after each page's canvas, so it never holds up a page's picture.
+const TEXT_LAYER_ENABLED = 1;
+
+/** Links leaving the document go through the app's outside-launch rules, never the browser. */
+class OutsideLinkService extends PDFLinkService {
+  readonly #onExternalLink: (url: string) => void;
+  constructor(eventBus: EventBus, onExternalLink: (url: string) => void) {
+    super({ eventBus });
+    this.#onExternalLink = onExternalLink;
+  }
+  override addLinkAttributes(link: HTMLAnchorElement, url: string, newWindow?: boolean): void {
+    super.addLinkAttributes(link, url, newWindow);
+    link.removeAttribute('target');
+    link.onclick = (event) => {
+      event.preventDefault();
+      this.#onExternalLink(url);
+      return false;
+    };
+  }
+}
+
+// Read by the benchmark (scripts/bench/pdf.mjs): a mark at the first page drawn, and an event
+// on the container for every page drawn.
+function announceDrawn(container: HTMLElement, pageNumber: number, first: boolean): void {
+  if (first) performance.mark('pdf-first-page-drawn');
+  container.dispatchEvent(new CustomEvent('pdfpagedrawn', { detail: { pageNumber } }));
+}
+
+function createViewer(container: HTMLElement, onExternalLink: (url: string) => void, signal: AbortSignal) {
+  container.classList.add('reader-pdf-view');
+  const viewerDiv = document.createElement('div');
+  viewerDiv.className = 'pdfViewer';
+  container.replaceChildren(viewerDiv);
+  const eventBus = new EventBus();
+  const linkService = new OutsideLinkService(eventBus, onExternalLink);
+  // `abortSignal` is read by the viewer but missing from its published option types.
+  const viewer = new PDFViewer({
+    container: container as HTMLDivElement,
+    viewer: viewerDiv,
+    eventBus,
+    linkService,
+    annotationMode: AnnotationMode.ENABLE,
+    annotationEditorMode: AnnotationEditorType.DISABLE,
+    textLayerMode: TEXT_LAYER_ENABLED,
+    removePageBorders: true,
+    abortSignal: signal,
+  } as ConstructorParameters<typeof PDFViewer>[0]);
+  linkService.setViewer(viewer);
+  return { eventBus, linkService, viewer };
+}
+
+/** The scale at which a page fills the view's width, less the margin; null before layout. */
+function fitScale(viewer: PDFViewer, container: HTMLElement, pageIndex: number): number | null {
+  const pageView = viewer.getPageView(pageIndex);
+  if (!pageView || container.clientWidth <= 0) return null;
+  const widthAtOne = pageView.viewport.width / pageView.scale;
+  return Math.max(0.1, (container.clientWidth - 2 * FIT_MARGIN) / widthAtOne);
+}
+
+interface Followed {
+  container: HTMLElement;
+  eventBus: EventBus;
+  viewer: PDFViewer;
+  pageFailed: (pageNumber: number, error: unknown) => void;
+  notify: () => void;
+}
+
+/** Fits the first layout to the width and passes on the viewer's moves and drawn pages. */
+function followViewer({ container, eventBus, viewer, pageFailed, notify }: Followed): () => number | null {
+  let laidOut: number | null = null;
+  let firstDrawn = false;
+  eventBus.on('pagesinit', () => {
+    const scale = fitScale(viewer, container, 0);
+    if (scale) viewer.currentScale = scale;
+    laidOut = viewer.pagesCount;
+    notify();
+  });
+  eventBus.on('updateviewarea', notify);
+  eventBus.on('pagerendered', (event: { pageNumber: number; cssTransform?: boolean; isDetailView?: boolean; error?: unknown }) => {
+    if (event.error) return pageFailed(event.pageNumber, event.error);
+    if (event.cssTransform || event.isDetailView) return;
+    announceDrawn(container, event.pageNumber, !firstDrawn);
+    firstDrawn = true;
+  });
+  return () => laidOut;
+}
+
+export function mountView({ container, onExternalLink, onPageError }: PdfViewOptions, proxy: PDFDocumentProxy): PdfView {
+  const ac = new AbortController();
+  const { signal } = ac;
+  const listeners = new Set<() => void>();
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  const { eventBus, linkService, viewer } = createViewer(container, onExternalLink, signal);
+  const failures = reportingPageFailures(onPageError);
+  const laidOutCount = followViewer({ container, eventBus, viewer, pageFailed: failures.failed, notify });
+  viewer.setDocument(failures.watch(proxy));
+  linkService.setDocument(proxy, null);
+
+  const jump = createJump(container, signal);
+  installZoom({ container, viewer, signal, minScale: () => (fitScale(viewer, container, 0) ?? 0.25) / 2 });
+  installReadingKeys(container, viewer, signal);
+  installCopyText(container, signal, normalizeUnicode);
+
+  const pageBox = (index: number) => {
+    const div = viewer.getPageView(index).div as HTMLElement;
+    return { top: div.offsetTop, left: div.offsetLeft, width: div.offsetWidth, height: div.offsetHeight };
+  };
+
+  return {
+    laidOutPageCount: laidOutCount,
+    currentPage: () => {
+      const laidOut = laidOutCount();
+      return laidOut === null
+        ? 1
+        : largestVisiblePage(laidOut, pageBox, { top: container.scrollTop, left: container.scrollLeft, width: container.clientWidth, height: container.clientHeight });
+    },
+    goToPage(page) {
+      jump.end();
+      const laidOut = laidOutCount();
+      if (laidOut === null || laidOut < 1) return Promise.resolve();
+      const index = Math.min(Math.max(1, Math.trunc(page)), laidOut) - 1;
+      const scale = fitScale(viewer, container, index);
+      if (scale && Math.abs(scale - viewer.currentScale) > 0.001) viewer.currentScale = scale;
+      const box = pageBox(index);
+      return jump.to({
+        top: Math.min(box.top - FIT_MARGIN, container.scrollHeight - container.clientHeight),
+        left: Math.max(0, box.left - FIT_MARGIN),
+      });
+    },
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    destroy() {
+      jump.end();
+      listeners.clear();
+      ac.abort();
+      viewer.setDocument(null as unknown as PDFDocumentProxy);
+      container.replaceChildren();
+    },
+  };
+}

@@ -1,0 +1,304 @@
+// One web view over an <iframe>; loaded when the first web view page opens.
+import type {
+  AssetStore,
+  NavigationAction,
+  WebViewCallbacks,
+  WebViewController,
+  WebViewCreateOptions,
+  WebViewHandle,
+  WebViewSettings,
+} from '../../ports';
+import { frameAttributes, type FrameKind } from './frameAttributes';
+import { WebViewHistory } from './history';
+import { NET_ERRORS, type NetError } from './netErrors';
+import { checkBeforeLoad, type PreloadDeps } from './preload';
+import { readPageMessage } from './pageGuard';
+import type { PullGesture } from './pullGesture';
+import { BrowserPullToRefresh } from './pullToRefresh';
+
+export interface Deps extends PreloadDeps {
+  assets: Pick<AssetStore, 'urlOf'>;
+}
+
+interface PendingLoad {
+  token: number;
+  url: string;
+}
+
+interface Traversal {
+  targetIndex: number;
+  load: string | null;
+  /** The app's own history state when the move started: if it changes, the app moved instead. */
+  appState: string;
+}
+
+function withoutHash(url: string): string {
+  const i = url.indexOf('#');
+  return i < 0 ? url : url.slice(0, i);
+}
+
+export class BrowserWebView implements WebViewHandle, WebViewController {
+  readonly #options: WebViewCreateOptions;
+  readonly #callbacks: WebViewCallbacks;
+  readonly #settings: WebViewSettings;
+  readonly #deps: Deps;
+  readonly #frame: HTMLIFrameElement;
+  readonly #history = new WebViewHistory();
+  readonly #abort = new AbortController();
+  /** Which sandbox the frame's current document was loaded under. */
+  #kind: FrameKind = 'app';
+  #pull: { gesture: PullGesture; detach: () => void } | null = null;
+  #disposed = false;
+  #mounted = false;
+  #token = 0;
+  #pending: PendingLoad | null = null;
+  #traversal: Traversal | null = null;
+  #browserLength = 0;
+  /** The app's own history state when the site first added entries of its own. */
+  #siteEntriesState: string | undefined;
+  #container: HTMLElement | null = null;
+
+  constructor(options: WebViewCreateOptions, deps: Deps) {
+    this.#options = options;
+    this.#callbacks = options.callbacks;
+    this.#settings = options.settings;
+    this.#deps = deps;
+    this.#frame = document.createElement('iframe');
+    this.#frame.setAttribute('title', 'Web view');
+    const { background } = this.#useSandbox('app');
+    Object.assign(this.#frame.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', border: '0', background });
+  }
+
+  mount(container: HTMLElement): void {
+    if (this.#mounted || this.#disposed) return;
+    this.#mounted = true;
+    const signal = this.#abort.signal;
+    this.#frame.addEventListener('load', () => void this.#onFrameLoad(), { signal });
+    window.addEventListener('message', (event) => this.#onPageMessage(event), { signal });
+    const pull = this.#options.pullToRefresh;
+    if (pull instanceof BrowserPullToRefresh) this.#pull = pull.gestureFor(container, () => this.#callbacks.onRefresh());
+    this.#browserLength = history.length;
+    this.#callbacks.onCreated(this);
+    const first = this.#options.initialFile !== undefined ? this.#deps.assets.urlOf(this.#options.initialFile) : (this.#options.initialUrl ?? 'about:blank');
+    this.#container = container;
+    void this.#open(first, 'push');
+  }
+
+  dispose(): void {
+    if (this.#disposed) return;
+    this.#disposed = true;
+    this.#abort.abort();
+    this.#pull?.detach();
+    this.#frame.remove();
+  }
+
+  // -- Controller ---------------------------------------------------------------------------
+
+  async reload(): Promise<void> {
+    if (this.#disposed) return;
+    // The frame's document is never the app's origin, so it cannot be told to reload: it is
+    // sent to the address the web view knows instead.
+    const url = this.#history.current?.url ?? this.#lastKnownUrl();
+    if (url) await this.#open(url, 'replace');
+  }
+
+  async loadFile(assetPath: string): Promise<void> {
+    if (!this.#disposed) await this.#open(this.#deps.assets.urlOf(assetPath), 'push');
+  }
+
+  async currentUrl(): Promise<string | null> {
+    return this.#history.current?.url ?? null;
+  }
+
+  async canGoBackOrForward(steps: number): Promise<boolean> {
+    this.#dropStaleSiteEntries();
+    return this.#history.canMove(steps);
+  }
+
+  async goBackOrForward(steps: number): Promise<void> {
+    this.#dropStaleSiteEntries();
+    const move = this.#history.plan(steps);
+    if (!move || this.#disposed) return;
+    if (move.browserSteps !== 0) {
+      // Pages a site opened by itself live in the browser's history: walk it.
+      this.#traversal = { targetIndex: move.targetIndex, load: move.load, appState: JSON.stringify(history.state) };
+      this.#callbacks.onProgressChanged(10);
+      history.go(move.browserSteps);
+      return;
+    }
+    this.#history.moveTo(move.targetIndex);
+    if (move.load) await this.#open(move.load, 'replace');
+  }
+
+  // -- Loading ------------------------------------------------------------------------------
+
+  /** Sends the frame to an address: a new entry ('push') or in place of the current one. */
+  async #open(url: string, record: 'push' | 'replace'): Promise<void> {
+    let target: URL;
+    try {
+      target = new URL(url, location.href);
+    } catch {
+      this.#record(url, record);
+      this.#fail(url, NET_ERRORS.invalidUrl);
+      return;
+    }
+    const href = target.href;
+    const shown = this.#history.current?.url;
+    this.#record(href, record);
+    if (href === 'about:blank') {
+      this.#navigateFrame(href);
+      return;
+    }
+    if (target.protocol !== 'http:' && target.protocol !== 'https:') {
+      this.#fail(href, NET_ERRORS.unknownUrlScheme);
+      return;
+    }
+    if (target.hash && shown && withoutHash(shown) === withoutHash(href) && this.#frame.contentWindow) {
+      // A jump inside the page: no load follows.
+      this.#frame.contentWindow.location.replace(href);
+      return;
+    }
+    const token = this.#startPending(href);
+    const failure = await checkBeforeLoad(target, this.#deps);
+    if (this.#pending?.token !== token || this.#disposed) return;
+    if (failure) this.#fail(href, failure);
+    else this.#navigateFrame(href);
+  }
+
+  #record(url: string, record: 'push' | 'replace'): void {
+    if (record === 'push') this.#history.push(url);
+    else this.#history.replaceCurrent(url);
+  }
+
+  #startPending(url: string): number {
+    const token = ++this.#token;
+    this.#pending = { token, url };
+    this.#traversal = null;
+    this.#callbacks.onProgressChanged(10);
+    return token;
+  }
+
+  /** The sandbox applies from the frame's next document on, whoever starts its load. */
+  #useSandbox(kind: FrameKind): { background: string } {
+    this.#kind = kind;
+    const attributes = frameAttributes(this.#settings, kind);
+    this.#frame.setAttribute('sandbox', attributes.sandbox);
+    if (attributes.allow) this.#frame.setAttribute('allow', attributes.allow);
+    return attributes;
+  }
+
+  #navigateFrame(href: string): void {
+    // A blank page keeps the app's origin under either sandbox and runs nothing.
+    this.#useSandbox(this.#deps.isAssetUrl(href) ? 'app' : 'site');
+    const win = this.#frame.contentWindow;
+    if (!win || !this.#frame.isConnected) {
+      // The address is set before the frame joins the document, so no blank page loads first.
+      this.#frame.src = href;
+      this.#container?.append(this.#frame);
+      return;
+    }
+    try {
+      win.location.replace(href);
+    } catch {
+      this.#frame.src = href;
+    }
+  }
+
+  #fail(url: string, error: NetError): void {
+    this.#pending = null;
+    if (!this.#disposed) this.#callbacks.onLoadError({ url, code: error.code, message: error.message });
+  }
+
+  #finish(url: string | null): void {
+    this.#callbacks.onProgressChanged(100);
+    this.#callbacks.onLoadStop(url);
+  }
+
+  async #onFrameLoad(): Promise<void> {
+    if (this.#disposed) return;
+    const win = this.#frame.contentWindow;
+    if (!win) return;
+    const appOrigin = this.#sameOriginHref(win);
+    if (appOrigin === 'about:blank') return;
+    if (appOrigin !== undefined) {
+      // A site sent its frame to one of the app's own addresses, which must not run as the app.
+      this.#history.replaceCurrent(appOrigin);
+      this.#navigateFrame(this.#deps.isAssetUrl(appOrigin) ? appOrigin : 'about:blank');
+      return;
+    }
+    const length = history.length;
+    const grew = length > this.#browserLength;
+    this.#browserLength = length;
+
+    const traversal = this.#traversal;
+    if (traversal) {
+      this.#traversal = null;
+      this.#history.moveTo(traversal.targetIndex);
+      if (traversal.load) void this.#open(traversal.load, 'replace');
+      else this.#finish(this.#history.current?.url ?? null);
+      return;
+    }
+
+    const pending = this.#pending;
+    if (pending) {
+      this.#pending = null;
+      this.#finish(pending.url);
+      return;
+    }
+
+    // The frame moved by itself: a site's own link, or a page's script that did not ask.
+    if (grew) {
+      this.#history.pushBrowserEntry();
+      this.#siteEntriesState ??= JSON.stringify(history.state);
+    }
+    this.#history.replaceCurrent(null);
+    this.#finish(null);
+  }
+
+  /** Only a document of the app's own origin can be read; the web view never loads one so. */
+  #sameOriginHref(win: Window): string | undefined {
+    try {
+      return win.location.href;
+    } catch {
+      return undefined;
+    }
+  }
+
+  #lastKnownUrl(): string | null {
+    const entries = this.#history.entries;
+    for (let i = this.#history.index; i >= 0; i--) if (entries[i].url) return entries[i].url;
+    return null;
+  }
+
+  #dropStaleSiteEntries(): void {
+    // The browser moved the app's own entry: the site's own pages were walked (by the browser's
+    // back inside the frame, unseen here) or jumped over, so none of them lies behind the frame.
+    const appState = this.#traversal?.appState ?? this.#siteEntriesState;
+    if (appState !== undefined && appState !== JSON.stringify(history.state)) {
+      this.#traversal = null;
+      this.#siteEntriesState = undefined;
+      this.#history.dropBrowserEntries();
+    }
+  }
+
+  // -- The app's own pages ------------------------------------------------------------------
+
+  #onPageMessage(event: MessageEvent): void {
+    if (this.#disposed) return;
+    const message = readPageMessage(event, this.#frame.contentWindow, this.#kind);
+    if (message?.kind === 'navigate') void this.#ask(message.text, message.url);
+    else if (message?.kind === 'pull') this.#pull?.gesture.input(message.phase, message.y, message.atTop);
+  }
+
+  async #ask(text: string, destination: string): Promise<void> {
+    let action: NavigationAction = 'allow';
+    if (this.#settings.reportNavigationRequests) {
+      try {
+        action = await this.#callbacks.shouldOverrideUrlLoading({ url: text });
+      } catch {
+        action = 'allow';
+      }
+    }
+    if (action === 'allow' && !this.#disposed) await this.#open(destination, 'push');
+  }
+}

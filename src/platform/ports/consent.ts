@@ -1,0 +1,21 @@
+// The consent SDK (Google's User Messaging Platform on a phone; a test form in the browser build).
+
+export type ConsentStatus = 'unknown' | 'required' | 'notRequired' | 'obtained';
+
+export interface ConsentForm {
+  /** Shows the form; resolves when the user has dismissed it. */
+  show(): Promise<void>;
+}
+
+export interface ConsentSdk {
+  /**
+   * Updates the consent information with default request parameters (no debug geography, no test
+   * device, no under-age tag). Exactly one of the callbacks is called, later.
+   */
+  requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: Error) => void): void;
+  /** Meaningful after a successful update. */
+  isConsentFormAvailable(): Promise<boolean>;
+  /** Fails when no form is available or it cannot be loaded. */
+  loadConsentForm(): Promise<ConsentForm>;
+  getConsentStatus(): Promise<ConsentStatus>;
+}

@@ -1,0 +1,24 @@
+export interface ShareTextOptions {
+  text: string;
+  subject?: string;
+}
+
+export interface ShareFilesOptions {
+  /** Paths written through `TempFiles`. */
+  paths: string[];
+  /** One MIME type per path. */
+  mimeTypes: string[];
+  subject?: string;
+  text?: string;
+}
+
+/** The platform's share sheet. Neither call reports what the user chose, or whether they cancelled. */
+export interface ShareSheet {
+  /**
+   * Completes when the sheet has been handed the text. Fails with an `UnavailableError` where the
+   * platform has no way to share or copy text.
+   */
+  shareText(options: ShareTextOptions): Promise<void>;
+  /** Completes when the files have been handed over; fails with an `UnavailableError` where files cannot be shared. */
+  shareFiles(options: ShareFilesOptions): Promise<void>;
+}

@@ -1,0 +1,43 @@
+// The browser build's feature pieces that the shell does not import: the page builders, the ad
+// start-up with its banner slot, the outside launcher and the error reporter's navigator observer.
+import { lazy } from 'react';
+import { createAds } from '../ads';
+import { PdfReaderPage } from '../pdf/PdfReaderPage';
+import { createPdfJsRenderer } from '../pdf/pdfjs/createPdfJsRenderer';
+import { pdfReaderSettings } from '../pdf/settings';
+import type { TestSettings } from '../platform/browser/testSettings';
+import type { Platform } from '../platform/ports';
+import { DashboardPage } from '../shell/dashboard/DashboardPage';
+import { createNavigationObserver } from '../telemetry/errorReporting';
+import { createLaunchExternally } from '../web/launchExternally';
+import { WebViewPage } from '../web/WebViewPage';
+import type { AppParts } from './start';
+
+// The About page loads on first use (and is fetched once the app is idle), so the first page's
+// scripts stay small; the reader, the app's main page, is part of them.
+const loadAboutPage = () => import('../shell/about/AboutPage');
+const AboutPage = lazy(() => loadAboutPage().then((m) => ({ default: m.AboutPage })));
+
+export function createAppParts(platform: Platform, testSettings: TestSettings): AppParts {
+  const ads = createAds(platform.random);
+  const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: pdfReaderSettings(testSettings) };
+  return {
+    adManager: ads.adManager,
+    renderBannerSlot: ads.renderBannerSlot,
+    navigatorObservers: [createNavigationObserver(platform.errorReporting)],
+    launchExternally: createLaunchExternally(platform.urlLauncher),
+    builders: {
+      dashboard_activity: (d) => <DashboardPage descriptor={d} />,
+      pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} pdf={pdf} />,
+      web_view_activity: (d) => <WebViewPage descriptor={d} />,
+      about_activity: (d) => <AboutPage descriptor={d} />,
+    },
+  };
+}
+
+/** Fetches the pages that load on first use once the app is idle. */
+export function prefetchLazyPages(): void {
+  const prefetch = () => void loadAboutPage().catch(() => {});
+  if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 3000 });
+  else setTimeout(prefetch, 1500);
+}
