@@ -27,6 +27,9 @@ export default defineConfig({
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     },
     trace: 'retain-on-failure',
+    // Playwright's routes do not see what a service worker answers: tests that need the
+    // service worker (offline, install, updates) opt in.
+    serviceWorkers: 'block',
   },
   webServer: [
     preview(outDir, port),

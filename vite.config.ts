@@ -7,6 +7,7 @@ import { hostOrigin } from './src/config/hosts.ts';
 import type { AppConfig } from './src/config/model.ts';
 import { appPageIsolation } from './scripts/vite/appPages.ts';
 import { DEFAULT_PDF_READER_SETTINGS } from './src/pdf/settings.ts';
+import { offlineApp } from './scripts/offline/plugin.ts';
 import { pdfjsResources } from './scripts/vite/pdfjsResources.ts';
 
 const root = import.meta.dirname;
@@ -101,6 +102,7 @@ export default defineConfig({
     appPageIsolation(app.contentDir, outDir),
     contentSecurityPolicy(),
     pdfjsResources(),
+    offlineApp({ configFile: app.configFile, contentDir: app.contentDir }),
   ],
   resolve: {
     alias: { '@app-config': app.configFile, '@firebase-options': app.firebaseOptionsFile },

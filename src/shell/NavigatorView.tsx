@@ -1,6 +1,7 @@
 // Draws the stack: every route stays mounted in place; pages under the top one are hidden
 // (never re-parented, so frames inside them keep their documents), dialogs lie over the page.
 import { Suspense, useSyncExternalStore, type ReactNode } from 'react';
+import { PieceBoundary } from './boundary/PieceBoundary';
 import type { Navigator } from './Navigator';
 import { RouteContext } from './RouteContext';
 
@@ -27,11 +28,16 @@ export function NavigatorView({ pages }: { pages: Navigator<ReactNode> }) {
                 aria-hidden={hidden || undefined}
                 inert={hidden || undefined}
               >
-                {/* A page whose code is still loading shows nothing for that moment. */}
-                <Suspense fallback={null}>{route.content}</Suspense>
+                {/* A page whose code is still loading shows nothing for that moment; a page that
+                    fails shows the failure panel in its place, never an empty window. */}
+                <PieceBoundary name="page">
+                  <Suspense fallback={null}>{route.content}</Suspense>
+                </PieceBoundary>
               </div>
             ) : (
-              <Suspense fallback={null}>{route.content}</Suspense>
+              <PieceBoundary name="dialog">
+                <Suspense fallback={null}>{route.content}</Suspense>
+              </PieceBoundary>
             )}
           </RouteContext.Provider>
         );

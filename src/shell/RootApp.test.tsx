@@ -17,7 +17,8 @@ describe('RootApp', () => {
   it('reports the real error of a first render that fails, even when React retries it', async () => {
     const config = shippedConfig();
     const platform = fakePlatform();
-    const errorReporter = { capture: async () => {} };
+    const reported: string[] = [];
+    const errorReporter = { capture: async (error: unknown) => void reported.push((error as Error).message) };
     const root = createAppRoot({
       services: {
         config,
@@ -40,7 +41,10 @@ describe('RootApp', () => {
     } catch (error) {
       errors.push((error as Error).message);
     }
-    expect(errors).toEqual(['the page cannot be drawn']);
+    // The page's own boundary keeps the failure in the page and reports the real error, once;
+    // nothing of the root's own making fails on React's retry.
+    expect(errors).toEqual([]);
+    expect(reported).toEqual(['the page cannot be drawn']);
     expect(root.ratePrompt.value).toBe(config.ratePrompt);
     reactRoot.unmount();
   });

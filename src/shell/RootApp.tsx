@@ -45,6 +45,8 @@ export interface RootAppProps {
   locale: SupportedLocale;
   /** Observers placed before the activity observer (the error reporter's). */
   observers?: NavigatorObserver[];
+  /** Drawn over every page (the new-version notice). */
+  overlays?: ReactNode;
 }
 
 /**
@@ -66,7 +68,8 @@ export function createAppRoot({ services, builders, locale, observers = [] }: Ro
   return { ...services, pages, locale, themes };
 }
 
-export function RootApp({ root }: { root: AppServices }) {
+/** `overlays`: drawn over every page, inside the app's theme (the new-version notice). */
+export function RootApp({ root, overlays }: { root: AppServices; overlays?: ReactNode }) {
   const theme = root.themes.of('app');
   const direction = root.locale?.direction ?? 'ltr';
   return (
@@ -75,6 +78,7 @@ export function RootApp({ root }: { root: AppServices }) {
         <CssBaseline />
         <AppContext.Provider value={root}>
           <NavigatorView pages={root.pages} />
+          {overlays}
         </AppContext.Provider>
       </ThemeProvider>
     </CacheProvider>

@@ -1,13 +1,16 @@
 // The browser build's feature pieces that the shell does not import: the page builders, the ad
 // start-up with its banner slot, the outside launcher and the error reporter's navigator observer.
-import { lazy } from 'react';
 import { createAds } from '../ads';
 import { PdfReaderPage } from '../pdf/PdfReaderPage';
 import { createPdfJsRenderer } from '../pdf/pdfjs/createPdfJsRenderer';
 import { pdfReaderSettings } from '../pdf/settings';
 import type { TestSettings } from '../platform/browser/testSettings';
 import type { Platform } from '../platform/ports';
+import { createServiceWorkerUpdates } from '../platform/browser/appUpdates';
+import { lazyPiece } from '../shell/boundary/lazyPiece';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
+import { PageFrame } from '../shell/frame/PageFrame';
+import { UpdateNotice } from '../shell/update/UpdateNotice';
 import { createNavigationObserver } from '../telemetry/errorReporting';
 import { createLaunchExternally } from '../web/launchExternally';
 import { WebViewPage } from '../web/WebViewPage';
@@ -16,7 +19,9 @@ import type { AppParts } from './start';
 // The About page loads on first use (and is fetched once the app is idle), so the first page's
 // scripts stay small; the reader, the app's main page, is part of them.
 const loadAboutPage = () => import('../shell/about/AboutPage');
-const AboutPage = lazy(() => loadAboutPage().then((m) => ({ default: m.AboutPage })));
+const AboutPage = lazyPiece('AboutPage', () => loadAboutPage().then((m) => m.AboutPage), {
+  frame: (panel, { descriptor }) => <PageFrame descriptor={descriptor}>{panel}</PageFrame>,
+});
 
 export function createAppParts(platform: Platform, testSettings: TestSettings): AppParts {
   const ads = createAds(platform.random);
@@ -26,6 +31,7 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
     renderBannerSlot: ads.renderBannerSlot,
     navigatorObservers: [createNavigationObserver(platform.errorReporting)],
     launchExternally: createLaunchExternally(platform.urlLauncher),
+    overlays: <UpdateNotice updates={createServiceWorkerUpdates((line) => platform.logs.console.write(line))} />,
     builders: {
       dashboard_activity: (d) => <DashboardPage descriptor={d} />,
       pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} pdf={pdf} />,

@@ -34,6 +34,8 @@ export interface AppParts {
   renderBannerSlot?: (descriptor: ActivityConfig) => ReactNode;
   /** Observers placed before the activity observer (the error reporter's). */
   navigatorObservers?: NavigatorObserver[];
+  /** Drawn over every page, inside the app's theme (the new-version notice). */
+  overlays?: ReactNode;
 }
 
 export interface StartOptions extends AppParts {
@@ -195,7 +197,7 @@ function runRootApp(options: StartOptions, { config, hub, errorReporter, languag
     locale,
     observers: options.navigatorObservers,
   });
-  options.mount(<RootApp root={root} />);
+  options.mount(<RootApp root={root} overlays={options.overlays} />);
 }
 
 /** Flurry is configured, then the launch event is logged. */

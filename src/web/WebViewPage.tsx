@@ -1,14 +1,13 @@
 // A page that shows an HTML file of the app or a web site in the in-app web view. Its body is a
 // chunk of its own: the first page does not wait for it.
-import { lazy, Suspense } from 'react';
 import type { WebViewActivityConfig } from '../config/model';
+import { lazyPiece } from '../shell/boundary/lazyPiece';
+import { PageFrame } from '../shell/frame/PageFrame';
 
-const WebViewPageBody = lazy(() => import('./WebViewPageBody'));
+const WebViewPageBody = lazyPiece('WebViewPageBody', () => import('./WebViewPageBody').then((m) => m.default), {
+  frame: (panel, { descriptor }) => <PageFrame descriptor={descriptor}>{panel}</PageFrame>,
+});
 
 export function WebViewPage({ descriptor }: { descriptor: WebViewActivityConfig }) {
-  return (
-    <Suspense fallback={null}>
-      <WebViewPageBody descriptor={descriptor} />
-    </Suspense>
-  );
+  return <WebViewPageBody descriptor={descriptor} />;
 }

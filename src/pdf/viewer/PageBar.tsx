@@ -5,13 +5,13 @@ import { argbToCss } from '../../config/colors';
 import { readableSurfaces } from '../../shell/theme/surfaces';
 import { useServices } from '../../shell/AppContext';
 import { useCubitState } from '../../state/hooks';
-import { lazy } from 'react';
+import { lazyPiece } from '../../shell/boundary/lazyPiece';
 import type { PdfViewerCubit } from './PdfViewerCubit';
 
 export const PAGE_BAR_HEIGHT = 48;
 
 // The dialog and its text field load on first use: they are not needed to read.
-const GoToPageDialog = lazy(() => import('../goToPage/GoToPageDialog').then((m) => ({ default: m.GoToPageDialog })));
+const GoToPageDialog = lazyPiece('GoToPageDialog', () => import('../goToPage/GoToPageDialog').then((m) => m.GoToPageDialog));
 
 export function pageLabel(page: number, pageCount: number): string {
   return `page ${page} of ${pageCount}`;

@@ -1,9 +1,9 @@
-import { lazy, Suspense } from 'react';
 import type { ActivityConfig } from '../../config/model';
 import { useServices } from '../AppContext';
+import { lazyPiece } from '../boundary/lazyPiece';
 
 // Loaded only by apps that offer language selection (this build does not).
-const LanguagePicker = lazy(() => import('../language/LanguagePicker').then((m) => ({ default: m.LanguagePicker })));
+const LanguagePicker = lazyPiece('LanguagePicker', () => import('../language/LanguagePicker').then((m) => m.LanguagePicker), { inline: true });
 
 /**
  * The app bar's title place: the descriptor's title, or, when the app offers language
@@ -12,11 +12,7 @@ const LanguagePicker = lazy(() => import('../language/LanguagePicker').then((m) 
 export function FrameTitle({ descriptor }: { descriptor: ActivityConfig }) {
   const { config, languages } = useServices();
   if (config.languageSettings && descriptor.route === config.homeRoute) {
-    return (
-      <Suspense fallback={null}>
-        <LanguagePicker holders={languages} />
-      </Suspense>
-    );
+    return <LanguagePicker holders={languages} />;
   }
   return <>{descriptor.title}</>;
 }

@@ -14,6 +14,7 @@ import type { AppBarAction } from '../../config/appBarAction';
 import { argbToCss } from '../../config/colors';
 import { cssTextStyle, type IconStyle } from '../../config/theme';
 import { useServices } from '../AppContext';
+import { showPieceFailure } from '../boundary/PiecePanel';
 import { usePageContext } from '../RouteContext';
 import { appBarBackground, appBarElevation, splitActions, type LeadingButton } from './appBarRules';
 import { useShellTexts } from './shellTexts';
@@ -99,7 +100,12 @@ export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = tru
                 onClick={(event) => {
                   const anchor = event.currentTarget;
                   // Few pages have four actions (none in this build): the menu loads on first use.
-                  void import('./OverflowMenu').then((m) => m.openOverflowMenu(pages, { anchor, actions: overflow, context, theme }));
+                  const open = (): void =>
+                    void import('./OverflowMenu').then(
+                      (m) => m.openOverflowMenu(pages, { anchor, actions: overflow, context, theme }),
+                      () => showPieceFailure(pages, open),
+                    );
+                  open();
                 }}
               >
                 <MoreVert />

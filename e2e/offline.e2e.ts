@@ -1,0 +1,71 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openAppWithServiceWorker } from './offlineHelpers';
+
+test.use({ serviceWorkers: 'allow' });
+
+const BOOK_TILE = 'اقـــرأ كتاب حديقـــة الحكمـــة';
+const CUSTOM_TILE = /مقدمـــة عن كتاب/;
+const RATE_TILE = 'قيّـــم التطبيق';
+const CUSTOM = 'custompage_1666085627_8317f66121';
+
+const top = (page: Page) => page.locator('.route-page:not([aria-hidden])');
+const label = (page: Page) => page.getByTestId('page-bar').getByRole('button').nth(1);
+const drawn = (page: Page, n: number) => page.locator(`[data-testid="pdf-view"] .page[data-page-number="${n}"] canvas`);
+
+async function frameIn(region: Locator) {
+  const handle = await region.locator('iframe').elementHandle();
+  return (await handle!.contentFrame())!;
+}
+
+async function backToDashboard(page: Page) {
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+}
+
+test('after one online visit the whole app works offline', async ({ page }) => {
+  test.setTimeout(90_000);
+  const app = await openAppWithServiceWorker(page);
+  await app.setOffline(true);
+
+  await page.reload();
+  await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
+
+  // The book: its first page, the go-to-page dialog and its last page.
+  await page.getByRole('button', { name: BOOK_TILE }).first().click();
+  await expect(label(page)).toHaveText('page 1 of 37');
+  await expect(drawn(page, 1)).toBeVisible();
+  await label(page).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox', { name: 'Page number' }).fill('37');
+  await dialog.getByRole('button', { name: 'select' }).click();
+  await expect(label(page)).toHaveText('page 37 of 37');
+  await expect(drawn(page, 37)).toBeVisible();
+  await backToDashboard(page);
+
+  // The custom page, its second page and the About page it links to.
+  await page.getByRole('button', { name: CUSTOM_TILE }).first().click();
+  const custom = top(page).getByRole('region', { name: 'Web view page' });
+  const frame = await frameIn(custom);
+  await expect(frame.locator(`a[href^="velmoraV3://${CUSTOM}/" i]`).first()).toBeVisible();
+  await frame.locator(`a[href^="velmoraV3://${CUSTOM}/" i]`).first().click();
+  await expect(page.getByRole('region', { name: 'Web view page', includeHidden: true })).toHaveCount(2);
+  const second = await frameIn(top(page).getByRole('region', { name: 'Web view page' }));
+  await expect.poll(() => second.url()).toContain(`/${CUSTOM}/chapters.html`);
+  await expect(second.locator('body')).not.toBeEmpty();
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await frame.locator('a[href$="://about" i]').first().click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+  await expect(page.getByText('VERSION 2.78.2 / 1.0.0')).toBeVisible();
+  await top(page).getByRole('button', { name: 'Back' }).click();
+  await backToDashboard(page);
+
+  // A store page is a site, not content: offline it shows the app's error page.
+  await page.getByRole('button', { name: RATE_TILE }).first().click();
+  const site = await frameIn(top(page).getByRole('region', { name: 'Web view page' }));
+  await expect.poll(() => site.url()).toContain('framix_sys_velmora_error_page');
+  await expect(site.getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+  await backToDashboard(page);
+
+  expect(app.errors).toEqual([]);
+  expect(app.log.lines.filter((l) => /dynamically imported module|could not be loaded/i.test(l))).toEqual([]);
+});

@@ -1,0 +1,148 @@
+// Makes the build an installable app that runs offline after its first visit: the document's
+// language, direction, title and colours, the icons, the web app manifest and a service worker
+// that precaches everything the app loads (its code, styles, fonts, runtime pages and content).
+import { existsSync, readFileSync } from 'node:fs';
+import { isAbsolute, join, normalize, sep } from 'node:path';
+import type { Plugin, PluginOption } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
+import { appIdentity, type AppIdentity } from './appIdentity.ts';
+import { woff2Only } from './fontFormats.ts';
+import { drawIcons, ICON_FILES } from './icons.ts';
+
+export interface OfflineOptions {
+  /** The app's configuration file. */
+  configFile: string;
+  /** The folder that holds the app's "downloaded_assets/". */
+  contentDir: string;
+  /** Told what the precache holds. */
+  log?: (line: string) => void;
+}
+
+// One file larger than this fails the build (the plugin's default) rather than silently missing
+// from the precache.
+const MAX_PRECACHED_FILE = 64 * 1024 * 1024;
+
+const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+
+/** The first picture the configuration names that the content really has. */
+function iconPicture(identity: AppIdentity, contentDir: string, warn: (m: string) => void): Buffer | undefined {
+  for (const path of identity.iconPictures) {
+    const file = normalize(join(contentDir, path));
+    if (isAbsolute(path) || !file.startsWith(normalize(contentDir) + sep) || !existsSync(file)) {
+      warn(`The icon picture "${path}" is not in the app's content; trying the next one.`);
+      continue;
+    }
+    return readFileSync(file);
+  }
+  warn('No picture for the app icon: the icons are a plain square.');
+  return undefined;
+}
+
+export function formatBytes(n: number): string {
+  return n >= 1024 * 1024 ? `${(n / 1024 / 1024).toFixed(2)} MB` : `${(n / 1024).toFixed(1)} KB`;
+}
+
+function documentAndIcons(identity: AppIdentity, options: OfflineOptions): Plugin {
+  let command = 'serve';
+  return {
+    name: 'offline-app-document',
+    enforce: 'pre',
+    configResolved(config) {
+      command = config.command;
+    },
+    transform(code, id) {
+      // Only WOFF2 of the fonts that packages declare is loaded, and therefore built and cached.
+      if (/\.css(\?|$)/.test(id) && code.includes('@font-face')) return { code: woff2Only(code), map: null };
+      return undefined;
+    },
+    transformIndexHtml: {
+      order: 'pre',
+      handler(html) {
+        const values: Record<string, string> = {
+          APP_LANG: identity.lang,
+          APP_DIR: identity.dir,
+          APP_NAME: identity.name,
+          APP_THEME_COLOR: identity.themeColor,
+          APP_BACKGROUND: identity.backgroundColor,
+          APP_TEXT_COLOR: identity.textColor,
+        };
+        return html.replace(/%(APP_[A-Z_]+)%/g, (m, key: string) => (key in values ? escapeHtml(values[key]) : m));
+      },
+    },
+    async generateBundle() {
+      if (command !== 'build') return;
+      const picture = iconPicture(identity, options.contentDir, (m) => this.warn(m));
+      for (const [fileName, source] of await drawIcons(picture, identity.backgroundColor)) {
+        this.emitFile({ type: 'asset', fileName, source });
+      }
+    },
+  };
+}
+
+/** The icon links, added after the build has processed the page (the icons are not sources). */
+function iconLinks(): Plugin {
+  let base = '/';
+  return {
+    name: 'offline-app-icon-links',
+    enforce: 'post',
+    configResolved(config) {
+      base = config.base;
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        { tag: 'link', attrs: { rel: 'icon', href: `${base}favicon.ico`, sizes: '32x32' }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'icon', href: `${base}icons/icon-192.png`, type: 'image/png' }, injectTo: 'head' },
+        { tag: 'link', attrs: { rel: 'apple-touch-icon', href: `${base}icons/apple-touch-icon.png` }, injectTo: 'head' },
+      ],
+    },
+  };
+}
+
+export function offlineApp(options: OfflineOptions): PluginOption[] {
+  const identity = appIdentity(JSON.parse(readFileSync(options.configFile, 'utf8')));
+  const log = options.log ?? ((line: string) => console.log(line));
+  return [
+    documentAndIcons(identity, options),
+    iconLinks(),
+    VitePWA({
+      // A new version waits until the reader chooses to reload.
+      registerType: 'prompt',
+      injectRegister: false,
+      includeManifestIcons: false,
+      manifest: {
+        name: identity.name,
+        short_name: identity.name,
+        lang: identity.lang,
+        dir: identity.dir,
+        theme_color: identity.themeColor,
+        background_color: identity.backgroundColor,
+        display: 'standalone',
+        icons: ICON_FILES.filter((i) => i.purpose).map((i) => ({ src: i.fileName, sizes: `${i.size}x${i.size}`, type: i.type, purpose: i.purpose })),
+      },
+      // The service worker is written after the content folders were copied into the build.
+      integration: { closeBundleOrder: 'post' },
+      workbox: {
+        globPatterns: ['**/*'],
+        globIgnores: ['**/*.map', 'sw.js', 'workbox-*.js'],
+        maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE,
+        // No single-page fallback: a missing file is a real 404, in the app and in its frames.
+        navigateFallback: null,
+        // The first visit's page is served from the precache as soon as it is stored, so losing
+        // the network right after the first visit loses nothing.
+        clientsClaim: true,
+        skipWaiting: false,
+        cleanupOutdatedCaches: true,
+        // Nothing is cached at run time: outside hosts (stats, error reports, Firebase) never are.
+        runtimeCaching: [],
+        manifestTransforms: [
+          (entries) => {
+            const total = entries.reduce((sum, e) => sum + e.size, 0);
+            log(`Offline precache: ${entries.length} files, ${formatBytes(total)}`);
+            return { manifest: entries, warnings: [] };
+          },
+        ],
+      },
+    }),
+  ];
+}

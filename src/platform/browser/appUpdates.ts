@@ -1,0 +1,58 @@
+// New versions through the service worker: the browser stores a new version in the background,
+// and it waits until the reader chooses to reload. The page reloads only on the reader's tap,
+// never because another tab of the app switched to the new version.
+import type { AppUpdates } from '../ports/appUpdates';
+
+// The browser looks for a new version only when a page is loaded; a reader may keep the app
+// open for hours, so it also looks every hour and whenever the app comes back to the front.
+const CHECK_EVERY_MS = 60 * 60 * 1000;
+
+export function createServiceWorkerUpdates(log: (line: string) => void, base = import.meta.env.BASE_URL): AppUpdates {
+  const listeners = new Set<() => void>();
+  let ready = false;
+  const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
+  if (!container) return { onUpdateReady: () => () => {}, applyUpdate: async () => location.reload() };
+
+  const announce = () => {
+    ready = true;
+    for (const listener of [...listeners]) listener();
+  };
+  const watch = (registration: ServiceWorkerRegistration | undefined) => {
+    // Some environments (a browser set to block workers) answer without a registration.
+    if (!registration) return;
+    // A version found on an earlier visit may already wait. The very first version has no
+    // page under an older one to take over from: it is not announced.
+    if (registration.waiting && container.controller) announce();
+    registration.addEventListener('updatefound', () => {
+      const worker = registration.installing;
+      worker?.addEventListener('statechange', () => {
+        if (worker.state === 'installed' && container.controller) announce();
+      });
+    });
+    const check = () => void registration.update().catch(() => {});
+    setInterval(check, CHECK_EVERY_MS);
+    document.addEventListener('visibilitychange', () => document.visibilityState === 'visible' && check());
+  };
+  const register = () =>
+    container.register(`${base}sw.js`, { scope: base }).then(watch, (error: unknown) => {
+      // The app runs on without offline support (a private window, a blocked worker).
+      log(`Offline support unavailable: ${String(error)}`);
+    });
+  // The first page comes first; storing the app for offline use starts once it has loaded.
+  if (document.readyState === 'complete') void register();
+  else window.addEventListener('load', () => void register(), { once: true });
+
+  return {
+    onUpdateReady(listener) {
+      listeners.add(listener);
+      if (ready) listener();
+      return () => listeners.delete(listener);
+    },
+    async applyUpdate() {
+      const waiting = (await container.getRegistration(base))?.waiting;
+      if (!waiting) return location.reload();
+      container.addEventListener('controllerchange', () => location.reload(), { once: true });
+      waiting.postMessage({ type: 'SKIP_WAITING' });
+    },
+  };
+}
