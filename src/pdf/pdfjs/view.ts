@@ -7,6 +7,7 @@ import { installCopyText } from './copyText';
 import { largestVisiblePage } from './geometry';
 import { createJump } from './jump';
 import { reportingPageFailures } from './pageFailures';
+import { installReadingKeys } from './keys';
 import { installZoom } from './zoom';
 
 /** Space around a page fitted to the width, in CSS pixels. */
@@ -113,6 +114,7 @@ export function mountView({ container, onExternalLink, onPageError }: PdfViewOpt
 
   const jump = createJump(container, signal);
   installZoom({ container, viewer, signal, minScale: () => (fitScale(viewer, container, 0) ?? 0.25) / 2 });
+  installReadingKeys(container, viewer, signal);
   installCopyText(container, signal, normalizeUnicode);
 
   const pageBox = (index: number) => {

@@ -39,6 +39,6 @@ export function PdfDocumentView({ renderer, document, controller, onExternalLink
       view?.destroy();
     };
   }, [renderer, document, controller]);
-  // Focusable, so that the reading keys (PageDown, Space, arrows, Home, End) scroll it natively.
+  // Focusable, so that the reading keys scroll it.
   return <div ref={container} data-testid="pdf-view" tabIndex={0} style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y' }} />;
 }
