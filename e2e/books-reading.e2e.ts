@@ -33,7 +33,7 @@ test('a line of the book selected and copied gives the words of its text, and th
   await expect(view(page).locator('.pdfViewer')).toHaveAttribute('lang', 'ar');
   await goTo(page, 7);
   // A line whose words end in marks (a damma, a tanwin), which pdf.js's spacing tears off.
-  const line = view(page).locator('.page[data-page-number="7"] .textLayer span').filter({ hasText: 'أمسكت' }).first();
+  const line = view(page).locator('.page[data-page-number="7"] .textLayer span:not(.markedContent)').filter({ hasText: 'أمسكت' }).first();
   await expect(line).toHaveAttribute('dir', 'rtl');
   await line.evaluate((span) => {
     const range = document.createRange();
@@ -56,16 +56,19 @@ test('reading by keyboard: the page bar before the links of the PDF, then PageDo
   await expect(view(page).locator('.page[data-page-number="3"] .annotationLayer a').first()).toBeAttached();
   await page.getByRole('button', { name: 'Previous page' }).focus();
   const order: string[] = [];
-  for (let i = 0; i < 6; i++) {
+  for (let i = 0; i < 12; i++) {
     order.push(await page.evaluate(() => {
       const el = document.activeElement as HTMLElement;
       if (el.closest('.annotationLayer')) return 'pdf link';
+      // pdf.js makes each page's text focusable, for selecting by keyboard.
+      if (el.classList.contains('textLayer')) return 'text';
       if (el.dataset.testid === 'pdf-view') return 'view';
       return el.getAttribute('aria-label') ?? el.textContent ?? '';
     }));
     await page.keyboard.press('Tab');
   }
-  expect(order.slice(0, 5)).toEqual(['Previous page', 'page 3 of 37', 'Next page', 'view', 'pdf link']);
+  expect(order.slice(0, 4)).toEqual(['Previous page', 'page 3 of 37', 'Next page', 'view']);
+  expect(order.slice(4).filter((stop) => stop !== 'text')[0]).toBe('pdf link');
 
   await view(page).focus();
   const start = await pageNumber(page);
