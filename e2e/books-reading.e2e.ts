@@ -48,6 +48,17 @@ test('a line of the book selected and copied gives the words of its text, and th
   expect(BOOK_TEXT).toContain(copied);
 });
 
+async function scrollSettled(page: Page) {
+  const at = () => view(page).evaluate((el) => el.scrollTop);
+  await expect
+    .poll(async () => {
+      const before = await at();
+      await page.waitForTimeout(150);
+      return (await at()) === before;
+    })
+    .toBe(true);
+}
+
 test('reading by keyboard: the page bar before the links of the PDF, then PageDown, Space, arrows, End and Home', async ({ page }) => {
   await openApp(page);
   await openBook(page);
@@ -80,6 +91,8 @@ test('reading by keyboard: the page bar before the links of the PDF, then PageDo
   await expect(label(page)).toHaveText('page 1 of 37');
   await page.keyboard.press('Space');
   await expect.poll(() => pageNumber(page)).toBe(2);
+  // A key's scroll is animated: the next key starts from where this one ends.
+  await scrollSettled(page);
   await page.keyboard.press('Shift+Space');
   await expect(label(page)).toHaveText('page 1 of 37');
   const top = await view(page).evaluate((el) => el.scrollTop);
