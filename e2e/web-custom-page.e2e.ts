@@ -34,7 +34,7 @@ async function openCustomPage(page: Page, settings?: Record<string, unknown>, ro
 
 async function frameOf(region: Locator): Promise<Frame> {
   const handle = await region.locator('iframe').elementHandle();
-  return (await handle!.contentFrame())!;
+  return (await handle.contentFrame())!;
 }
 
 async function injectLink(frame: Frame, href: string) {

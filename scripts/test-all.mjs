@@ -1,4 +1,5 @@
-// `npm test`: every unit test, then every browser test against the built app.
+// `npm test`: the linter and the unused-code check, every unit test, then every browser test
+// against the built app.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 
@@ -9,5 +10,7 @@ function run(cmd, args, env = {}) {
 
 // Fail early, before the unit tests, when no browser can be had: browser tests are never skipped.
 const chromium = ensureChromium();
+run('npx', ['oxlint']);
+run('npx', ['knip']);
 run('npx', ['vitest', 'run']);
 run('node', ['scripts/e2e.mjs'], { CHROMIUM_PATH: chromium });

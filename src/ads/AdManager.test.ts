@@ -23,7 +23,7 @@ function setUp(options: { raw?: Record<string, unknown>; device?: DeviceInfoResu
   platform.deviceInfo.info = async () => options.device ?? { os: 'android', androidSdkInt: 30 };
   platform.nativeChannel.invokeMethod = async (channel, method) => void calls.push(`channel ${channel}.${method}`);
   platform.consent.requestConsentInfoUpdate = () => void calls.push('consent update');
-  const initialize = ads.initialize;
+  const initialize = ads.initialize.bind(ads);
   ads.initialize = () => (calls.push('ads initialize'), initialize());
   const errorReporter = {
     capture: async (error: unknown, hints: Record<string, string>) => void reports.push({ error, hints }),
@@ -86,7 +86,7 @@ describe('AdManager start-up', () => {
     ['an Android device below API level 20', { raw: shippedRaw, device: { os: 'android', androidSdkInt: 19 } }],
     ['empty ad lists', { raw: editedRaw((raw) => ((raw.bannerAds = []), (raw.interstitialAds = []))) }],
   ] as const)('with %s: no consent, no SDK, no controllers; the stats client still runs', async (_name, options) => {
-    const t = setUp(options as Parameters<typeof setUp>[0]);
+    const t = setUp(options);
     await t.manager.start(t.config);
     await settle();
     expect(t.calls).toEqual([]);

@@ -132,7 +132,7 @@ describe('InterstitialController', () => {
     const c = controller();
     ads.failLoad();
     clock.advance(60_000);
-    expect((await navigate(c, to as ActivityConfig)).held).toBe(false);
+    expect((await navigate(c, to)).held).toBe(false);
     expect(ads.loads).toHaveLength(1);
   });
 

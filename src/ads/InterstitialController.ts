@@ -5,7 +5,7 @@ import type { Clock, InterstitialAd, LogSink, MobileAds } from '../platform/port
 import type { NavigationListener } from '../telemetry/EventHub';
 
 /** A failed unit is asked to load again no sooner than this. */
-export const LOAD_RETRY_THROTTLE_MS = 30_000;
+const LOAD_RETRY_THROTTLE_MS = 30_000;
 
 /** What the controller reads from the stats server client. */
 export interface InterstitialStatsServer {

@@ -30,7 +30,7 @@ describe('ActivityRouteObserver', () => {
     navigator.start(HOME);
     await flush();
     expect(events).toEqual([]);
-    navigator.pushNamed(pdf.route);
+    void navigator.pushNamed(pdf.route);
     await flush();
     expect(events).toEqual(['PdfReaderActivityConfig']);
     expect(observer.currentRouteName).toBe(pdf.route);
@@ -39,12 +39,12 @@ describe('ActivityRouteObserver', () => {
   it('runs the chain of the activity below for an unnamed page, none for a dialog', async () => {
     const { navigator, events } = setup();
     navigator.start(HOME);
-    navigator.pushNamed(custom.route);
+    void navigator.pushNamed(custom.route);
     await flush();
-    navigator.push({ kind: 'page', content: 'second file' });
+    void navigator.push({ kind: 'page', content: 'second file' });
     await flush();
     expect(events).toEqual(['WebViewActivityConfig', 'WebViewActivityConfig']);
-    navigator.push({ kind: 'dialog', content: 'menu' });
+    void navigator.push({ kind: 'dialog', content: 'menu' });
     await flush();
     expect(events).toHaveLength(2);
   });
@@ -52,9 +52,9 @@ describe('ActivityRouteObserver', () => {
   it('ignores replacements and unknown routes', async () => {
     const { navigator, events } = setup();
     navigator.start(HOME);
-    navigator.pushNamed(pdf.route);
+    void navigator.pushNamed(pdf.route);
     await flush();
-    navigator.pushReplacement({ kind: 'page', content: 'viewer' });
+    void navigator.pushReplacement({ kind: 'page', content: 'viewer' });
     expect(navigator.pushNamed('/nowhere')).toBeUndefined();
     await flush();
     expect(events).toEqual(['PdfReaderActivityConfig']);
@@ -69,7 +69,7 @@ function stackOf(pages: string[], interceptFirst: string[] = []) {
   navigator.start(HOME);
   const asked: string[] = [];
   for (const name of pages) {
-    navigator.push({ name, kind: 'page', content: name });
+    void navigator.push({ name, kind: 'page', content: name });
     let history = interceptFirst.includes(name) ? 1 : 0;
     navigator.addBackInterceptor(navigator.top!, async () => (asked.push(name), history-- > 0));
   }
@@ -119,11 +119,11 @@ describe('back requests that wait', () => {
   it.each(['app', 'system'] as const)('pop nothing when a page was pushed over the one that asked (%s back)', async (origin) => {
     const { navigator, system } = setup();
     navigator.start(HOME);
-    navigator.pushNamed(custom.route);
+    void navigator.pushNamed(custom.route);
     const answer = deferred();
     navigator.addBackInterceptor(navigator.top!, () => answer.promise);
     const request = origin === 'app' ? navigator.maybePop() : (system.back(), flush());
-    navigator.pushNamed(pdf.route);
+    void navigator.pushNamed(pdf.route);
     answer.resolve(false);
     await request;
     await flush();
@@ -153,8 +153,8 @@ describe('Navigator', () => {
   it('keeps one history entry per route above the first and pops on system back', async () => {
     const { navigator, system } = setup();
     navigator.start(HOME);
-    navigator.pushNamed(pdf.route);
-    navigator.pushNamed(custom.route);
+    void navigator.pushNamed(pdf.route);
+    void navigator.pushNamed(custom.route);
     expect(system.depth).toBe(2);
     system.back();
     await flush();
@@ -180,7 +180,7 @@ describe('Navigator', () => {
   it('asks back interceptors first and restores the entry when one takes the request', async () => {
     const { navigator, system } = setup();
     navigator.start(HOME);
-    navigator.pushNamed(custom.route);
+    void navigator.pushNamed(custom.route);
     const page = navigator.top!;
     let handled = 0;
     navigator.addBackInterceptor(page, () => (handled++, true));

@@ -11,7 +11,7 @@ function recordingPlatform() {
   const calls: string[] = [];
   const platform = fakePlatform();
   platform.keyValueStore.open = async () => void calls.push('kv.open');
-  const silence = platform.logs.debugPrint.silence;
+  const silence = platform.logs.debugPrint.silence.bind(platform.logs.debugPrint);
   platform.logs.debugPrint.silence = () => (calls.push('debugPrint.silence'), silence());
   platform.errorReporting.init = (o) => void calls.push(`reporting.init ${o.release} ${o.sampleRate}`);
   platform.errorReporting.setUser = (u) => void calls.push(`reporting.user ${u.id}`);

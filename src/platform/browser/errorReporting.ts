@@ -60,8 +60,8 @@ export function createSentryErrorReporting(
         },
       );
     },
-    setUser: (user) => whenLoaded({ run: (s) => void s.setUser({ id: user.id }) }),
-    setTag: (key, value) => whenLoaded({ run: (s) => void s.setTag(key, value) }),
+    setUser: (user) => whenLoaded({ run: (s) => s.setUser({ id: user.id }) }),
+    setTag: (key, value) => whenLoaded({ run: (s) => s.setTag(key, value) }),
     captureException: (error, hints) =>
       new Promise<void>((resolve) => {
         whenLoaded({

@@ -107,7 +107,8 @@ export function createBrowserSystemNavigation(env: HistoryEnv = { history: windo
     landings.push(0);
     history.go(-stale);
   } else {
-    history.replaceState({ ...((history.state as object | null) ?? {}), [KEY]: 0 }, '');
+    const state = history.state;
+    history.replaceState({ ...(typeof state === 'object' ? state : null), [KEY]: 0 }, '');
   }
 
   return {

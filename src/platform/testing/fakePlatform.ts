@@ -162,6 +162,6 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
       isAssetUrl: () => false,
     },
     ...(overrides as object),
-  } as FakePlatform;
+  };
   return platform;
 }
