@@ -45,10 +45,6 @@ export class InterstitialController implements NavigationListener {
     this.#deps = deps;
   }
 
-  get units(): readonly InterstitialUnit[] {
-    return this.#units;
-  }
-
   get minimumInterval(): number {
     return this.#minimumInterval;
   }

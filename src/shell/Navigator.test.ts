@@ -17,23 +17,21 @@ function setup() {
     analytics: () => ({ logEvent: async (_n, p) => void events.push(p.to) }),
   });
   const navigator = new Navigator(system, (name) => (config.activities.some((e) => e.descriptor.route === name) ? name : undefined));
-  const observer = new ActivityRouteObserver(hub, config);
-  navigator.addObserver(observer);
-  return { system, navigator, observer, events };
+  navigator.addObserver(new ActivityRouteObserver(hub, config));
+  return { system, navigator, events };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ActivityRouteObserver', () => {
   it('runs no chain for the first route and one for each page pushed over another', async () => {
-    const { navigator, events, observer } = setup();
+    const { navigator, events } = setup();
     navigator.start(HOME);
     await flush();
     expect(events).toEqual([]);
     void navigator.pushNamed(pdf.route);
     await flush();
     expect(events).toEqual(['PdfReaderActivityConfig']);
-    expect(observer.currentRouteName).toBe(pdf.route);
   });
 
   it('runs the chain of the activity below for an unnamed page, none for a dialog', async () => {
