@@ -2,7 +2,7 @@
 // colour scheme, an English left-to-right title, no banners, three documents, other routes.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import config from './fixtures/second-app/app-config.json' with { type: 'json' };
-import { openApp } from './helpers';
+import { dashboard, openApp } from './helpers';
 
 const APP = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 3}/`;
 const byKind = (kind: string, local?: boolean) =>
@@ -11,7 +11,6 @@ const READER = byKind('pdf_reader_activity') as (typeof config.activities)[numbe
 const CUSTOM = byKind('web_view_activity', true);
 const SITE = byKind('web_view_activity', false);
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const appBar = (page: Page) => page.locator('.route-page:last-child .MuiAppBar-root');
 const label = (page: Page) => page.getByTestId('page-bar').getByRole('button').nth(1);
 

@@ -12,6 +12,7 @@ interface PendingCall {
   drop?(): void;
 }
 
+// oxlint-disable-next-line max-lines-per-function -- the queue of calls made before the SDK arrives is shared by every member
 export function createSentryErrorReporting(
   settings: TestSettings,
   load: () => Promise<SentrySdk> = () => import('./sentrySdk'),

@@ -88,6 +88,7 @@ const unimplemented = (what: string) => () => {
   throw new Error(`${what} is not faked in this test`);
 };
 
+// oxlint-disable-next-line max-lines-per-function -- one fake per port, listed in one object like the platform itself
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   const lines = { console: [] as string[], debug: [] as string[], print: [] as string[] };
   let printing = true;
