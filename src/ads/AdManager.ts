@@ -34,15 +34,10 @@ function passesAdsFloor(device: DeviceInfoResult): boolean {
 export class AdManager {
   readonly #deps: AdManagerDeps;
   readonly banners: BannerController;
-  #interstitials: InterstitialController | null = null;
 
   constructor(deps: AdManagerDeps) {
     this.#deps = deps;
     this.banners = deps.banners ?? new BannerController(deps.platform.random);
-  }
-
-  get interstitials(): InterstitialController | null {
-    return this.#interstitials;
   }
 
   /** Never fails: an error stops the remaining steps and is reported. */
@@ -55,7 +50,6 @@ export class AdManager {
         debugLog: platform.logs.debug,
         analytics: hub,
       });
-      this.#interstitials = interstitials;
 
       const stats = new StatsServerClient({ config: config.statsServer, interstitial: interstitials, platform });
       interstitials.useStatsServer(stats, config.statsServer.enabled);

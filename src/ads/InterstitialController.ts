@@ -45,10 +45,6 @@ export class InterstitialController implements NavigationListener {
     this.#deps = deps;
   }
 
-  get minimumInterval(): number {
-    return this.#minimumInterval;
-  }
-
   /** Used at registration and by the stats server's "interstitialDelay". */
   setMinimumInterval(ms: number): void {
     this.#minimumInterval = ms;
