@@ -1,13 +1,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { CUSTOM_ROUTE, openApp } from './helpers';
+import { CUSTOM_ROUTE, dashboard, openApp } from './helpers';
 
 const BOOK_TILE = 'اقـــرأ كتاب حديقـــة الحكمـــة';
 const CUSTOM_TILE = 'مقدمـــة عن كتاب حديقـــة الحكمـــة';
 const BOOK_ASSET = '/downloaded_assets/pdfreader_1666030020_454046a650/file_1666092662465.pdf';
 const TWO_DOCUMENTS = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 1}/`;
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const pageLabel = (page: Page) => page.getByTestId('page-bar').getByRole('button').nth(1);
 /** The text as drawn, after any text transform. */
 const drawnText = (page: Page, name: string) => page.getByRole('button', { name, exact: true }).evaluate((el) => (el as HTMLElement).innerText);

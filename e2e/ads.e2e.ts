@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { encodeTcString, TC_STRING_KEY } from '../src/platform/browser/tcString';
-import { openApp, type Recorded } from './helpers';
+import { dashboard, openApp, type Recorded } from './helpers';
 
 const BOOK = 'اقـــرأ كتاب حديقـــة الحكمـــة';
 const CUSTOM = 'مقدمـــة عن كتاب حديقـــة الحكمـــة';
@@ -21,17 +21,13 @@ const region = (page: Page, name: string) => page.getByRole('region', { name });
 const interstitial = (page: Page) => page.getByRole('dialog', { name: 'Test ad' });
 const card = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true }).first();
 
-async function dashboard(page: Page) {
-  await expect(region(page, 'Dashboard page')).toBeVisible();
-}
-
 /** The test ads answer after a short delay; this lets the preloaded interstitial arrive. */
 const adsSettle = (page: Page) => page.waitForTimeout(500);
 
 test.describe('banners', () => {
   test('a test banner stands at the bottom of the dashboard, the book and the custom page, none on the store pages', async ({ page }) => {
     const log = await openApp(page);
-    await dashboard(page);
+    await expect(dashboard(page)).toBeVisible();
     const home = region(page, 'Dashboard page');
     const ad = home.getByTestId('banner-slot').getByText('Test ad', { exact: true });
     await expect(ad).toBeVisible();
@@ -50,7 +46,7 @@ test.describe('banners', () => {
       await card(page, title).click();
       await expect(region(page, name).getByTestId('banner-slot').getByText('Test ad', { exact: true })).toBeVisible();
       await page.goBack();
-      await dashboard(page);
+      await expect(dashboard(page)).toBeVisible();
     }
     // Every page that shows a banner loads its own ad (the book's reader page may show one too for
     // the moment before the viewer replaces it).
@@ -63,14 +59,14 @@ test.describe('banners', () => {
       await expect(store).toBeVisible();
       await expect(store.getByTestId('banner-slot')).toHaveCount(0);
       await page.goBack();
-      await dashboard(page);
+      await expect(dashboard(page)).toBeVisible();
     }
     expect(events(log, 'v3-imp-banner-ad')).toHaveLength(before);
   });
 
   test('a banner that fails to load leaves a blank 320 × 50 area, then collapses on the next redraw', async ({ page }) => {
     await openApp(page, { settings: { 'ads.banner': 'noFill', 'ads.fillDelayMs': 50 } });
-    await dashboard(page);
+    await expect(dashboard(page)).toBeVisible();
     const slot = region(page, 'Dashboard page').getByTestId('banner-slot');
     await page.waitForTimeout(300);
     const view = slot.getByTestId('banner-ad');
@@ -87,7 +83,7 @@ test.describe('banners', () => {
 test.describe('interstitials', () => {
   test('the first navigation to the book shows the ad; the reader is pushed once it is closed; none again within 120 s', async ({ page }) => {
     const log = await openApp(page, { settings: withInterstitials });
-    await dashboard(page);
+    await expect(dashboard(page)).toBeVisible();
     await adsSettle(page);
     await card(page, BOOK).click();
     await expect(interstitial(page)).toBeVisible();
@@ -110,7 +106,7 @@ test.describe('interstitials', () => {
 
     // A second eligible navigation well within 120 s: no ad, even with a new one loaded.
     await page.goBack();
-    await dashboard(page);
+    await expect(dashboard(page)).toBeVisible();
     await adsSettle(page);
     await card(page, CUSTOM).click();
     await expect(region(page, 'Web view page')).toBeVisible();
@@ -121,7 +117,7 @@ test.describe('interstitials', () => {
 
   test('a stats answer {"isEnabled": false} stops interstitials', async ({ page }) => {
     const log = await openApp(page, { settings: withInterstitials, routes: statsAnswer({ isEnabled: false }) });
-    await dashboard(page);
+    await expect(dashboard(page)).toBeVisible();
     await adsSettle(page);
     for (const [title, name] of [
       [BOOK, 'Pdf reader page'],
@@ -131,7 +127,7 @@ test.describe('interstitials', () => {
       await expect(region(page, name)).toBeVisible();
       await expect(interstitial(page)).toHaveCount(0);
       await page.goBack();
-      await dashboard(page);
+      await expect(dashboard(page)).toBeVisible();
     }
     expect(events(log, 'v3-imp-interstitial-ad')).toHaveLength(0);
     // Banners are not affected.
@@ -140,7 +136,7 @@ test.describe('interstitials', () => {
 
   test('a stats answer {"interstitialDelay": 0} shows one on every eligible navigation with a loaded ad', async ({ page }) => {
     const log = await openApp(page, { settings: withInterstitials, routes: statsAnswer({ interstitialDelay: 0 }) });
-    await dashboard(page);
+    await expect(dashboard(page)).toBeVisible();
     for (const [title, name] of [
       [BOOK, 'Pdf reader page'],
       [CUSTOM, 'Web view page'],
@@ -152,7 +148,7 @@ test.describe('interstitials', () => {
       await interstitial(page).getByRole('button', { name: 'Close ad' }).click();
       await expect(region(page, name)).toBeVisible();
       await page.goBack();
-      await dashboard(page);
+      await expect(dashboard(page)).toBeVisible();
     }
     await expect.poll(() => events(log, 'v3-imp-interstitial-ad').length).toBe(3);
     // Each impression is reported to the stats server too.
@@ -161,7 +157,7 @@ test.describe('interstitials', () => {
 
   test('an ad that cannot be shown lets the navigation through at once', async ({ page }) => {
     const log = await openApp(page, { settings: { 'ads.interstitial': 'failToShow', 'ads.fillDelayMs': 100 } });
-    await dashboard(page);
+    await expect(dashboard(page)).toBeVisible();
     await adsSettle(page);
     await card(page, BOOK).click();
     await expect(region(page, 'Pdf reader page')).toBeVisible();
@@ -213,7 +209,7 @@ test.describe('start-up', () => {
         });
       },
     });
-    await dashboard(page);
+    await expect(dashboard(page)).toBeVisible();
     await expect.poll(() => reports.some((r) => r.includes('Exception in ads initialization: '))).toBe(true);
     expect(reports.find((r) => r.includes('Exception in ads initialization: '))).toContain('MissingPluginError');
     await adsSettle(page);
@@ -228,7 +224,7 @@ test.describe('start-up', () => {
 test.describe('consent', () => {
   test('by default no consent form is shown', async ({ page }) => {
     await openApp(page);
-    await dashboard(page);
+    await expect(dashboard(page)).toBeVisible();
     await adsSettle(page);
     await expect(page.getByRole('dialog', { name: 'Test consent form' })).toHaveCount(0);
   });
@@ -245,7 +241,7 @@ test.describe('consent', () => {
 
     // A current answer: the form is loaded but not shown.
     await page.reload();
-    await dashboard(page);
+    await expect(dashboard(page)).toBeVisible();
     await adsSettle(page);
     await expect(form).toHaveCount(0);
 

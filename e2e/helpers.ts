@@ -44,3 +44,40 @@ export async function openApp(
   await page.goto(options.path ?? '/');
   return recorded;
 }
+
+/** The dashboard's page region. */
+export const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
+
+/** The console lines in which the browser reports a Content-Security-Policy violation. */
+export function policyViolations(log: Recorded): string[] {
+  return log.lines.filter((l) => /Content Security Policy/i.test(l));
+}
+
+/** What the app handed the stand-in share sheet; files are described by name, type and size. */
+export interface SharedItem {
+  title?: string;
+  text?: string;
+  files?: { name: string; type: string; size: number }[];
+}
+
+/**
+ * Replaces the browser's share sheet before the app starts: "none" takes it away, so the app
+ * falls back (clipboard, download); "record" takes text and files and keeps what it was given,
+ * read with `sharedItems`.
+ */
+export async function stubShareSheet(page: Page, mode: 'none' | 'record'): Promise<void> {
+  await page.addInitScript((record) => {
+    const shared: SharedItem[] = [];
+    (window as unknown as { shared: SharedItem[] }).shared = shared;
+    const share = async (data: ShareData) =>
+      void shared.push({
+        ...(data.title === undefined ? {} : { title: data.title }),
+        ...(data.text === undefined ? {} : { text: data.text }),
+        ...(data.files === undefined ? {} : { files: data.files.map((f) => ({ name: f.name, type: f.type, size: f.size })) }),
+      });
+    Object.defineProperty(navigator, 'share', { configurable: true, value: record ? share : undefined });
+    Object.defineProperty(navigator, 'canShare', { configurable: true, value: record ? () => true : undefined });
+  }, mode === 'record');
+}
+
+export const sharedItems = (page: Page) => page.evaluate(() => (window as unknown as { shared: SharedItem[] }).shared);

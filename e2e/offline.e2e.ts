@@ -14,7 +14,7 @@ const drawn = (page: Page, n: number) => page.locator(`[data-testid="pdf-view"] 
 
 async function frameIn(region: Locator) {
   const handle = await region.locator('iframe').elementHandle();
-  return (await handle!.contentFrame())!;
+  return (await handle.contentFrame())!;
 }
 
 async function backToDashboard(page: Page) {

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, sharedItems, stubShareSheet } from './helpers';
 
 const BOOK_TILE = 'اقـــرأ كتاب حديقـــة الحكمـــة';
 const BOOK_FILE = 'bustan-library.org  حديقـــة الحكمـــة.pdf';
@@ -127,22 +127,13 @@ test.describe('the shipped book', () => {
   });
 
   test('Share hands the PDF file to the share sheet', async ({ page }) => {
-    await page.addInitScript(() => {
-      const w = window as unknown as { shared: unknown[] };
-      w.shared = [];
-      Object.assign(navigator, {
-        canShare: (data: { files?: File[] }) => Array.isArray(data.files),
-        share: async (data: { files: File[]; title: string; text: string }) => {
-          w.shared.push({ names: data.files.map((f) => f.name), types: data.files.map((f) => f.type), sizes: data.files.map((f) => f.size), title: data.title, text: data.text });
-        },
-      });
-    });
+    await stubShareSheet(page, 'record');
     await openApp(page);
     await openBook(page);
     await page.getByRole('button', { name: 'Share' }).click();
     const size = await page.evaluate(async (asset) => (await (await fetch(asset)).arrayBuffer()).byteLength, BOOK_ASSET);
-    await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
-      { names: [BOOK_FILE], types: ['application/pdf'], sizes: [size], title: 'Shared PDF file', text: 'Sharing PDF file' },
+    await expect.poll(() => sharedItems(page)).toEqual([
+      { title: 'Shared PDF file', text: 'Sharing PDF file', files: [{ name: BOOK_FILE, type: 'application/pdf', size }] },
     ]);
     // The file was written to the origin-private temporary directory.
     const written = await page.evaluate(async (name) => {
@@ -153,9 +144,7 @@ test.describe('the shipped book', () => {
   });
 
   test('without a share sheet for files, Share downloads the file', async ({ page }) => {
-    await page.addInitScript(() => {
-      Object.defineProperty(Navigator.prototype, 'share', { value: undefined, configurable: true });
-    });
+    await stubShareSheet(page, 'none');
     await openApp(page);
     await openBook(page);
     const download = page.waitForEvent('download');

@@ -3,7 +3,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import config from './fixtures/second-app/app-config.json' with { type: 'json' };
 import { expectNoAxeViolations } from './axe';
-import { openApp } from './helpers';
+import { dashboard, openApp } from './helpers';
 
 const APP = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 3}/`;
 const byKind = (kind: string, local?: boolean) =>
@@ -12,7 +12,6 @@ const READER = byKind('pdf_reader_activity') as (typeof config.activities)[numbe
 const CUSTOM = byKind('web_view_activity', true);
 const SITE = byKind('web_view_activity', false);
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const appBar = (page: Page) => page.locator('.route-page:last-child .MuiAppBar-root');
 const label = (page: Page) => page.getByTestId('page-bar').getByRole('button').nth(1);
 

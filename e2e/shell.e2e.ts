@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { CUSTOM_ROUTE, HOME, MORE_ROUTE, openApp, PDF_ROUTE, RATE_ROUTE } from './helpers';
+import { CUSTOM_ROUTE, dashboard, HOME, MORE_ROUTE, openApp, PDF_ROUTE, RATE_ROUTE, sharedItems, stubShareSheet } from './helpers';
 import { routeAppPage } from './fixtures/web/appPage';
 
 const SHOTS = process.env.SHELL_SHOTS;
@@ -12,7 +12,6 @@ async function shot(page: Page, name: string) {
   await page.screenshot({ path: `${SHOTS}/${name}.png` });
 }
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 const navigations = (debug: string[]) => debug.filter((l) => l.includes('"v3-navigation"')).length;
 
 test('the dashboard shows the picture card, then the four tiles, at their sizes', async ({ page }) => {
@@ -125,23 +124,17 @@ test('the drawer opens by a drag from the start edge', async ({ page }) => {
 });
 
 test("Share hands the sheet the store link and the subject", async ({ page }) => {
-  await page.addInitScript(() => {
-    (window as unknown as { shared: unknown[] }).shared = [];
-    Object.defineProperty(navigator, 'share', {
-      configurable: true,
-      value: async (data: unknown) => void (window as unknown as { shared: unknown[] }).shared.push(data),
-    });
-  });
+  await stubShareSheet(page, 'record');
   await openApp(page);
   await page.getByRole('button', { name: 'Share' }).click();
-  await expect.poll(() => page.evaluate(() => (window as unknown as { shared: unknown[] }).shared)).toEqual([
+  await expect.poll(() => sharedItems(page)).toEqual([
     { title: `Check out ${APP_NAME} on Google Play!`, text: `https://play.google.com/store/apps/details?id=${APP_ID}` },
   ]);
 });
 
 test('without a share sheet the message goes to the clipboard, with a notice', async ({ page, context }) => {
   await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await page.addInitScript(() => Object.defineProperty(navigator, 'share', { configurable: true, value: undefined }));
+  await stubShareSheet(page, 'none');
   await openApp(page);
   await page.getByRole('button', { name: 'Share' }).click();
   await expect(page.getByRole('status')).toHaveText('Link copied to the clipboard');

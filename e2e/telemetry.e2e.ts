@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Request } from '@playwright/test';
-import { openApp } from './helpers';
+import { dashboard, openApp } from './helpers';
 
 const STATS = 'https://stats.velmora.app';
 const APP_KEY = '7d3f1c2a-9b4e-4f6a-8c21-5e0b9a7d4f13';
@@ -7,7 +7,6 @@ const SIGNING_KEY = 'a41f9c07';
 const RELEASE = 'org.bustan.hikma.reader+1.0.0+1011@2.78.2';
 const CORS = { 'access-control-allow-origin': '*' };
 
-const dashboard = (page: Page) => page.getByRole('region', { name: 'Dashboard page' });
 
 /**
  * The page's visibility is the app's lifecycle: hidden is the background. Headless Chromium keeps

@@ -1,5 +1,5 @@
 import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
-import { openApp, type Recorded } from './helpers';
+import { openApp, policyViolations } from './helpers';
 
 const CUSTOM = 'custompage_1666085627_8317f66121';
 const CUSTOM_TITLE = 'مقدمـــة عن كتاب حديقـــة الحكمـــة';
@@ -34,7 +34,7 @@ async function openCustomPage(page: Page, settings?: Record<string, unknown>, ro
 
 async function frameOf(region: Locator): Promise<Frame> {
   const handle = await region.locator('iframe').elementHandle();
-  return (await handle!.contentFrame())!;
+  return (await handle.contentFrame())!;
 }
 
 async function injectLink(frame: Frame, href: string) {
@@ -51,10 +51,6 @@ async function injectLink(frame: Frame, href: string) {
 }
 
 const visibleWebViews = (page: Page) => page.locator('.route-page:not([aria-hidden])').getByRole('region', { name: 'Web view page' });
-
-function cspViolations(log: Recorded) {
-  return log.lines.filter((l) => /Content Security Policy/i.test(l));
-}
 
 test('the custom page shows no Refresh action, and its shipped links follow the link rules', async ({ page }) => {
   const { log, region, frame, launched } = await openCustomPage(page);
@@ -104,7 +100,7 @@ test('the custom page shows no Refresh action, and its shipped links follow the 
   await intent.click();
   await expect.poll(launched).toEqual([webHref, mailHref, intentHref.replace('intent://', 'https://')]);
   expect(frame.url()).toContain(`/${CUSTOM}/index.html`);
-  expect(cspViolations(log)).toEqual([]);
+  expect(policyViolations(log)).toEqual([]);
 });
 
 test('a link to a route that no activity has does nothing', async ({ page }) => {
@@ -158,7 +154,7 @@ test('a store link that nothing can open is reported to the error reporter, and 
   expect(await launched()).toEqual([]);
   expect(frame.url()).toContain(`/${CUSTOM}/index.html`);
   await expect(page.getByRole('region', { name: 'Web view page', includeHidden: true })).toHaveCount(1);
-  expect(cspViolations(log)).toEqual([]);
+  expect(policyViolations(log)).toEqual([]);
 });
 
 test('pulling the custom page down reloads it, and the indicator ends when it has loaded', async ({ page }) => {

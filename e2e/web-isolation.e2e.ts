@@ -28,7 +28,7 @@ async function openHostilePage(page: Page) {
   const popups: string[] = [];
   page.context().on('page', (p) => popups.push(p.url()));
   await page.getByRole('button', { name: /مقدمـــة عن كتاب/ }).first().click();
-  const first = (await page.getByRole('region', { name: 'Web view page' }).locator('iframe').elementHandle())!;
+  const first = await page.getByRole('region', { name: 'Web view page' }).locator('iframe').elementHandle();
   const custom = (await first.contentFrame())!;
   await expect.poll(() => custom.url()).toContain(`${FOLDER}index.html`);
   await custom.evaluate((href) => {
@@ -41,7 +41,7 @@ async function openHostilePage(page: Page) {
   await custom.locator('#to-hostile').click();
   await expect(webViews(page)).toHaveCount(2);
   const top = page.locator('.route-page:not([aria-hidden])').getByRole('region', { name: 'Web view page' });
-  const frame = (await (await top.locator('iframe').elementHandle())!.contentFrame())!;
+  const frame = (await (await top.locator('iframe').elementHandle()).contentFrame())!;
   await expect(frame.locator('#tries')).not.toBeEmpty();
   return { frame, outside, popups, appUrl: page.url() };
 }

@@ -1,5 +1,5 @@
 import { expect, test } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, policyViolations } from './helpers';
 
 test('the document carries a policy built from the configured hosts', async ({ page }) => {
   await openApp(page);
@@ -44,9 +44,10 @@ test('the reader, the About page and the start-up services run under the policy'
   const log = await openApp(page);
   await page.getByRole('button', { name: /اقـــرأ كتاب/ }).first().click();
   await expect(page.getByRole('region', { name: /Pdf reader page/ }).last()).toBeVisible();
-  await page.waitForTimeout(1500);
+  // pdf.js, its worker and its image decoders have run once a page is drawn.
+  await expect(page.locator('[data-testid="pdf-view"] .page canvas').first()).toBeVisible({ timeout: 15_000 });
   await page.goBack();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await page.waitForTimeout(500);
-  expect(log.lines.filter((l) => /Content Security Policy/i.test(l))).toEqual([]);
+  expect(policyViolations(log)).toEqual([]);
 });

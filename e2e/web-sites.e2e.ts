@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, policyViolations } from './helpers';
 import { routeStore, startWebSite, type SiteRouteOptions } from './fixtures/web/webSite';
 
 const RATE_TITLE = /قيّـــم التطبيق/;
@@ -18,10 +18,6 @@ async function openRatePage(page: Page, options: SiteRouteOptions = {}) {
   const region = page.getByRole('region', { name: 'Web view page' });
   await expect(region).toBeVisible();
   return { log, region, frame: region.frameLocator('iframe') };
-}
-
-function cspViolations(lines: string[]) {
-  return lines.filter((l) => /Content Security Policy/i.test(l));
 }
 
 test('the store page shows Refresh first, a spinner while it loads, and its links stay in the frame', async ({ page }) => {
@@ -60,7 +56,7 @@ test('the store page shows Refresh first, a spinner while it loads, and its link
   await region.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
-  expect(cspViolations(log.lines)).toEqual([]);
+  expect(policyViolations(log)).toEqual([]);
 });
 
 test('a site that cannot be reached shows the error page, and back closes the page', async ({ page }) => {
@@ -70,7 +66,7 @@ test('a site that cannot be reached shows the error page, and back closes the pa
   await page.goBack();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);
-  expect(cspViolations(log.lines)).toEqual([]);
+  expect(policyViolations(log)).toEqual([]);
 });
 
 test('after a link to a page that fails, back returns to the page before it', async ({ page }) => {

@@ -1,4 +1,5 @@
-// `npm test`: every unit test, then every browser test against the built app.
+// `npm test`: the linter and the unused-code check, every unit test, then every browser test
+// against the built app.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 
@@ -9,6 +10,8 @@ function run(cmd, args, env = {}) {
 
 // Fail early, before the unit tests, when no browser can be had: browser tests are never skipped.
 const chromium = ensureChromium();
+run('npx', ['oxlint']);
+run('npx', ['knip']);
 run('npx', ['vitest', 'run']);
 // The phone projects: native:sync for the shipped app and the second test app, checked without SDKs.
 run('node', ['--test', 'scripts/native/sync.check.mjs'], { CHROMIUM_PATH: chromium });

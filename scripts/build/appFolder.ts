@@ -70,7 +70,7 @@ function folderSize(dir: string): number {
 const megabytes = (bytes: number) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 
 /** A few lines on what was built: the app, its activities by kind, its documents, the size. */
-export function buildSummary(config: AppConfig, outDir: string): string {
+function buildSummary(config: AppConfig, outDir: string): string {
   const kinds = new Map<string, number>();
   for (const { descriptor } of config.activities) kinds.set(descriptor.kind, (kinds.get(descriptor.kind) ?? 0) + 1);
   const documents = config.activities.flatMap(({ descriptor: d }) => (d.kind === 'pdf_reader_activity' ? d.documents : []));

@@ -2,9 +2,9 @@
 // Everything is drawn from code with a seeded random source, so each run gives the same files.
 
 export const GREEN = '#44cb60';
-export const GREEN_DEEP = '#2f7d44';
+const GREEN_DEEP = '#2f7d44';
 export const BLUE = '#9cb1f4';
-export const BLUE_DEEP = '#5a6fb8';
+const BLUE_DEEP = '#5a6fb8';
 export const NIGHT = '#0b141b';
 
 /** Mulberry32: a small deterministic random source. */

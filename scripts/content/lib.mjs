@@ -7,7 +7,7 @@ import { chromium } from '@playwright/test';
 import { ensureChromium } from '../chromium.mjs';
 
 export const root = resolve(import.meta.dirname, '../..');
-export const contentDir = join(root, 'content');
+const contentDir = join(root, 'content');
 
 /** Arabic faces of Debian's fonts-noto-core; every generated page names them by family. */
 export const FONTS = {
@@ -66,6 +66,3 @@ export const escapeHtml = (text) =>
   String(text).replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c]);
 
 export const arabicDigits = (n) => String(n).replace(/\d/g, (d) => '٠١٢٣٤٥٦٧٨٩'[d]);
-
-/** Hex colour of a configuration colour "0xAARRGGBB", alpha dropped. */
-export const rgbOf = (argb) => `#${argb.slice(4)}`;

@@ -214,7 +214,7 @@ function widenLetters(ctx, cidFont, table) {
 }
 
 /** The advance widths of a CID font's W array (both of its forms), with its default. */
-export function cidWidths(cidFont) {
+function cidWidths(cidFont) {
   const widths = new Map();
   const w = cidFont.lookup(PDFName.of('W'));
   const items = w instanceof PDFArray ? w.asArray() : [];

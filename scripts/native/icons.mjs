@@ -9,7 +9,7 @@ import { ensureChromium } from '../chromium.mjs';
 const TYPES = { '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.webp': 'image/webp' };
 
 /** Width and height from a PNG's header. */
-export function pngSize(bytes) {
+function pngSize(bytes) {
   return { width: bytes.readUInt32BE(16), height: bytes.readUInt32BE(20) };
 }
 
@@ -20,7 +20,7 @@ function filesUnder(dir, test) {
 }
 
 /** Every picture to draw, by kind: 'square', 'round' or 'splash'. */
-export function targetsOf(projectsDir) {
+function targetsOf(projectsDir) {
   const res = join(projectsDir, 'android/app/src/main/res');
   const assets = join(projectsDir, 'ios/App/App/Assets.xcassets');
   const kindOf = (path, name) => {

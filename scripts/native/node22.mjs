@@ -5,7 +5,7 @@ import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 
-export const NODE_VERSION = '22.23.3';
+const NODE_VERSION = '22.23.3';
 
 export function nodeForCli(root = process.cwd()) {
   if (Number(process.versions.node.split('.')[0]) >= 22) return process.execPath;

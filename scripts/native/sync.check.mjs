@@ -62,7 +62,7 @@ for (const appDir of ['content', 'e2e/fixtures/second-app']) {
 
     test('Capacitor registered every plugin on both systems', () => {
       const registered = JSON.parse(android('app/src/main/assets/capacitor.plugins.json')).map((p) => p.pkg);
-      assert.deepEqual([...registered].sort(), PLUGINS);
+      assert.deepEqual([...registered].sort((a, b) => (a < b ? -1 : a > b ? 1 : 0)), PLUGINS);
       const packages = ios('App/CapApp-SPM/Package.swift');
       for (const pkg of PLUGINS) assert.ok(packages.includes(`node_modules/${pkg}"`) || (pkg === 'capacitor-ump-outdate' && packages.includes('native/ump-outdate"')), pkg);
     });

@@ -48,7 +48,7 @@ function appLanguage(config: Json, name: string): string {
   const languages = obj(config.languageSettings).languages;
   const first = Array.isArray(languages) ? str(languages[0]) : undefined;
   if (first) return first;
-  const letters = [...name].filter((c) => /\p{L}/u.test(c)).length;
+  const letters = name.match(/\p{L}/gu)?.length ?? 0;
   for (const [pattern, language] of SCRIPTS) {
     if (letters > 0 && (name.match(pattern)?.length ?? 0) * 2 > letters) return language;
   }

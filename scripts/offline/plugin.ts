@@ -38,7 +38,7 @@ function iconPicture(identity: AppIdentity, contentDir: string, warn: (m: string
   return undefined;
 }
 
-export function formatBytes(n: number): string {
+function formatBytes(n: number): string {
   return n >= 1024 * 1024 ? `${(n / 1024 / 1024).toFixed(2)} MB` : `${(n / 1024).toFixed(1)} KB`;
 }
 

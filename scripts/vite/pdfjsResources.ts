@@ -7,7 +7,7 @@ import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 
 /** The folders of pdfjs-dist that a document may need while it is drawn. */
-export const PDFJS_RESOURCE_FOLDERS = ['wasm', 'cmaps', 'standard_fonts', 'iccs'] as const;
+const PDFJS_RESOURCE_FOLDERS = ['wasm', 'cmaps', 'standard_fonts', 'iccs'] as const;
 
 // The JavaScript sandbox serves form scripting, which the reader never turns on.
 const UNUSED = /^quickjs-eval\./;

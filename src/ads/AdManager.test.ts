@@ -23,7 +23,7 @@ function setUp(options: { raw?: Record<string, unknown>; device?: DeviceInfoResu
   platform.deviceInfo.info = async () => options.device ?? { os: 'android', androidSdkInt: 30 };
   platform.nativeChannel.invokeMethod = async (channel, method) => void calls.push(`channel ${channel}.${method}`);
   platform.consent.requestConsentInfoUpdate = () => void calls.push('consent update');
-  const initialize = ads.initialize;
+  const initialize = ads.initialize.bind(ads);
   ads.initialize = () => (calls.push('ads initialize'), initialize());
   const errorReporter = {
     capture: async (error: unknown, hints: Record<string, string>) => void reports.push({ error, hints }),
@@ -59,6 +59,16 @@ async function afterStartup(t: Setup) {
   };
 }
 
+/** Whether an eligible navigation `ms` after the first interstitial was closed shows the next one. */
+async function showsAgainAfter(t: Setup, ms: number): Promise<boolean> {
+  expect((await afterStartup(t)).interstitialShown).toBe(true);
+  t.platform.clock.advance(ms);
+  const ad = t.ads.fill();
+  const target = t.config.activities.map((e) => e.descriptor).find((d) => d.interstitialEnabled && d.interstitialAds.includes('adMobInterstitial'))!;
+  await t.hub.runNavigationChain(target, () => {});
+  return ad.shows === 1;
+}
+
 const NO_ADS = { interstitialShown: false, pushed: 1, banner: null, bannerImpressionLogged: false };
 const BANNER_UNIT = 'ca-app-pub-4821937065512378/2163970548';
 
@@ -75,7 +85,6 @@ describe('AdManager start-up', () => {
     const t = setUp();
     await startNow(t);
     expect(t.calls).toEqual(['channel ump_outdate.deleteTCString', 'consent update', 'ads initialize']);
-    expect(t.manager.interstitials!.minimumInterval).toBe(120_000);
     // The interstitial is preloaded at start-up.
     expect(t.ads.loads.map((l) => l.adUnitId)).toEqual(['ca-app-pub-4821937065512378/7305184296']);
     expect(await afterStartup(t)).toEqual({ interstitialShown: true, pushed: 1, banner: BANNER_UNIT, bannerImpressionLogged: true });
@@ -86,7 +95,7 @@ describe('AdManager start-up', () => {
     ['an Android device below API level 20', { raw: shippedRaw, device: { os: 'android', androidSdkInt: 19 } }],
     ['empty ad lists', { raw: editedRaw((raw) => ((raw.bannerAds = []), (raw.interstitialAds = []))) }],
   ] as const)('with %s: no consent, no SDK, no controllers; the stats client still runs', async (_name, options) => {
-    const t = setUp(options as Parameters<typeof setUp>[0]);
+    const t = setUp(options);
     await t.manager.start(t.config);
     await settle();
     expect(t.calls).toEqual([]);
@@ -159,13 +168,14 @@ describe('AdManager start-up', () => {
     expect(t.platform.clock.pending()).toBeLessThanOrEqual(1); // only the ping timer: the 3-s wait is cleared
   });
 
-  it('overwrites an "interstitialDelay" of the first ping that arrives before registration', async () => {
-    const t = setUp({ pingAnswer: '{"interstitialDelay": 5000}' });
-    const done = t.manager.start(t.config);
-    await settle();
-    expect(t.manager.interstitials!.minimumInterval).toBe(5000);
-    t.ads.answerInitialize({ adapters: {} });
-    await done;
-    expect(t.manager.interstitials!.minimumInterval).toBe(120_000);
+  it.each([
+    ['the configured two minutes, not yet passed', '{}', 119_000, false],
+    ['the configured two minutes, passed', '{}', 121_000, true],
+    // The configuration's interval is set at registration, over the first ping's.
+    ['an "interstitialDelay" of 5 s from a ping before registration', '{"interstitialDelay": 5000}', 6000, false],
+  ] as const)('spaces interstitials by %s', async (_name, pingAnswer, ms, shown) => {
+    const t = setUp({ pingAnswer });
+    await startNow(t);
+    expect(await showsAgainAfter(t, ms)).toBe(shown);
   });
 });

@@ -11,7 +11,7 @@ import { initializeAdMob } from './initializeAdMob';
 import { InterstitialController } from './InterstitialController';
 
 /** The lowest Android API level the ads SDK runs on. */
-export const MIN_ANDROID_API_LEVEL = 20;
+const MIN_ANDROID_API_LEVEL = 20;
 
 export const ADS_INIT_ERROR_HINT = 'Exception in ads initialization: ';
 
@@ -26,7 +26,7 @@ export interface AdManagerDeps {
 type AdDescriptor = BannerAdDescriptor | InterstitialAdDescriptor;
 
 /** A device that is not Android has no API level and is not held to the Android floor. */
-export function passesAdsFloor(device: DeviceInfoResult): boolean {
+function passesAdsFloor(device: DeviceInfoResult): boolean {
   if (device.os !== 'android' || device.androidSdkInt === null) return true;
   return device.androidSdkInt >= MIN_ANDROID_API_LEVEL;
 }
@@ -34,15 +34,10 @@ export function passesAdsFloor(device: DeviceInfoResult): boolean {
 export class AdManager {
   readonly #deps: AdManagerDeps;
   readonly banners: BannerController;
-  #interstitials: InterstitialController | null = null;
 
   constructor(deps: AdManagerDeps) {
     this.#deps = deps;
     this.banners = deps.banners ?? new BannerController(deps.platform.random);
-  }
-
-  get interstitials(): InterstitialController | null {
-    return this.#interstitials;
   }
 
   /** Never fails: an error stops the remaining steps and is reported. */
@@ -55,7 +50,6 @@ export class AdManager {
         debugLog: platform.logs.debug,
         analytics: hub,
       });
-      this.#interstitials = interstitials;
 
       const stats = new StatsServerClient({ config: config.statsServer, interstitial: interstitials, platform });
       interstitials.useStatsServer(stats, config.statsServer.enabled);

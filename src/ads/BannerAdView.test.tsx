@@ -130,7 +130,7 @@ describe('BannerSlot', () => {
     ['ads not started', book, false],
     ['"adMobBanner" not in the list', { ...book, bannerAds: [] }, true],
   ])('with %s shows the empty slot with its rule', (_name, activity, registered) => {
-    const { ads } = slot(activity as ActivityConfig, registered);
+    const { ads } = slot(activity, registered);
     expect(ads.banners).toHaveLength(0);
     const el = screen.getByTestId('banner-slot');
     expect(el.children).toHaveLength(0);

@@ -4,8 +4,8 @@ import Box from '@mui/material/Box';
 import { useEffect, useReducer, useRef } from 'react';
 import type { BannerAd, LogSink, MobileAds } from '../platform/ports';
 
-export const BANNER_WIDTH = 320;
-export const BANNER_HEIGHT = 50;
+const BANNER_WIDTH = 320;
+const BANNER_HEIGHT = 50;
 
 export interface BannerAdViewProps {
   adUnitId: string;

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest';
-import type { ActivityConfig } from '../config/model';
 import { shippedConfig } from '../config/testing';
 import type { Random } from '../platform/ports';
 import { BannerController, shuffle } from './BannerController';
@@ -19,7 +18,7 @@ describe('BannerController', () => {
   ])('an activity with %s gets %s', (_name, activity, unit) => {
     const c = new BannerController(lowest);
     c.register([first], { logAnalyticsEvent: () => {} });
-    expect(c.chooseBanner(activity as ActivityConfig)?.adUnitId ?? null).toBe(unit);
+    expect(c.chooseBanner(activity)?.adUnitId ?? null).toBe(unit);
   });
 
   it('chooses none before ads have started', () => {

@@ -24,10 +24,6 @@ export class BannerController implements NavigationListener {
     this.#random = random;
   }
 
-  get descriptors(): readonly BannerAdDescriptor[] {
-    return this.#descriptors;
-  }
-
   /** Filled once at ad start-up; impressions then go through the hub it is registered on. */
   register(descriptors: readonly BannerAdDescriptor[], analytics: BannerAnalytics): void {
     this.#descriptors.push(...descriptors);

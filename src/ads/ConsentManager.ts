@@ -2,8 +2,8 @@
 // update and show its form where consent is still needed. Start-up waits only for the request.
 import type { ConsentSdk, NativeChannel } from '../platform/ports';
 
-export const UMP_CHANNEL = 'ump_outdate';
-export const DELETE_TC_STRING = 'deleteTCString';
+const UMP_CHANNEL = 'ump_outdate';
+const DELETE_TC_STRING = 'deleteTCString';
 
 export class ConsentManager {
   readonly #consent: ConsentSdk;

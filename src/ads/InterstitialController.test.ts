@@ -25,9 +25,9 @@ function controller(units = [unitA], interval = 120_000, statsEnabled = true) {
     analytics: { logAnalyticsEvent: (name, p) => void events.push(`${name} ${JSON.stringify(p)}`) },
   });
   c.useStatsServer(stats, statsEnabled);
-  for (const u of units) c.addDescriptor(u);
+  const added = units.map((u) => c.addDescriptor(u));
   c.setMinimumInterval(interval);
-  for (const u of c.units) c.load(u);
+  for (const u of added) c.load(u);
   return c;
 }
 
@@ -132,7 +132,7 @@ describe('InterstitialController', () => {
     const c = controller();
     ads.failLoad();
     clock.advance(60_000);
-    expect((await navigate(c, to as ActivityConfig)).held).toBe(false);
+    expect((await navigate(c, to)).held).toBe(false);
     expect(ads.loads).toHaveLength(1);
   });
 

@@ -5,7 +5,7 @@ import type { Clock, InterstitialAd, LogSink, MobileAds } from '../platform/port
 import type { NavigationListener } from '../telemetry/EventHub';
 
 /** A failed unit is asked to load again no sooner than this. */
-export const LOAD_RETRY_THROTTLE_MS = 30_000;
+const LOAD_RETRY_THROTTLE_MS = 30_000;
 
 /** What the controller reads from the stats server client. */
 export interface InterstitialStatsServer {
@@ -43,14 +43,6 @@ export class InterstitialController implements NavigationListener {
 
   constructor(deps: InterstitialControllerDeps) {
     this.#deps = deps;
-  }
-
-  get units(): readonly InterstitialUnit[] {
-    return this.#units;
-  }
-
-  get minimumInterval(): number {
-    return this.#minimumInterval;
   }
 
   /** Used at registration and by the stats server's "interstitialDelay". */

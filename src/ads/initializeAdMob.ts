@@ -1,7 +1,7 @@
 import type { Clock, LogSink, MobileAds } from '../platform/ports';
 
 /** A slow or absent ads SDK costs start-up at most this long. */
-export const ADS_INIT_TIMEOUT_MS = 3000;
+const ADS_INIT_TIMEOUT_MS = 3000;
 
 /**
  * The AdMob descriptors' `initializeNetwork`: waits for the SDK's status at most 3 s, logs the

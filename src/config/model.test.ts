@@ -4,11 +4,10 @@ import {
   copyPdfReader,
   copyWebView,
   entryByRoute,
-  effectiveTheme,
   observedByRoute,
-  kindId,
   pageName,
   resolveDashboardCards,
+  themeNameOf,
   typeName,
   type DashboardActivityConfig,
   type PdfReaderActivityConfig,
@@ -23,7 +22,7 @@ describe('configuration records', () => {
   const config = shippedConfig();
 
   it('names each kind with its fixed identifier, page name and type name', () => {
-    const rows = config.activities.map(({ descriptor: d }) => [kindId(d), pageName(d), typeName(d)]);
+    const rows = config.activities.map(({ descriptor: d }) => [d.kind, pageName(d), typeName(d)]);
     expect(rows).toEqual([
       ['pdf_reader_activity', 'Pdf reader page', 'PdfReaderActivityConfig'],
       ['web_view_activity', 'Web view page', 'WebViewActivityConfig'],
@@ -81,9 +80,9 @@ describe('configuration records', () => {
 
   it('gives a descriptor without a theme the app theme', () => {
     const about = entryByRoute(config, '/about')!.descriptor;
-    expect(effectiveTheme(config, about)).toBe(config.themes.app);
+    expect(themeNameOf(about)).toBe('app');
     const dashboard = entryByRoute(config, HOME)!.descriptor;
-    expect(effectiveTheme(config, dashboard).kind).toBe('dashboard');
+    expect(themeNameOf(dashboard)).toBe('dashboard');
   });
 
   it('keeps empty ad lists where ads are off', () => {

@@ -233,10 +233,6 @@ const TYPE_NAMES: Record<KindId, string> = {
   about_activity: 'AboutActivityConfig',
 };
 
-export function kindId(descriptor: ActivityConfig): KindId {
-  return descriptor.kind;
-}
-
 /** The accessibility label of the descriptor's page; "" for a kind outside the four. */
 export function pageName(descriptor: { kind: string }): string {
   return PAGE_NAMES[descriptor.kind as KindId] ?? '';
@@ -292,11 +288,6 @@ export function observedByRoute(config: Pick<AppConfig, 'routes'>, route: string
 /** The name of the descriptor's theme: its own, else the app theme. */
 export function themeNameOf(descriptor: ActivityConfig): ThemeName {
   return descriptor.theme ?? 'app';
-}
-
-/** The descriptor's own theme, else the app theme. */
-export function effectiveTheme(config: Pick<AppConfig, 'themes'>, descriptor: ActivityConfig): ReaderTheme {
-  return config.themes[themeNameOf(descriptor)];
 }
 
 /** The dashboard's cards in `items` order, resolved once when the configuration was loaded. */

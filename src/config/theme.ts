@@ -82,7 +82,7 @@ const LIGHT_DEFAULTS: ColorScheme = {
 
 export function resolveScheme(spec: ThemeSpec): ColorScheme {
   const defaults = spec.brightness === 'dark' ? DARK_DEFAULTS : LIGHT_DEFAULTS;
-  const out = { ...defaults } as ColorScheme;
+  const out = { ...defaults };
   for (const [key, value] of Object.entries(spec)) {
     if (value !== undefined) (out as unknown as Record<string, unknown>)[key] = value;
   }

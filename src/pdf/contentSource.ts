@@ -14,7 +14,7 @@ export interface ContentSourceResponse<T, M = never> {
   readonly meta?: M;
 }
 
-export function responseText<T>(response: ContentSourceResponse<T, unknown>, itemsText: (items: readonly T[]) => string): string {
+export function responseText<T>(response: ContentSourceResponse<T, string | number | boolean | null>, itemsText: (items: readonly T[]) => string): string {
   return `ContentSourceResponse{data: ${itemsText(response.data)}, meta: ${response.meta ?? 'null'}}`;
 }
 

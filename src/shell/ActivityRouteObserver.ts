@@ -13,10 +13,6 @@ export class ActivityRouteObserver implements NavigatorObserver {
     this.#config = config;
   }
 
-  get currentRouteName(): string | undefined {
-    return this.#current;
-  }
-
   didPush(route: Route, previous: Route | undefined): void {
     if (route.name !== undefined) this.#current = route.name;
     const descriptor = this.#current === undefined ? undefined : observedByRoute(this.#config, this.#current);

@@ -17,34 +17,32 @@ function setup() {
     analytics: () => ({ logEvent: async (_n, p) => void events.push(p.to) }),
   });
   const navigator = new Navigator(system, (name) => (config.activities.some((e) => e.descriptor.route === name) ? name : undefined));
-  const observer = new ActivityRouteObserver(hub, config);
-  navigator.addObserver(observer);
-  return { system, navigator, observer, events };
+  navigator.addObserver(new ActivityRouteObserver(hub, config));
+  return { system, navigator, events };
 }
 
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 describe('ActivityRouteObserver', () => {
   it('runs no chain for the first route and one for each page pushed over another', async () => {
-    const { navigator, events, observer } = setup();
+    const { navigator, events } = setup();
     navigator.start(HOME);
     await flush();
     expect(events).toEqual([]);
-    navigator.pushNamed(pdf.route);
+    void navigator.pushNamed(pdf.route);
     await flush();
     expect(events).toEqual(['PdfReaderActivityConfig']);
-    expect(observer.currentRouteName).toBe(pdf.route);
   });
 
   it('runs the chain of the activity below for an unnamed page, none for a dialog', async () => {
     const { navigator, events } = setup();
     navigator.start(HOME);
-    navigator.pushNamed(custom.route);
+    void navigator.pushNamed(custom.route);
     await flush();
-    navigator.push({ kind: 'page', content: 'second file' });
+    void navigator.push({ kind: 'page', content: 'second file' });
     await flush();
     expect(events).toEqual(['WebViewActivityConfig', 'WebViewActivityConfig']);
-    navigator.push({ kind: 'dialog', content: 'menu' });
+    void navigator.push({ kind: 'dialog', content: 'menu' });
     await flush();
     expect(events).toHaveLength(2);
   });
@@ -52,9 +50,9 @@ describe('ActivityRouteObserver', () => {
   it('ignores replacements and unknown routes', async () => {
     const { navigator, events } = setup();
     navigator.start(HOME);
-    navigator.pushNamed(pdf.route);
+    void navigator.pushNamed(pdf.route);
     await flush();
-    navigator.pushReplacement({ kind: 'page', content: 'viewer' });
+    void navigator.pushReplacement({ kind: 'page', content: 'viewer' });
     expect(navigator.pushNamed('/nowhere')).toBeUndefined();
     await flush();
     expect(events).toEqual(['PdfReaderActivityConfig']);
@@ -69,7 +67,7 @@ function stackOf(pages: string[], interceptFirst: string[] = []) {
   navigator.start(HOME);
   const asked: string[] = [];
   for (const name of pages) {
-    navigator.push({ name, kind: 'page', content: name });
+    void navigator.push({ name, kind: 'page', content: name });
     let history = interceptFirst.includes(name) ? 1 : 0;
     navigator.addBackInterceptor(navigator.top!, async () => (asked.push(name), history-- > 0));
   }
@@ -119,11 +117,11 @@ describe('back requests that wait', () => {
   it.each(['app', 'system'] as const)('pop nothing when a page was pushed over the one that asked (%s back)', async (origin) => {
     const { navigator, system } = setup();
     navigator.start(HOME);
-    navigator.pushNamed(custom.route);
+    void navigator.pushNamed(custom.route);
     const answer = deferred();
     navigator.addBackInterceptor(navigator.top!, () => answer.promise);
     const request = origin === 'app' ? navigator.maybePop() : (system.back(), flush());
-    navigator.pushNamed(pdf.route);
+    void navigator.pushNamed(pdf.route);
     answer.resolve(false);
     await request;
     await flush();
@@ -153,8 +151,8 @@ describe('Navigator', () => {
   it('keeps one history entry per route above the first and pops on system back', async () => {
     const { navigator, system } = setup();
     navigator.start(HOME);
-    navigator.pushNamed(pdf.route);
-    navigator.pushNamed(custom.route);
+    void navigator.pushNamed(pdf.route);
+    void navigator.pushNamed(custom.route);
     expect(system.depth).toBe(2);
     system.back();
     await flush();
@@ -180,7 +178,7 @@ describe('Navigator', () => {
   it('asks back interceptors first and restores the entry when one takes the request', async () => {
     const { navigator, system } = setup();
     navigator.start(HOME);
-    navigator.pushNamed(custom.route);
+    void navigator.pushNamed(custom.route);
     const page = navigator.top!;
     let handled = 0;
     navigator.addBackInterceptor(page, () => (handled++, true));

@@ -7,7 +7,7 @@ import { EventHub } from '../telemetry/EventHub';
 import { LanguageHolders } from './language/languageHolders';
 import { OnceHolder } from './ratePrompt';
 import { AssetExistence } from '../web/assetExistence';
-import { createAppRoot, RootApp, type PageBuilders } from './RootApp';
+import { createAppRoot, RootApp } from './RootApp';
 
 const broken = () => {
   throw new Error('the page cannot be drawn');
@@ -30,7 +30,7 @@ describe('RootApp', () => {
         launchExternally: async () => {},
         assetExistence: new AssetExistence(platform.assets),
       },
-      builders: { dashboard_activity: broken, pdf_reader_activity: broken, web_view_activity: broken, about_activity: broken } as PageBuilders,
+      builders: { dashboard_activity: broken, pdf_reader_activity: broken, web_view_activity: broken, about_activity: broken },
       locale: { tag: 'en-US', language: 'en', direction: 'ltr' } as never,
     });
     const errors: string[] = [];

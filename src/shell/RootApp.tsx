@@ -4,7 +4,7 @@ import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import type { ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { entryByRoute, type ActivityConfig, type ActivityEntry, type KindId } from '../config/model';
@@ -19,10 +19,12 @@ import { readableThemeOptions } from './theme/readableTheme';
 
 export type PageBuilders = { [K in KindId]: (descriptor: Extract<ActivityConfig, { kind: K }>) => ReactNode };
 
-const caches = {
-  ltr: createCache({ key: 'mui', prepend: true }),
-  rtl: createCache({ key: 'muirtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] }),
-};
+/** Emotion's style cache for the direction: right to left mirrors every rule. */
+function styleCacheFor(direction: 'ltr' | 'rtl') {
+  return direction === 'rtl'
+    ? createCache({ key: 'muirtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] })
+    : createCache({ key: 'mui', prepend: true });
+}
 
 /** The theme with the locale's direction and component texts, and with panels that read on its colour scheme. */
 export function localizedTheme(theme: Theme, locale: SupportedLocale): Theme {
@@ -72,8 +74,10 @@ export function createAppRoot({ services, builders, locale, observers = [] }: Ro
 export function RootApp({ root, overlays }: { root: AppServices; overlays?: ReactNode }) {
   const theme = root.themes.of('app');
   const direction = root.locale?.direction ?? 'ltr';
+  // One cache for the root's life: the locale, so the direction, is chosen once at start.
+  const [styleCache] = useState(() => styleCacheFor(direction));
   return (
-    <CacheProvider value={caches[direction]}>
+    <CacheProvider value={styleCache}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <AppContext.Provider value={root}>

@@ -16,13 +16,9 @@ export class OnceHolder<T> {
   get value(): T | undefined {
     return this.#value;
   }
-
-  get isSet(): boolean {
-    return this.#set;
-  }
 }
 
-/** Run after each build of a page frame; a runtime with a prompt would decide here. */
-export function checkRatePrompt(holder: OnceHolder<RatePromptConfig>): void {
-  void holder.value;
+/** Run after each build of a page frame; a runtime with a prompt would decide here from what it returns. */
+export function checkRatePrompt(holder: OnceHolder<RatePromptConfig>): RatePromptConfig | undefined {
+  return holder.value;
 }

@@ -13,7 +13,7 @@ describe('start-up with a configuration of the wrong shape', () => {
     const platform = fakePlatform();
     const container = document.createElement('div');
     const root = createRoot(container);
-    const mount = (tree: ReactNode) => void act(() => root.render(tree));
+    const mount = (tree: ReactNode) => act(() => root.render(tree));
     const adManager: StartOptions['adManager'] = () => ({ start: async () => {} });
     expect(start({ platform, rawConfig: editedRaw(edit), builders: {} as StartOptions['builders'], adManager, launchExternally: async () => {}, mount })).toBeUndefined();
     await act(async () => {});

@@ -11,7 +11,14 @@ function recordingPlatform() {
   const calls: string[] = [];
   const platform = fakePlatform();
   platform.keyValueStore.open = async () => void calls.push('kv.open');
-  const silence = platform.logs.debugPrint.silence;
+  // Only the analytics switch reads this key: it is made once Firebase runs.
+  let analyticsKeyReads = 0;
+  const getBool = platform.keyValueStore.getBool.bind(platform.keyValueStore);
+  platform.keyValueStore.getBool = (key) => {
+    if (key === 'FIREBASE_ANALYTICS_ENABLED') analyticsKeyReads++;
+    return getBool(key);
+  };
+  const silence = platform.logs.debugPrint.silence.bind(platform.logs.debugPrint);
   platform.logs.debugPrint.silence = () => (calls.push('debugPrint.silence'), silence());
   platform.errorReporting.init = (o) => void calls.push(`reporting.init ${o.release} ${o.sampleRate}`);
   platform.errorReporting.setUser = (u) => void calls.push(`reporting.user ${u.id}`);
@@ -21,12 +28,12 @@ function recordingPlatform() {
   platform.flurry.setUserId = (id) => void calls.push(`flurry.user ${id}`);
   platform.flurry.setVersionName = (v) => void calls.push(`flurry.version ${v}`);
   platform.flurry.logEvent = async (name, p) => void calls.push(`event ${name} ${JSON.stringify(p)}`);
-  return { platform, calls };
+  return { platform, calls, analyticsKeyReads: () => analyticsKeyReads };
 }
 
 describe('start', () => {
   it('runs the steps in order and shows the first page only after the ads have started', async () => {
-    const { platform, calls } = recordingPlatform();
+    const { platform, calls, analyticsKeyReads } = recordingPlatform();
     let adsDone!: () => void;
     const started = start({
       platform,
@@ -59,18 +66,18 @@ describe('start', () => {
       'flurry.version 2.78.2',
       'event v3-app-launch {"builderVersion":"2.78.2","packageName":"org.bustan.hikma.reader","projectId":"5830142"}',
     ]);
-    expect(started!.hub.listeners).toHaveLength(1); // the analytics switch, after Firebase
+    expect(analyticsKeyReads()).toBe(1);
   });
 
   it('logs a failed Firebase start on two debug lines and goes on without the switch', async () => {
-    const { platform } = recordingPlatform();
+    const { platform, analyticsKeyReads } = recordingPlatform();
     platform.firebase.initializeApp = async () => Promise.reject(new Error('no options'));
     let mounted = 0;
     const started = start({ platform, rawConfig: structuredClone(shippedRaw), ...parts, mount: () => void mounted++ })!;
     await started.launched;
     await flush();
     expect(platform.lines.debug).toEqual(['Firebase init(analytics) failed', 'Error: no options']);
-    expect(started.hub.listeners).toHaveLength(0);
+    expect(analyticsKeyReads()).toBe(0);
     expect(mounted).toBe(1);
   });
 

@@ -72,7 +72,9 @@ export function start(options: StartOptions): Started | undefined {
   silenceDebugPrints(options.platform);
   const services = createServices(options.platform, loaded.config, locale);
   let launched!: Promise<void>;
-  if (!startErrorReporting(options, services, () => (launched = runApp(options, services)))) return undefined;
+  if (!startErrorReporting(options, services, () => {
+    launched = runApp(options, services);
+  })) return undefined;
   configureReportingScope(options.platform, services.config);
   reportConfigProblems(options.platform, services.errorReporter, loaded.problems);
   return { config: services.config, hub: services.hub, errorReporter: services.errorReporter, launched };

@@ -29,10 +29,6 @@ export class EventHub {
     this.#agent = deps.analytics;
   }
 
-  get listeners(): readonly NavigationListener[] {
-    return this.#listeners;
-  }
-
   addListener(listener: NavigationListener): void {
     this.#listeners.push(listener);
     this.#version++;

@@ -138,7 +138,10 @@ it.each([1, 2, 3])('survives several hundred random answers (seed %i)', async (s
     const roll = g.rand();
     if (open.length === 0 || roll < 0.1) {
       const state = g.pick<LifecycleState>(['paused', 'resumed', 'resumed', 'inactive', 'hidden', 'detached']);
-      if (state === 'paused') (flags.resume = true), (background = true);
+      if (state === 'paused') {
+        flags.resume = true;
+        background = true;
+      }
       if (state === 'resumed') background = false;
       lifecycle.emit(state);
     } else if (roll < 0.15) {

@@ -59,7 +59,7 @@ function skipValue(text: string, i: number): number {
 export interface PingAnswer {
   value: Record<string, unknown>;
   /** True when the member is a JSON integer that a number can hold exactly. */
-  isInteger(key: string): boolean;
+  isInteger: (key: string) => boolean;
 }
 
 /** Parses a ping body; fails on anything that is not a JSON object. */
@@ -87,5 +87,6 @@ export function describe(value: unknown): string {
   if (Array.isArray(value)) return 'an array';
   if (typeof value === 'object') return 'an object';
   if (typeof value === 'string') return value.length > 40 ? `a string of ${value.length} characters` : JSON.stringify(value);
-  return String(value);
+  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
+  return typeof value;
 }

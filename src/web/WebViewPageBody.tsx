@@ -64,7 +64,7 @@ export default function WebViewPageBody({ descriptor }: { descriptor: WebViewAct
       view.dispose();
       cubit.close();
     };
-    // One web view for the life of the page.
+    // oxlint-disable-next-line react/exhaustive-deps -- one web view for the life of the page
   }, []);
 
   useBackInterceptor(async () => goBackInWebView(cubit.controller));

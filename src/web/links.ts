@@ -32,7 +32,7 @@ export interface InternalLink {
   remainder: string;
 }
 
-export function isInternalLink(url: string): boolean {
+function isInternalLink(url: string): boolean {
   return INTERNAL_PREFIXES.some((prefix) => url.startsWith(prefix));
 }
 
@@ -43,7 +43,7 @@ export function parseInternalLink(url: string): InternalLink {
 }
 
 /** The asset folder of an activity: "downloaded_assets" + its route + "/". */
-export function assetFolderOf(route: string): string {
+function assetFolderOf(route: string): string {
   return `downloaded_assets${route}/`;
 }
 
@@ -117,7 +117,7 @@ export async function decideNavigation(context: LinkContext, url: string): Promi
   return 'allow';
 }
 
-export function openInternalLink(context: LinkContext, url: string): void {
+function openInternalLink(context: LinkContext, url: string): void {
   const { routeName, remainder } = parseInternalLink(url);
   const route = `/${routeName}`;
   const entry = entryByRoute(context.config, route);

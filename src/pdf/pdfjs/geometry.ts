@@ -39,7 +39,7 @@ export function largestVisiblePage(count: number, pageBox: (index: number) => Bo
 }
 
 /** A CSS-style cubic Bézier timing function from (0,0) to (1,1). */
-export function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
+function cubicBezier(x1: number, y1: number, x2: number, y2: number): (t: number) => number {
   const at = (a: number, b: number, s: number) => 3 * a * s * (1 - s) ** 2 + 3 * b * s * s * (1 - s) + s ** 3;
   return (t) => {
     if (t <= 0) return 0;

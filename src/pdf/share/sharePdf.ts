@@ -21,6 +21,7 @@ export interface SharePdfDeps {
  * characters, so that a configured name can never leave the temporary directory.
  */
 export function safeFileName(name: string): string {
+  // oxlint-disable-next-line no-control-regex -- control characters are what it removes
   const base = (name.split(/[/\\]/).pop() ?? '').replace(/[\u0000-\u001f\u007f]/g, '').trim();
   return base === '' || /^\.+$/.test(base) ? 'document.pdf' : base;
 }

@@ -8,12 +8,12 @@ import { useCubitState } from '../../state/hooks';
 import { lazyPiece } from '../../shell/boundary/lazyPiece';
 import type { PdfViewerCubit } from './PdfViewerCubit';
 
-export const PAGE_BAR_HEIGHT = 48;
+const PAGE_BAR_HEIGHT = 48;
 
 // The dialog and its text field load on first use: they are not needed to read.
 const GoToPageDialog = lazyPiece('GoToPageDialog', () => import('../goToPage/GoToPageDialog').then((m) => m.GoToPageDialog));
 
-export function pageLabel(page: number, pageCount: number): string {
+function pageLabel(page: number, pageCount: number): string {
   return `page ${page} of ${pageCount}`;
 }
 

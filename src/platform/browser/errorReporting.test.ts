@@ -29,7 +29,7 @@ describe('the Sentry error reporter', () => {
     const { sdk, calls } = fakeSdk();
     const loading = deferred<SentrySdk>();
     const target = new EventTarget();
-    const reporting = createSentryErrorReporting({}, () => loading.promise, target as unknown as Window);
+    const reporting = createSentryErrorReporting({}, () => loading.promise, target);
     reporting.init(OPTIONS);
     reporting.setUser({ id: '4827' });
     reporting.setTag('builderVersion', '2.78.2');
@@ -62,7 +62,7 @@ describe('the Sentry error reporter', () => {
 
   it('forces full sampling only through the test setting', async () => {
     const { sdk, calls } = fakeSdk();
-    createSentryErrorReporting({ errorReportingSampleAll: true }, async () => sdk, new EventTarget() as unknown as Window).init(OPTIONS);
+    createSentryErrorReporting({ errorReportingSampleAll: true }, async () => sdk, new EventTarget()).init(OPTIONS);
     await flush();
     expect(calls).toEqual(['start app+1+2@3 1']);
   });
@@ -70,7 +70,7 @@ describe('the Sentry error reporter', () => {
   it('an SDK that cannot load drops the calls and never holds a caller up', async () => {
     const loading = deferred<SentrySdk>();
     const target = new EventTarget();
-    const reporting = createSentryErrorReporting({}, () => loading.promise, target as unknown as Window);
+    const reporting = createSentryErrorReporting({}, () => loading.promise, target);
     reporting.init(OPTIONS);
     const before = reporting.captureException(new Error('a'), {});
     loading.reject(new Error('Failed to fetch dynamically imported module'));

@@ -12,6 +12,7 @@ interface PendingCall {
   drop?(): void;
 }
 
+// oxlint-disable-next-line max-lines-per-function -- the queue of calls made before the SDK arrives is shared by every member
 export function createSentryErrorReporting(
   settings: TestSettings,
   load: () => Promise<SentrySdk> = () => import('./sentrySdk'),
@@ -60,8 +61,8 @@ export function createSentryErrorReporting(
         },
       );
     },
-    setUser: (user) => whenLoaded({ run: (s) => void s.setUser({ id: user.id }) }),
-    setTag: (key, value) => whenLoaded({ run: (s) => void s.setTag(key, value) }),
+    setUser: (user) => whenLoaded({ run: (s) => s.setUser({ id: user.id }) }),
+    setTag: (key, value) => whenLoaded({ run: (s) => s.setTag(key, value) }),
     captureException: (error, hints) =>
       new Promise<void>((resolve) => {
         whenLoaded({

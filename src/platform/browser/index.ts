@@ -11,7 +11,7 @@ import { browserClock, browserRandom } from './clock';
 import { browserDeviceInfo, browserLifecycle, browserWindowMetrics } from './device';
 import { BrowserKeyValueStore } from './keyValueStore';
 import { createBrowserLogs } from './logs';
-import { browserConnectivity, browserHostResolver } from './network';
+import { browserConnectivity, createBrowserHostResolver } from './network';
 import { createBrowserShareSheet } from './shareSheet';
 import { createBrowserSystemNavigation } from './systemNavigation';
 import { createSentryErrorReporting } from './errorReporting';
@@ -44,7 +44,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     urlLauncher: browserUrlLauncher,
     shareSheet: createBrowserShareSheet(tempFiles),
     connectivity: browserConnectivity,
-    hostResolver: browserHostResolver,
+    hostResolver: createBrowserHostResolver(),
     http: browserHttp,
     deviceInfo: browserDeviceInfo,
     lifecycle: browserLifecycle,

@@ -17,7 +17,7 @@ import type { AdTestSettings } from './adSettings';
 import type { HoldBack } from './systemNavigation';
 import { drawTestBanner, drawTestInterstitial, holdModal } from './testAdViews';
 
-export const TEST_ADAPTER = 'BrowserTestAdAdapter';
+const TEST_ADAPTER = 'BrowserTestAdAdapter';
 const NO_FILL: AdError = { code: 3, message: 'No fill.' };
 const RESPONSE: AdResponseInfo = { mediationAdapterClassName: TEST_ADAPTER };
 

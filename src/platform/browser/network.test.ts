@@ -47,7 +47,7 @@ describe('browser connectivity', () => {
 describe('browser host resolver', () => {
   it('a host that answers resolves with a non-empty address; an IP literal with its bytes', async () => {
     const fetchFn = vi.fn(async () => new Response(null));
-    const resolver = createBrowserHostResolver(fetchFn as unknown as typeof fetch);
+    const resolver = createBrowserHostResolver(fetchFn);
     const [named] = await resolver.lookup('example.com');
     expect(named.rawAddress.length).toBeGreaterThan(0);
     expect(fetchFn).toHaveBeenCalledWith('https://example.com/', expect.objectContaining({ mode: 'no-cors', credentials: 'omit' }));

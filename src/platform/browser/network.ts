@@ -86,5 +86,3 @@ export function createBrowserHostResolver(fetchFn: typeof fetch = (...args) => f
     },
   };
 }
-
-export const browserHostResolver: HostResolver = createBrowserHostResolver();

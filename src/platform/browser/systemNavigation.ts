@@ -39,6 +39,7 @@ function depthOf(state: unknown): number {
  * `history.go`, and nothing is pushed while such a traversal is still on its way (it would be
  * undone by it). Moves the user makes are reported with the depth they show.
  */
+// oxlint-disable-next-line max-lines-per-function -- the batching state is shared by every member, so they close over it together
 export function createBrowserSystemNavigation(env: HistoryEnv = { history: window.history, events: window }): BrowserSystemNavigation {
   const { history } = env;
   const listeners = new Set<(depth: number) => void>();
@@ -107,7 +108,8 @@ export function createBrowserSystemNavigation(env: HistoryEnv = { history: windo
     landings.push(0);
     history.go(-stale);
   } else {
-    history.replaceState({ ...((history.state as object | null) ?? {}), [KEY]: 0 }, '');
+    const state = history.state;
+    history.replaceState({ ...(typeof state === 'object' ? state : null), [KEY]: 0 }, '');
   }
 
   return {

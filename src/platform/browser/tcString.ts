@@ -9,7 +9,7 @@
 // Outdated strings are removed, so the consent form is offered again.
 
 export const TC_STRING_KEY = 'IABTCF_TCString';
-export const MAX_TC_STRING_AGE_MS = 390 * 24 * 60 * 60 * 1000;
+const MAX_TC_STRING_AGE_MS = 390 * 24 * 60 * 60 * 1000;
 const CURRENT_POLICY_VERSION = 4;
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_';
 

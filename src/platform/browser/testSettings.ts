@@ -4,7 +4,7 @@
 // change how the stand-in services behave, never what the app may do.
 export type TestSettings = Readonly<Record<string, unknown>>;
 
-export const TEST_SETTINGS_KEY = 'velmora.testSettings';
+const TEST_SETTINGS_KEY = 'velmora.testSettings';
 
 /** The stored settings; none when absent, unreadable or not a JSON object. */
 export function readTestSettings(storage: () => Pick<Storage, 'getItem'>): TestSettings {

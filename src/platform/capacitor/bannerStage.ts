@@ -62,6 +62,8 @@ class NativeBanner implements BannerAd {
   }
 }
 
+// One closure for the single native overlay and the page banners that take turns on it.
+// oxlint-disable-next-line eslint/max-lines-per-function
 export function createBannerStage(admob: AdMobPlugin, view: StageView) {
   const live: NativeBanner[] = [];
   let native: NativeBanner | null = null;

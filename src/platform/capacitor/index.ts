@@ -45,7 +45,7 @@ export function createCapacitorPlatform({ os, plugins, firebaseAnalyticsEvents }
     connectivity: createNativeConnectivity(plugins.network),
     hostResolver: createNativeHostResolver(plugins.http),
     http: createNativeHttp(plugins.http),
-    deviceInfo: createNativeDeviceInfo(plugins.device, os, browserDeviceInfo.preferredLocales),
+    deviceInfo: createNativeDeviceInfo(plugins.device, os, () => browserDeviceInfo.preferredLocales()),
     lifecycle: createNativeLifecycle(plugins.app),
     windowMetrics: browserWindowMetrics,
     systemNavigation: createNativeSystemNavigation(plugins.app, window.history, createBrowserSystemNavigation()),

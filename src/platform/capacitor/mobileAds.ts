@@ -18,6 +18,8 @@ const asAdError = (e: unknown): AdError => ({
   message: String((e as Error)?.message ?? e),
 });
 
+// One closure holds the SDK's start, the shown interstitial and the banner stage they share.
+// oxlint-disable-next-line eslint/max-lines-per-function
 export function createNativeMobileAds(admob: AdMobPlugin, console: LogSink, view: StageView): MobileAds {
   let ready: Promise<AdsInitializationStatus> | undefined;
   let showing: NativeInterstitial | null = null;
@@ -63,6 +65,8 @@ export function createNativeMobileAds(admob: AdMobPlugin, console: LogSink, view
         queueMicrotask(() => this.callbacks.onFailedToShow?.({ code: 1, message: refusal }));
         return;
       }
+      // The ad on screen is remembered so that a late failure of another one is ignored.
+      // oxlint-disable-next-line typescript/no-this-alias
       showing = this;
       latest = null;
       admob.showInterstitial().catch((error: unknown) => {

@@ -128,7 +128,7 @@ describe('temporary files and sharing', () => {
 
   it.each(['file:///data/app/other/x.pdf', 'file:///data/app/cache/../x.pdf'])('refuses %s, which is outside the cache folder', async (path) => {
     const temp = createNativeTempFiles(filesystem().plugin);
-    await expect(temp.writeFile(path, new Uint8Array(1))).rejects.toThrow();
+    await expect(temp.writeFile(path, new Uint8Array(1))).rejects.toThrow(/^(Not a temporary file|Invalid file path): /);
   });
 
   it('fails with the temporary-directory error when the cache folder is not there', async () => {

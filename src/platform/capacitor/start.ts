@@ -6,7 +6,7 @@ import { createCapacitorPlatform } from './index';
 import { loadCapacitorPlugins } from './plugins';
 
 /** The app's own switch (in its configuration) for sending its analytics events to Firebase too. */
-export function firebaseAnalyticsEventsOf(rawConfig: unknown): boolean {
+function firebaseAnalyticsEventsOf(rawConfig: unknown): boolean {
   const native = (rawConfig as { nativeApp?: { firebaseAnalyticsEvents?: unknown } } | null)?.nativeApp;
   return native?.firebaseAnalyticsEvents === true;
 }

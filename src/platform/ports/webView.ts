@@ -103,9 +103,9 @@ export interface PullToRefreshTarget {
   /** The element the gesture is read on and the indicator drawn over (a positioned element). */
   host: HTMLElement;
   /** Whether the content is scrolled to its top: a pull starts only there. */
-  isAtTop(): boolean;
+  isAtTop: () => boolean;
   /** Runs when a pull is let go far enough; the indicator stays until `setRefreshing(false)`. */
-  onRefresh(): void;
+  onRefresh: () => void;
 }
 
 export interface WebViewController {

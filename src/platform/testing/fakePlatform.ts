@@ -88,6 +88,7 @@ const unimplemented = (what: string) => () => {
   throw new Error(`${what} is not faked in this test`);
 };
 
+// oxlint-disable-next-line max-lines-per-function -- one fake per port, listed in one object like the platform itself
 export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
   const lines = { console: [] as string[], debug: [] as string[], print: [] as string[] };
   let printing = true;
@@ -163,6 +164,6 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     },
     appUpdates: { onUpdateReady: () => () => {}, applyUpdate: async () => {} },
     ...(overrides as object),
-  } as FakePlatform;
+  };
   return platform;
 }

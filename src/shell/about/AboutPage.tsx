@@ -64,7 +64,7 @@ function AboutBody({ descriptor }: { descriptor: AboutActivityConfig }) {
         <Button
           variant="outlined"
           // Not caught: a failure to launch reaches the app-wide handling of unhandled errors.
-          onClick={() => launchExternally(descriptor.developerPageUrl)}
+          onClick={() => void launchExternally(descriptor.developerPageUrl)}
           sx={{
             flex: 'none',
             borderRadius: 999,

@@ -9,7 +9,7 @@ import type { DocumentTileConfig } from '../../config/model';
 import { cssTextStyle } from '../../config/theme';
 import { useNavigate, useServices } from '../AppContext';
 
-export const DOCUMENT_PICTURE_SIZE = 180;
+const DOCUMENT_PICTURE_SIZE = 180;
 
 // MUI declares the ripple by its render function; the module's value is the forwarded component.
 const TouchRipple = TouchRippleComponent as unknown as ComponentType<TouchRippleProps & { ref?: Ref<TouchRippleActions> }>;

@@ -22,7 +22,7 @@ export interface StaggeredLayout {
 
 export function placeTiles(sizes: readonly TileSize[], columnCount: number): StaggeredLayout {
   const count = Math.max(1, Math.floor(columnCount));
-  const bottoms = new Array<number>(count).fill(0);
+  const bottoms = Array.from({ length: count }, () => 0);
   const tiles = sizes.map((size) => {
     const columns = Math.min(count, Math.max(1, Math.floor(size.columns)));
     let best = 0;

@@ -7,6 +7,7 @@ import ListItemButton from '@mui/material/ListItemButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
 import { argbToCss } from '../../config/colors';
 import type { ActivityConfig, DrawerEntry } from '../../config/model';
 import { cssTextStyle } from '../../config/theme';
@@ -22,7 +23,8 @@ const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 export function NavigationDrawer({ controller }: { controller: DrawerController }) {
   const { config } = useServices();
   const page = useTheme();
-  const theme = drawerTheme(page);
+  // Derived once per page theme, so the drawer's theme object stays the same between renders.
+  const theme = useMemo(() => drawerTheme(page), [page]);
   return (
     <ThemeProvider theme={theme}>
       <SwipeableDrawer

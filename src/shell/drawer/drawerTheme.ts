@@ -7,17 +7,11 @@ export interface DrawerDividerStyle {
   indent: number;
 }
 
-const derived = new WeakMap<Theme, Theme>();
-
 /** The page theme's colours, icons and text styles, with the drawer's own divider style. */
 export function drawerTheme(page: Theme): Theme {
-  let theme = derived.get(page);
-  if (!theme) {
-    const dividerColor = withOpacity(page.reader.scheme.onBackground, 0.24);
-    theme = createTheme(page, { palette: { divider: argbToCss(dividerColor) } });
-    theme.reader = { ...page.reader, dividerColor, appBar: undefined };
-    derived.set(page, theme);
-  }
+  const dividerColor = withOpacity(page.reader.scheme.onBackground, 0.24);
+  const theme = createTheme(page, { palette: { divider: argbToCss(dividerColor) } });
+  theme.reader = { ...page.reader, dividerColor, appBar: undefined };
   return theme;
 }
 

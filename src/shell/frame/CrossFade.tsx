@@ -3,7 +3,7 @@
 import Box from '@mui/material/Box';
 import type { ReactNode } from 'react';
 
-export const CROSS_FADE_MS = 200;
+const CROSS_FADE_MS = 200;
 
 export interface CrossFadeProps {
   showSecond: boolean;

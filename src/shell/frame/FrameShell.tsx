@@ -21,7 +21,7 @@ export interface FrameParts {
 /** The shipped frames hand the search field a handler that ignores the text. */
 export const ignoreQuery = (_text: string): void => {};
 
-export function usePageTheme(descriptor: ActivityConfig): Theme {
+function usePageTheme(descriptor: ActivityConfig): Theme {
   return useServices().themes.of(themeNameOf(descriptor));
 }
 
@@ -34,7 +34,9 @@ export function FrameShell({ descriptor, body }: { descriptor: ActivityConfig; b
   const leading = leadingButton(descriptor.navigationButton, withDrawer, useCanPop());
 
   // Scheduled anew after every build of the frame.
-  useEffect(() => checkRatePrompt(services.ratePrompt));
+  useEffect(() => {
+    checkRatePrompt(services.ratePrompt);
+  });
 
   const background = descriptor.backgroundImage;
   return (

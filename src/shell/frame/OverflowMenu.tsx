@@ -11,7 +11,7 @@ import { useRouteScope } from '../RouteContext';
 import { readableSurfaces } from '../theme/surfaces';
 
 /** Where the menu opens: this far below the top of its button. */
-export const MENU_OFFSET_Y = 50;
+const MENU_OFFSET_Y = 50;
 
 export interface OverflowMenuOptions {
   anchor: HTMLElement;

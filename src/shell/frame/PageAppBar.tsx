@@ -48,7 +48,6 @@ export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = tru
   const iconStyle = reader.appBar?.iconStyle ?? reader.primaryIconStyle;
   const actionIconStyle = reader.appBar?.actionIconStyle ?? reader.primaryIconStyle;
   const { icons, overflow } = splitActions(actions);
-  const rtl = theme.direction === 'rtl';
 
   return (
     <AppBar
@@ -59,23 +58,7 @@ export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = tru
       sx={{ bgcolor: argbToCss(background), backgroundImage: 'none', color: argbToCss(reader.onPrimarySurface) }}
     >
       <Toolbar disableGutters sx={{ minHeight: `${TOOLBAR_HEIGHT}px !important`, height: TOOLBAR_HEIGHT }}>
-        {leading !== 'none' && (
-          <Box sx={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center', ...iconSx(iconStyle) }}>
-            {leading === 'drawer' ? (
-              <Tooltip title={texts.openDrawer}>
-                <IconButton color="inherit" aria-label={texts.openDrawer} onClick={onOpenDrawer}>
-                  <MenuIcon />
-                </IconButton>
-              </Tooltip>
-            ) : (
-              <Tooltip title={texts.back}>
-                <IconButton color="inherit" aria-label={texts.back} onClick={() => void pages.maybePop()}>
-                  <ArrowBack sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
-                </IconButton>
-              </Tooltip>
-            )}
-          </Box>
-        )}
+        {leading !== 'none' && <LeadingIconButton leading={leading} onOpenDrawer={onOpenDrawer} iconStyle={iconStyle} />}
         <Typography
           component="h1"
           noWrap
@@ -115,5 +98,29 @@ export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = tru
         </Box>
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** The drawer button or the back button, in the bar's first 56 pixels. */
+function LeadingIconButton({ leading, onOpenDrawer, iconStyle }: { leading: Exclude<LeadingButton, 'none'>; onOpenDrawer?: () => void; iconStyle: IconStyle }) {
+  const { pages } = useServices();
+  const texts = useShellTexts();
+  const rtl = useTheme().direction === 'rtl';
+  return (
+    <Box sx={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center', ...iconSx(iconStyle) }}>
+      {leading === 'drawer' ? (
+        <Tooltip title={texts.openDrawer}>
+          <IconButton color="inherit" aria-label={texts.openDrawer} onClick={onOpenDrawer}>
+            <MenuIcon />
+          </IconButton>
+        </Tooltip>
+      ) : (
+        <Tooltip title={texts.back}>
+          <IconButton color="inherit" aria-label={texts.back} onClick={() => void pages.maybePop()}>
+            <ArrowBack sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
+          </IconButton>
+        </Tooltip>
+      )}
+    </Box>
   );
 }

@@ -30,7 +30,7 @@ export function splitActions(actions: readonly AppBarAction[]): SplitActions {
 }
 
 /** The material default elevation of an app bar. */
-export const DEFAULT_APP_BAR_ELEVATION = 4;
+const DEFAULT_APP_BAR_ELEVATION = 4;
 
 /** The bar's colour: the theme's own app-bar colour, else surface (dark) or primary (light). */
 export function appBarBackground(theme: Theme): Argb {

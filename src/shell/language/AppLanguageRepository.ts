@@ -5,7 +5,7 @@ export interface AppLanguageRepository {
 }
 
 /** The operation cannot be carried out by this implementation. */
-export class UnsupportedOperationError extends Error {
+class UnsupportedOperationError extends Error {
   override name = 'UnsupportedOperationError';
 }
 

@@ -21,8 +21,4 @@ export class FocusNode {
     this.#wanted = false;
     this.#target?.blur();
   }
-
-  get hasFocusRequest(): boolean {
-    return this.#wanted;
-  }
 }

@@ -15,10 +15,6 @@ export class SearchBarCubit extends Cubit<SearchBarState> {
     this.focusNode = focusNode;
   }
 
-  get isOpen(): boolean {
-    return this.state.kind === 'SearchBarOpen';
-  }
-
   /** The open request: publish open and give the field the keyboard focus. */
   requestOpen(): void {
     this.emit({ kind: 'SearchBarOpen', focusNode: this.focusNode });

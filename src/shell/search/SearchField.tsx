@@ -15,6 +15,7 @@ export interface SearchFieldProps {
   onQuery: (text: string) => void;
 }
 
+// oxlint-disable-next-line max-lines-per-function -- one input with its two buttons, each a line of the search rules
 export function SearchField({ onQuery }: SearchFieldProps) {
   const { bar } = useFrameSearch();
   const theme = useTheme();

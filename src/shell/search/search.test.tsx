@@ -92,7 +92,7 @@ describe('the search bar in a frame', () => {
   it('is closed by the first back request, which clears the field; the second leaves the page', async () => {
     const h = openFrame();
     act(() => search.bar.requestOpen());
-    const field = screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement;
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Search' });
     expect(field.placeholder).toBe('Search');
     fireEvent.change(field, { target: { value: 'book' } });
     expect(field.value).toBe('book');
@@ -100,7 +100,7 @@ describe('the search bar in a frame', () => {
     expect(search.bar.state.kind).toBe('SearchBarClosed');
     expect(h.pages.routes).toHaveLength(2);
     act(() => search.bar.requestOpen());
-    expect((screen.getByRole('textbox', { name: 'Search' }) as HTMLInputElement).value).toBe('');
+    expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Search' }).value).toBe('');
     // The system back closes it the same way.
     act(() => h.platform.systemNavigation.back());
     expect(search.bar.state.kind).toBe('SearchBarClosed');
@@ -127,15 +127,19 @@ describe('SearchField', () => {
 
   it('search button: the typed text, then the empty text as the bar closes', () => {
     const { search, onQuery } = field();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Search' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    });
     expect(onQuery.mock.calls).toEqual([['garden'], ['']]);
     expect(search.bar.state.kind).toBe('SearchBarClosed');
-    expect((screen.getByRole('textbox') as HTMLInputElement).value).toBe('');
+    expect(screen.getByRole<HTMLInputElement>('textbox').value).toBe('');
   });
 
   it('back arrow: clears the text, tells the handler, then closes', () => {
     const { search, onQuery } = field();
-    act(() => fireEvent.click(screen.getByRole('button', { name: 'Back' })));
+    act(() => {
+      fireEvent.click(screen.getByRole('button', { name: 'Back' }));
+    });
     expect(onQuery.mock.calls).toEqual([[''], ['']]);
     expect(search.bar.state.kind).toBe('SearchBarClosed');
   });

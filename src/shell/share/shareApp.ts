@@ -2,14 +2,14 @@ import type { AppConfig } from '../../config/model';
 import type { ShareSheet } from '../../platform/ports';
 
 /** Google Play's web host; the store link opens the app's details page there. */
-export const STORE_WEB_HOST = 'https://play.google.com';
+const STORE_WEB_HOST = 'https://play.google.com';
 
 /** The app's store details address; the id is appended as it stands. */
-export function storeLink(appId: string): string {
+function storeLink(appId: string): string {
   return `${STORE_WEB_HOST}/store/apps/details?id=${appId}`;
 }
 
-export function shareSubject(appName: string): string {
+function shareSubject(appName: string): string {
   return `Check out ${appName} on Google Play!`;
 }
 

@@ -7,7 +7,7 @@ import type { AppAppearance } from '../../platform/ports';
 import { readableOn, readableSurfaces, type ReadableSurfaces } from './surfaces';
 
 /** Two rings drawn inside the element, so neither is clipped and one shows on any background. */
-export function focusRingSx(s: ReadableSurfaces) {
+function focusRingSx(s: ReadableSurfaces) {
   return {
     outline: `2px solid ${argbToCss(s.focusRing.inner)}`,
     outlineOffset: '-2px',

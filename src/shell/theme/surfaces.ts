@@ -12,7 +12,7 @@ const DARK_WINDOW: Argb = 0xff000000;
 const WHITE: Argb = 0xffffffff;
 const BLACK: Argb = 0xff000000;
 /** The contrast that normal-sized text needs (WCAG AA). */
-export const TEXT_CONTRAST = 4.5;
+const TEXT_CONTRAST = 4.5;
 /** The highest elevation a panel is drawn at (dialogs). */
 const DIALOG_ELEVATION = 24;
 /** MUI's menus are drawn at this elevation. */
