@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openAppWithServiceWorker } from './offlineHelpers';
+import { webViewFrame } from './webViewFrame';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -12,10 +13,7 @@ const top = (page: Page) => page.locator('.route-page:not([aria-hidden])');
 const label = (page: Page) => page.getByTestId('page-bar').getByRole('button').nth(1);
 const drawn = (page: Page, n: number) => page.locator(`[data-testid="pdf-view"] .page[data-page-number="${n}"] canvas`);
 
-async function frameIn(region: Locator) {
-  const handle = await region.locator('iframe').elementHandle();
-  return (await handle!.contentFrame())!;
-}
+const frameIn = async (region: Locator) => webViewFrame(region);
 
 async function backToDashboard(page: Page) {
   await top(page).getByRole('button', { name: 'Back' }).click();
