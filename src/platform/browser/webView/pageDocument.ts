@@ -191,7 +191,8 @@ async function sha256(text: string): Promise<string> {
 async function allowInlinedScripts(doc: Document, scripts: readonly string[]): Promise<void> {
   if (scripts.length === 0) return;
   const hashes = [...new Set(await Promise.all(scripts.map(sha256)))];
-  for (const meta of doc.querySelectorAll('meta[http-equiv="content-security-policy" i]')) {
+  for (const meta of doc.querySelectorAll('meta[http-equiv]')) {
+    if (meta.getAttribute('http-equiv')!.trim().toLowerCase() !== 'content-security-policy') continue;
     meta.setAttribute('content', withScriptHashes(meta.getAttribute('content') ?? '', hashes));
   }
 }
