@@ -9,6 +9,7 @@ import type {
   WebViewSettings,
 } from '../../ports';
 import { frameAttributes, type FrameKind } from './frameAttributes';
+import { FrameHost } from './frameHost';
 import { WebViewHistory } from './history';
 import { NET_ERRORS, type NetError } from './netErrors';
 import { checkBeforeLoad, type PreloadDeps } from './preload';
@@ -33,14 +34,6 @@ interface Traversal {
   appState: string;
 }
 
-/** The app's document that holds the frame, so that no policy of the app's own window reaches it. */
-const FRAME_HOST = 'assets/web_view_frame_host.html';
-
-function fullSize(frame: HTMLIFrameElement): HTMLIFrameElement {
-  Object.assign(frame.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', border: '0' });
-  return frame;
-}
-
 function withoutHash(url: string): string {
   const i = url.indexOf('#');
   return i < 0 ? url : url.slice(0, i);
@@ -51,8 +44,7 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
   readonly #callbacks: WebViewCallbacks;
   readonly #settings: WebViewSettings;
   readonly #deps: Deps;
-  /** The app's document that holds the frame; see assets/web_view_frame_host.html. */
-  readonly #host: HTMLIFrameElement;
+  readonly #host: FrameHost;
   /** The frame in the host; an app page gets a new one for each document it is handed. */
   #frame: HTMLIFrameElement | null = null;
   /** Whether the frame shows a document handed over by the web view rather than loaded by address. */
@@ -76,10 +68,7 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     this.#callbacks = options.callbacks;
     this.#settings = options.settings;
     this.#deps = deps;
-    this.#host = fullSize(document.createElement('iframe'));
-    this.#host.setAttribute('title', 'Web view');
-    this.#host.style.background = 'transparent';
-    this.#host.src = deps.assets.urlOf(FRAME_HOST);
+    this.#host = new FrameHost((path) => deps.assets.urlOf(path));
   }
 
   mount(container: HTMLElement): void {
@@ -91,35 +80,25 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     this.#browserLength = history.length;
     this.#callbacks.onCreated(this);
     const first = this.#options.initialFile !== undefined ? this.#deps.assets.urlOf(this.#options.initialFile) : (this.#options.initialUrl ?? 'about:blank');
-    this.#host.addEventListener('load', () => this.#onHostLoad(first), { signal, once: true });
-    container.append(this.#host);
+    this.#host.mount(container, signal, (win) => this.#onHostLoad(win, first));
   }
 
-  #onHostLoad(first: string): void {
+  #onHostLoad(win: Window | null, first: string): void {
     if (this.#disposed) return;
-    const win = this.#host.contentWindow;
-    let body: HTMLElement | null = null;
-    try {
-      body = win?.document.body ?? null;
-    } catch {
-      // The host could not be had (no network before the app was stored): nothing can be shown.
-    }
-    if (!win || !body) {
+    this.#frame = this.#newFrame();
+    if (!win || !this.#frame) {
+      // Without the host nothing can be shown.
       this.#record(first, 'push');
       this.#fail(first, NET_ERRORS.internetDisconnected);
       return;
     }
     // The bridge of the app's pages writes to the frame's parent, the host.
     win.addEventListener('message', (event) => this.#onPageMessage(event), { signal: this.#abort.signal });
-    this.#frame = this.#newFrame(body.ownerDocument);
     void this.#open(first, 'push');
   }
 
-  #newFrame(doc: Document): HTMLIFrameElement {
-    const frame = fullSize(doc.createElement('iframe'));
-    frame.setAttribute('title', 'Web view');
-    frame.addEventListener('load', () => void this.#onFrameLoad(frame), { signal: this.#abort.signal });
-    return frame;
+  #newFrame(): HTMLIFrameElement | null {
+    return this.#host.newFrame(this.#abort.signal, (frame) => void this.#onFrameLoad(frame));
   }
 
   dispose(): void {
@@ -220,14 +199,13 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
    */
   #handOver(html: string): void {
     const old = this.#frame;
-    if (!old) return;
-    const frame = this.#newFrame(old.ownerDocument);
+    const frame = this.#newFrame();
+    if (!frame) return;
     this.#frame = frame;
     this.#handedOver = true;
     this.#useSandbox('app');
     frame.srcdoc = html;
-    if (old.isConnected) old.replaceWith(frame);
-    else old.ownerDocument.body.append(frame);
+    this.#host.show(frame, old);
   }
 
   #record(url: string, record: 'push' | 'replace'): void {
@@ -264,7 +242,7 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     if (!win || !frame.isConnected) {
       // The address is set before the frame joins the document, so no blank page loads first.
       frame.src = href;
-      frame.ownerDocument.body.append(frame);
+      this.#host.show(frame, null);
       return;
     }
     try {
