@@ -91,3 +91,21 @@ test('the app pages are served sandboxed, each with a policy of its own', async 
   const head = html.slice(html.indexOf('<head'), html.indexOf('<title'));
   expect(head).toMatch(/<meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self' https:[^"]*"><script src="\.\.\/\.\.\/assets\/web_view_page_bridge\.js"><\/script>/);
 });
+
+test('where the server sandboxes the web view host too, the app pages still show, in their own origin', async ({ page }) => {
+  await openApp(page, {
+    routes: (p) =>
+      p.route('**/assets/web_view_frame_host.html', async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': APP_PAGE_SANDBOX_HEADER } });
+      }),
+  });
+  await page.getByRole('button', { name: /مقدمـــة عن كتاب/ }).first().click();
+  const region = page.getByRole('region', { name: 'Web view page' });
+  const frame = region.frameLocator('iframe');
+  await expect(frame.locator('a[href$="://about" i]').first()).toBeVisible();
+  const handle = await region.locator('iframe').elementHandle();
+  expect(await (await handle!.contentFrame())!.evaluate(() => origin)).toBe('null');
+  await frame.locator('a[href$="://about" i]').first().click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
+});

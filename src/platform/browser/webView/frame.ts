@@ -83,17 +83,11 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     this.#host.mount(container, signal, (win) => this.#onHostLoad(win, first));
   }
 
-  #onHostLoad(win: Window | null, first: string): void {
+  #onHostLoad(parent: Window, first: string): void {
     if (this.#disposed) return;
     this.#frame = this.#newFrame();
-    if (!win || !this.#frame) {
-      // Without the host nothing can be shown.
-      this.#record(first, 'push');
-      this.#fail(first, NET_ERRORS.internetDisconnected);
-      return;
-    }
     // The bridge of the app's pages writes to the frame's parent, the host.
-    win.addEventListener('message', (event) => this.#onPageMessage(event), { signal: this.#abort.signal });
+    parent.addEventListener('message', (event) => this.#onPageMessage(event), { signal: this.#abort.signal });
     void this.#open(first, 'push');
   }
 
@@ -179,7 +173,7 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
       return;
     }
     const token = this.#startPending(href);
-    if (this.#deps.isAssetUrl(href)) {
+    if (this.#deps.isAssetUrl(href) && this.#host.holdsPages) {
       const page = await buildPageDocument(href, { fetch: (u) => fetch(u, { credentials: 'same-origin' }), isAssetUrl: this.#deps.isAssetUrl });
       if (this.#pending?.token !== token || this.#disposed) return;
       if (page.kind === 'failed') this.#fail(href, page.error);

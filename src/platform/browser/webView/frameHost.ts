@@ -13,6 +13,8 @@ function fullSize(frame: HTMLIFrameElement): HTMLIFrameElement {
 
 export class FrameHost {
   readonly #element: HTMLIFrameElement;
+  /** Where frames go when the host cannot be used. */
+  #fallback: HTMLElement | null = null;
 
   constructor(urlOf: (assetPath: string) => string) {
     this.#element = fullSize(document.createElement('iframe'));
@@ -20,21 +22,38 @@ export class FrameHost {
     this.#element.src = urlOf(FRAME_HOST);
   }
 
-  /** Shows the host; `ready` gets its window once it has loaded, or null when it could not be had. */
-  mount(container: HTMLElement, signal: AbortSignal, ready: (win: Window | null) => void): void {
-    this.#element.addEventListener('load', () => ready(this.#body() ? this.#element.contentWindow : null), { signal, once: true });
+  /**
+   * Shows the host; `ready` gets the window that the frames' parent is once it has loaded. A host
+   * that cannot be used (a server that sandboxes it too) leaves the frames in the app's window,
+   * where a handed-over page would take on the app's policy: pages are then loaded by address.
+   */
+  mount(container: HTMLElement, signal: AbortSignal, ready: (parent: Window) => void): void {
+    const loaded = () => {
+      const win = this.#element.contentWindow;
+      if (win && this.#body()) return ready(win);
+      this.#element.remove();
+      this.#fallback = container;
+      ready(window);
+    };
+    this.#element.addEventListener('load', loaded, { signal, once: true });
     container.append(this.#element);
+  }
+
+  /** Whether pages can be handed to the frames as documents of their own. */
+  get holdsPages(): boolean {
+    return this.#fallback === null;
   }
 
   remove(): void {
     this.#element.remove();
+    this.#fallback?.querySelectorAll(':scope > iframe').forEach((frame) => frame.remove());
   }
 
   /** A new frame inside the host, not yet shown. */
   newFrame(signal: AbortSignal, onLoad: (frame: HTMLIFrameElement) => void): HTMLIFrameElement | null {
-    const body = this.#body();
-    if (!body) return null;
-    const frame = fullSize(body.ownerDocument.createElement('iframe'));
+    const parent = this.#body();
+    if (!parent) return null;
+    const frame = fullSize(parent.ownerDocument.createElement('iframe'));
     frame.addEventListener('load', () => onLoad(frame), { signal });
     return frame;
   }
@@ -46,6 +65,7 @@ export class FrameHost {
   }
 
   #body(): HTMLElement | null {
+    if (this.#fallback) return this.#fallback;
     try {
       return this.#element.contentWindow?.document.body ?? null;
     } catch {
