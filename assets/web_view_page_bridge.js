@@ -51,6 +51,15 @@
     send({ kind: 'navigate', text: url.href, url: url.href });
   });
 
+  // The web view's jump to a place in the page: the page's own address is not the document's.
+  addEventListener('message', (event) => {
+    const data = event.data;
+    if (event.source !== window.top || typeof data !== 'object' || data === null || data.channel !== CHANNEL) return;
+    if (data.kind === 'fragment' && typeof data.fragment === 'string') {
+      location.replace(`${location.href.replace(/#.*$/, '')}#${data.fragment}`);
+    }
+  });
+
   const atTop = () => (document.scrollingElement?.scrollTop ?? 0) <= 0;
   const touch = (phase) => (event) => {
     if (phase === 'start' && event.touches.length !== 1) return;

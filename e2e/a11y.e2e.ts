@@ -112,7 +112,7 @@ test('the reader error panel', async ({ page }) => {
 test('the custom page and the About page', async ({ page }) => {
   await openApp(page);
   await page.getByRole('button', { name: CUSTOM_TILE }).click();
-  const frame = page.frameLocator(`.route-page[data-route="${CUSTOM_ROUTE}"] iframe`);
+  const frame = page.frameLocator(`.route-page[data-route="${CUSTOM_ROUTE}"] iframe`).frameLocator('iframe');
   await expect(frame.locator('a[href$="://about" i]').first()).toBeVisible();
   await expectNoAxeViolations(page, 'custom-page');
   await frame.locator('a[href$="://about" i]').first().click();

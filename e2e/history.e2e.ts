@@ -17,7 +17,7 @@ test.afterAll(async () => {
 const region = (page: Page, name: string) => page.getByRole('region', { name });
 /** The page on top: pages below it stay mounted, hidden. */
 const shown = (page: Page) => page.locator('.route-page:not([aria-hidden]) [role="region"]');
-const customFrame = (page: Page) => region(page, 'Web view page').frameLocator('iframe');
+const customFrame = (page: Page) => region(page, 'Web view page').frameLocator('iframe').frameLocator('iframe');
 
 type Step =
   | { open: string }

@@ -1,5 +1,6 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openAppWithServiceWorker } from './offlineHelpers';
+import { webViewFrame, type WebViewFrame } from './webViewFrame';
 
 test.use({ serviceWorkers: 'allow' });
 
@@ -12,10 +13,11 @@ const top = (page: Page) => page.locator('.route-page:not([aria-hidden])');
 const label = (page: Page) => page.getByTestId('page-bar').getByRole('button').nth(1);
 const drawn = (page: Page, n: number) => page.locator(`[data-testid="pdf-view"] .page[data-page-number="${n}"] canvas`);
 
-async function frameIn(region: Locator) {
-  const handle = await region.locator('iframe').elementHandle();
-  return (await handle.contentFrame())!;
-}
+const frameIn = async (region: Locator) => webViewFrame(region);
+
+/** Every picture of the page has arrived (none is left broken). */
+const picturesShown = (frame: WebViewFrame) =>
+  frame.evaluate(() => document.images.length > 0 && [...document.images].every((i) => i.complete && i.naturalWidth > 0));
 
 async function backToDashboard(page: Page) {
   await top(page).getByRole('button', { name: 'Back' }).click();
@@ -47,11 +49,15 @@ test('after one online visit the whole app works offline', async ({ page }) => {
   const custom = top(page).getByRole('region', { name: 'Web view page' });
   const frame = await frameIn(custom);
   await expect(frame.locator(`a[href^="velmoraV3://${CUSTOM}/" i]`).first()).toBeVisible();
+  await expect.poll(() => picturesShown(frame)).toBe(true);
+  // The page's styles apply: its heading is centred by them.
+  expect(await frame.evaluate(() => getComputedStyle(document.querySelector('h1')!).textAlign)).toBe('center');
   await frame.locator(`a[href^="velmoraV3://${CUSTOM}/" i]`).first().click();
   await expect(page.getByRole('region', { name: 'Web view page', includeHidden: true })).toHaveCount(2);
   const second = await frameIn(top(page).getByRole('region', { name: 'Web view page' }));
   await expect.poll(() => second.url()).toContain(`/${CUSTOM}/chapters.html`);
   await expect(second.locator('body')).not.toBeEmpty();
+  expect(await second.evaluate(() => getComputedStyle(document.querySelector('h1')!).textAlign)).toBe('center');
   await top(page).getByRole('button', { name: 'Back' }).click();
   await frame.locator('a[href$="://about" i]').first().click();
   await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();

@@ -115,9 +115,9 @@ test('the reader lists three documents; one opens in the viewer, with the go-to-
 test("the custom page's internal links open its second file and the reader", async ({ page }) => {
   await open(page);
   await page.getByRole('button', { name: CUSTOM.title }).first().click();
-  const frame = page.frameLocator(`.route-page[data-route="${CUSTOM.route}"] iframe`);
+  const frame = page.frameLocator(`.route-page[data-route="${CUSTOM.route}"] iframe`).frameLocator('iframe');
   await frame.getByRole('link', { name: 'Tide tables' }).click();
-  await expect(page.frameLocator('.route-page:last-child iframe').getByRole('heading', { name: 'Tide tables' })).toBeVisible();
+  await expect(page.frameLocator('.route-page:last-child iframe').frameLocator('iframe').getByRole('heading', { name: 'Tide tables' })).toBeVisible();
   await page.getByRole('button', { name: 'Back' }).click();
   await frame.getByRole('link', { name: 'Open the guides' }).click();
   await expect(page.locator('#pdfListView').getByRole('button')).toHaveCount(3);

@@ -177,7 +177,7 @@ test.describe('the About page', () => {
     await routeAppPage(page, `/downloaded_assets${CUSTOM_ROUTE}/index.html`, '<!doctype html><a id="about" href="velmoraV3://about">About</a>');
     await openApp(page);
     await page.getByRole('button', { name: 'مقدمـــة عن كتاب حديقـــة الحكمـــة' }).click();
-    await page.frameLocator('iframe').locator('#about').click();
+    await page.frameLocator('iframe').frameLocator('iframe').locator('#about').click();
     await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
   });
 

@@ -1,5 +1,6 @@
-import { expect, test, type Frame, type Locator, type Page } from '@playwright/test';
+import { expect, test, type Locator, type Page } from '@playwright/test';
 import { openApp, policyViolations } from './helpers';
+import { webViewFrame, type WebViewFrame } from './webViewFrame';
 
 const CUSTOM = 'custompage_1666085627_8317f66121';
 const CUSTOM_TITLE = 'مقدمـــة عن كتاب حديقـــة الحكمـــة';
@@ -32,12 +33,11 @@ async function openCustomPage(page: Page, settings?: Record<string, unknown>, ro
   return { log, region, frame, launched };
 }
 
-async function frameOf(region: Locator): Promise<Frame> {
-  const handle = await region.locator('iframe').elementHandle();
-  return (await handle.contentFrame())!;
+async function frameOf(region: Locator): Promise<WebViewFrame> {
+  return webViewFrame(region);
 }
 
-async function injectLink(frame: Frame, href: string) {
+async function injectLink(frame: WebViewFrame, href: string) {
   await frame.evaluate((h) => {
     document.getElementById('injected')?.remove();
     const a = document.createElement('a');
@@ -66,7 +66,7 @@ test('the custom page shows no Refresh action, and its shipped links follow the 
   expect(await outside.evaluate(() => window.opener)).toBeNull();
   await outside.close();
   expect(await launched()).toEqual([webHref]);
-  expect(frame.url()).toContain(`/${CUSTOM}/index.html`);
+  expect(await frame.url()).toContain(`/${CUSTOM}/index.html`);
   await expect(page.getByRole('region', { name: 'Web view page', includeHidden: true })).toHaveCount(1);
 
   // The runtime's own link to the second file pushes a new page with the custom page's title.
@@ -99,7 +99,7 @@ test('the custom page shows no Refresh action, and its shipped links follow the 
   const intentHref = (await intent.getAttribute('href'))!;
   await intent.click();
   await expect.poll(launched).toEqual([webHref, mailHref, intentHref.replace('intent://', 'https://')]);
-  expect(frame.url()).toContain(`/${CUSTOM}/index.html`);
+  expect(await frame.url()).toContain(`/${CUSTOM}/index.html`);
   expect(policyViolations(log)).toEqual([]);
 });
 
@@ -108,7 +108,7 @@ test('a link to a route that no activity has does nothing', async ({ page }) => 
   await injectLink(frame, 'velmoraV3://custompage_0000000000_0000000000');
   await page.waitForTimeout(500);
   await expect(page.getByRole('region', { name: 'Web view page', includeHidden: true })).toHaveCount(1);
-  expect(frame.url()).toContain(`/${CUSTOM}/index.html`);
+  expect(await frame.url()).toContain(`/${CUSTOM}/index.html`);
   expect(await launched()).toEqual([]);
 });
 
@@ -134,8 +134,8 @@ test('an internal link to a missing file, or one leaving the page folder, opens 
     await expect(page.getByRole('region', { name: 'Web view page', includeHidden: true })).toHaveCount(2);
     const top = visibleWebViews(page);
     await expect(top.getByText(CUSTOM_TITLE)).toBeVisible();
-    await expect(top.frameLocator('iframe').getByRole('heading', { name: 'This page is not available' }), href).toBeVisible();
-    await expect(top.frameLocator('iframe').getByRole('region', { name: 'Dashboard page' })).toHaveCount(0);
+    await expect(top.frameLocator('iframe').frameLocator('iframe').getByRole('heading', { name: 'This page is not available' }), href).toBeVisible();
+    await expect(top.frameLocator('iframe').frameLocator('iframe').getByRole('region', { name: 'Dashboard page' })).toHaveCount(0);
     await page.goBack();
     await expect(page.getByRole('region', { name: 'Web view page', includeHidden: true })).toHaveCount(1);
   }
@@ -152,7 +152,7 @@ test('a store link that nothing can open is reported to the error reporter, and 
   await frame.locator('a[href^="market://" i]').first().click();
   await expect.poll(() => envelopes.some((e) => e.includes('Could not launch market://details?id=org.bustan.hikma.reader'))).toBe(true);
   expect(await launched()).toEqual([]);
-  expect(frame.url()).toContain(`/${CUSTOM}/index.html`);
+  expect(await frame.url()).toContain(`/${CUSTOM}/index.html`);
   await expect(page.getByRole('region', { name: 'Web view page', includeHidden: true })).toHaveCount(1);
   expect(policyViolations(log)).toEqual([]);
 });

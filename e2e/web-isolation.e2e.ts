@@ -1,9 +1,10 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { expect, test, type Frame, type Page } from '@playwright/test';
+import { expect, test, type Page } from '@playwright/test';
 import { APP_PAGE_SANDBOX_HEADER } from '../scripts/vite/appPages.ts';
 import { routeAppPage } from './fixtures/web/appPage';
 import { CUSTOM_ROUTE, openApp } from './helpers';
+import { webViewFrame, type WebViewFrame } from './webViewFrame';
 
 const FIXTURE = join(import.meta.dirname, 'fixtures/web/hostile');
 const FOLDER = `/downloaded_assets${CUSTOM_ROUTE}/`;
@@ -28,8 +29,7 @@ async function openHostilePage(page: Page) {
   const popups: string[] = [];
   page.context().on('page', (p) => popups.push(p.url()));
   await page.getByRole('button', { name: /مقدمـــة عن كتاب/ }).first().click();
-  const first = await page.getByRole('region', { name: 'Web view page' }).locator('iframe').elementHandle();
-  const custom = (await first.contentFrame())!;
+  const custom = webViewFrame(page.getByRole('region', { name: 'Web view page' }));
   await expect.poll(() => custom.url()).toContain(`${FOLDER}index.html`);
   await custom.evaluate((href) => {
     const a = document.createElement('a');
@@ -41,12 +41,12 @@ async function openHostilePage(page: Page) {
   await custom.locator('#to-hostile').click();
   await expect(webViews(page)).toHaveCount(2);
   const top = page.locator('.route-page:not([aria-hidden])').getByRole('region', { name: 'Web view page' });
-  const frame = (await (await top.locator('iframe').elementHandle()).contentFrame())!;
+  const frame = webViewFrame(top);
   await expect(frame.locator('#tries')).not.toBeEmpty();
   return { frame, outside, popups, appUrl: page.url() };
 }
 
-const pwned = (page: Page, frame: Frame) =>
+const pwned = (page: Page, frame: WebViewFrame) =>
   Promise.all([page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned ?? null), frame.evaluate(() => document.title)]);
 
 test('a custom page keeps its scripts but cannot reach the app, its window or its storage', async ({ page }) => {
@@ -71,7 +71,7 @@ test('script addresses in a custom page do nothing, however they are written', a
     await frame.locator(`#${id}`).click();
     await page.waitForTimeout(150);
     expect(await pwned(page, frame), id).toEqual([null, 'Hostile page']);
-    expect(frame.url(), id).toContain(`${FOLDER}hostile.html`);
+    expect(await frame.url(), id).toContain(`${FOLDER}hostile.html`);
   }
   // The app is where it was: no page opened, none closed, nothing left the app.
   await expect(webViews(page)).toHaveCount(2);
@@ -90,4 +90,22 @@ test('the app pages are served sandboxed, each with a policy of its own', async 
   const html = await (await request.get(`${FOLDER}index.html`)).text();
   const head = html.slice(html.indexOf('<head'), html.indexOf('<title'));
   expect(head).toMatch(/<meta charset="utf-8"><meta http-equiv="Content-Security-Policy" content="[^"]*script-src 'self' https:[^"]*"><script src="\.\.\/\.\.\/assets\/web_view_page_bridge\.js"><\/script>/);
+});
+
+test('where the server sandboxes the web view host too, the app pages still show, in their own origin', async ({ page }) => {
+  await openApp(page, {
+    routes: (p) =>
+      p.route('**/assets/web_view_frame_host.html', async (route) => {
+        const response = await route.fetch();
+        await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': APP_PAGE_SANDBOX_HEADER } });
+      }),
+  });
+  await page.getByRole('button', { name: /مقدمـــة عن كتاب/ }).first().click();
+  const region = page.getByRole('region', { name: 'Web view page' });
+  const frame = region.frameLocator('iframe');
+  await expect(frame.locator('a[href$="://about" i]').first()).toBeVisible();
+  const handle = await region.locator('iframe').elementHandle();
+  expect(await (await handle.contentFrame())!.evaluate(() => origin)).toBe('null');
+  await frame.locator('a[href$="://about" i]').first().click();
+  await expect(page.getByRole('region', { name: 'About page' })).toBeVisible();
 });

@@ -17,7 +17,7 @@ async function openRatePage(page: Page, options: SiteRouteOptions = {}) {
   await page.getByRole('button', { name: RATE_TITLE }).first().click();
   const region = page.getByRole('region', { name: 'Web view page' });
   await expect(region).toBeVisible();
-  return { log, region, frame: region.frameLocator('iframe') };
+  return { log, region, frame: region.frameLocator('iframe').frameLocator('iframe') };
 }
 
 test('the store page shows Refresh first, a spinner while it loads, and its links stay in the frame', async ({ page }) => {

@@ -56,7 +56,13 @@ function bridgeFrom(root: string, file: string): string {
   return relative(join(file, '..'), join(root, PAGE_BRIDGE)).split(sep).join('/');
 }
 
-const isAppPage = (url: string) => /^\/(downloaded_assets|assets)\/.*\.html?$/i.test(url);
+/**
+ * The app's document that holds the web view's frame: it runs nothing and must stay the app's,
+ * so the app can hand documents to the frame inside it.
+ */
+export const FRAME_HOST_PAGE = 'assets/web_view_frame_host.html';
+
+export const isAppPage = (url: string) => /^\/(downloaded_assets|assets)\/.*\.html?$/i.test(url) && url !== `/${FRAME_HOST_PAGE}`;
 
 function sandboxHeader(): Connect.NextHandleFunction {
   return (req, res, next) => {

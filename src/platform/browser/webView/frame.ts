@@ -1,3 +1,6 @@
+// One class holds the frame's whole state (loads under way, its history, the page's messages);
+// its parts share that private state, so it stays one file past the usual size.
+// oxlint-disable max-lines
 // One web view over an <iframe>; loaded when the first web view page opens.
 import type {
   AssetStore,
@@ -9,10 +12,12 @@ import type {
   WebViewSettings,
 } from '../../ports';
 import { frameAttributes, type FrameKind } from './frameAttributes';
+import { FrameHost } from './frameHost';
 import { WebViewHistory } from './history';
 import { NET_ERRORS, type NetError } from './netErrors';
 import { checkBeforeLoad, type PreloadDeps } from './preload';
-import { readPageMessage } from './pageGuard';
+import { buildPageDocument } from './pageDocument';
+import { PAGE_CHANNEL, readPageMessage } from './pageGuard';
 import type { PullGesture } from './pullGesture';
 import { BrowserPullToRefresh } from './pullToRefresh';
 
@@ -42,7 +47,11 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
   readonly #callbacks: WebViewCallbacks;
   readonly #settings: WebViewSettings;
   readonly #deps: Deps;
-  readonly #frame: HTMLIFrameElement;
+  readonly #host: FrameHost;
+  /** The frame in the host; an app page gets a new one for each document it is handed. */
+  #frame: HTMLIFrameElement | null = null;
+  /** Whether the frame shows a document handed over by the web view rather than loaded by address. */
+  #handedOver = false;
   readonly #history = new WebViewHistory();
   readonly #abort = new AbortController();
   /** Which sandbox the frame's current document was loaded under. */
@@ -56,32 +65,37 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
   #browserLength = 0;
   /** The app's own history state when the site first added entries of its own. */
   #siteEntriesState: string | undefined;
-  #container: HTMLElement | null = null;
 
   constructor(options: WebViewCreateOptions, deps: Deps) {
     this.#options = options;
     this.#callbacks = options.callbacks;
     this.#settings = options.settings;
     this.#deps = deps;
-    this.#frame = document.createElement('iframe');
-    this.#frame.setAttribute('title', 'Web view');
-    const { background } = this.#useSandbox('app');
-    Object.assign(this.#frame.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', border: '0', background });
+    this.#host = new FrameHost((path) => deps.assets.urlOf(path));
   }
 
   mount(container: HTMLElement): void {
     if (this.#mounted || this.#disposed) return;
     this.#mounted = true;
     const signal = this.#abort.signal;
-    this.#frame.addEventListener('load', () => void this.#onFrameLoad(), { signal });
-    window.addEventListener('message', (event) => this.#onPageMessage(event), { signal });
     const pull = this.#options.pullToRefresh;
     if (pull instanceof BrowserPullToRefresh) this.#pull = pull.gestureFor(container, () => this.#callbacks.onRefresh());
     this.#browserLength = history.length;
     this.#callbacks.onCreated(this);
     const first = this.#options.initialFile !== undefined ? this.#deps.assets.urlOf(this.#options.initialFile) : (this.#options.initialUrl ?? 'about:blank');
-    this.#container = container;
+    this.#host.mount(container, signal, (win) => this.#onHostLoad(win, first));
+  }
+
+  #onHostLoad(parent: Window, first: string): void {
+    if (this.#disposed) return;
+    this.#frame = this.#newFrame();
+    // The bridge of the app's pages writes to the frame's parent, the host.
+    parent.addEventListener('message', (event) => this.#onPageMessage(event), { signal: this.#abort.signal });
     void this.#open(first, 'push');
+  }
+
+  #newFrame(): HTMLIFrameElement | null {
+    return this.#host.newFrame(this.#abort.signal, (frame) => void this.#onFrameLoad(frame));
   }
 
   dispose(): void {
@@ -89,7 +103,7 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     this.#disposed = true;
     this.#abort.abort();
     this.#pull?.detach();
-    this.#frame.remove();
+    this.#host.remove();
   }
 
   // -- Controller ---------------------------------------------------------------------------
@@ -153,16 +167,42 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
       this.#fail(href, NET_ERRORS.unknownUrlScheme);
       return;
     }
-    if (target.hash && shown && withoutHash(shown) === withoutHash(href) && this.#frame.contentWindow) {
-      // A jump inside the page: no load follows.
-      this.#frame.contentWindow.location.replace(href);
+    const win = this.#frame?.contentWindow;
+    if (target.hash && shown && withoutHash(shown) === withoutHash(href) && win) {
+      // A jump inside the page: no load follows. A handed-over document's own address is not
+      // the page's, so its bridge makes the jump.
+      if (this.#handedOver) win.postMessage({ channel: PAGE_CHANNEL, kind: 'fragment', fragment: target.hash.slice(1) }, '*');
+      else win.location.replace(href);
       return;
     }
     const token = this.#startPending(href);
+    if (this.#deps.isAssetUrl(href) && this.#host.holdsPages) {
+      const page = await buildPageDocument(href, { fetch: (u) => fetch(u, { credentials: 'same-origin' }), isAssetUrl: this.#deps.isAssetUrl });
+      if (this.#pending?.token !== token || this.#disposed) return;
+      if (page.kind === 'failed') this.#fail(href, page.error);
+      else if (page.kind === 'document') this.#handOver(page.html);
+      else this.#navigateFrame(href);
+      return;
+    }
     const failure = await checkBeforeLoad(target, this.#deps);
     if (this.#pending?.token !== token || this.#disposed) return;
     if (failure) this.#fail(href, failure);
     else this.#navigateFrame(href);
+  }
+
+  /**
+   * Shows one of the app's pages as a document of its own. A new frame takes it: giving an
+   * existing frame a new document would add a browser history entry.
+   */
+  #handOver(html: string): void {
+    const old = this.#frame;
+    const frame = this.#newFrame();
+    if (!frame) return;
+    this.#frame = frame;
+    this.#handedOver = true;
+    this.#useSandbox('app');
+    frame.srcdoc = html;
+    this.#host.show(frame, old);
   }
 
   #record(url: string, record: 'push' | 'replace'): void {
@@ -179,28 +219,33 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
   }
 
   /** The sandbox applies from the frame's next document on, whoever starts its load. */
-  #useSandbox(kind: FrameKind): { background: string } {
+  #useSandbox(kind: FrameKind): void {
     this.#kind = kind;
+    const frame = this.#frame;
+    if (!frame) return;
     const attributes = frameAttributes(this.#settings, kind);
-    this.#frame.setAttribute('sandbox', attributes.sandbox);
-    if (attributes.allow) this.#frame.setAttribute('allow', attributes.allow);
-    return attributes;
+    frame.setAttribute('sandbox', attributes.sandbox);
+    if (attributes.allow) frame.setAttribute('allow', attributes.allow);
+    frame.style.background = attributes.background;
   }
 
   #navigateFrame(href: string): void {
     // A blank page keeps the app's origin under either sandbox and runs nothing.
+    const frame = this.#frame;
+    if (!frame) return;
     this.#useSandbox(this.#deps.isAssetUrl(href) ? 'app' : 'site');
-    const win = this.#frame.contentWindow;
-    if (!win || !this.#frame.isConnected) {
+    this.#handedOver = false;
+    const win = frame.contentWindow;
+    if (!win || !frame.isConnected) {
       // The address is set before the frame joins the document, so no blank page loads first.
-      this.#frame.src = href;
-      this.#container?.append(this.#frame);
+      frame.src = href;
+      this.#host.show(frame, null);
       return;
     }
     try {
       win.location.replace(href);
     } catch {
-      this.#frame.src = href;
+      frame.src = href;
     }
   }
 
@@ -214,16 +259,20 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     this.#callbacks.onLoadStop(url);
   }
 
-  async #onFrameLoad(): Promise<void> {
-    if (this.#disposed) return;
-    const win = this.#frame.contentWindow;
+  async #onFrameLoad(frame: HTMLIFrameElement): Promise<void> {
+    if (this.#disposed || frame !== this.#frame) return;
+    const win = frame.contentWindow;
     if (!win) return;
     const appOrigin = this.#sameOriginHref(win);
     if (appOrigin === 'about:blank') return;
     if (appOrigin !== undefined) {
       // A site sent its frame to one of the app's own addresses, which must not run as the app.
-      this.#history.replaceCurrent(appOrigin);
-      this.#navigateFrame(this.#deps.isAssetUrl(appOrigin) ? appOrigin : 'about:blank');
+      if (this.#deps.isAssetUrl(appOrigin)) {
+        void this.#open(appOrigin, 'replace');
+      } else {
+        this.#history.replaceCurrent(appOrigin);
+        this.#navigateFrame('about:blank');
+      }
       return;
     }
     const length = history.length;
@@ -285,7 +334,7 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
 
   #onPageMessage(event: MessageEvent): void {
     if (this.#disposed) return;
-    const message = readPageMessage(event, this.#frame.contentWindow, this.#kind);
+    const message = readPageMessage(event, this.#frame?.contentWindow ?? null, this.#kind);
     if (message?.kind === 'navigate') void this.#ask(message.text, message.url);
     else if (message?.kind === 'pull') this.#pull?.gesture.input(message.phase, message.y, message.atTop);
   }
