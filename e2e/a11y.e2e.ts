@@ -57,9 +57,11 @@ test('the viewer, and the go-to-page dialog with and without its message', async
   // The book's own links to its pages are anchors whose targets pdf.js resolves itself, not
   // elements of the document, so axe takes them for skip links without a target.
   // pdf.js points the structure tree's elements at text-layer spans it draws a moment later.
-  await page.waitForFunction(() =>
-    [...document.querySelectorAll('[aria-owns]')].every((el) => el.getAttribute('aria-owns')!.split(' ').every((id) => document.getElementById(id))),
-  );
+  // The book is a tagged PDF: wait for its tree, then for every element it points at.
+  await page.waitForFunction(() => {
+    const owners = [...document.querySelectorAll('.page[data-page-number="1"] [aria-owns]')];
+    return owners.length > 0 && owners.every((el) => el.getAttribute('aria-owns')!.split(' ').every((id) => document.getElementById(id)));
+  });
   await expectNoAxeViolations(page, 'viewer', { disableRules: ['skip-link'] });
   await pageLabel(page).click();
   const dialog = page.getByRole('dialog');

@@ -95,6 +95,7 @@ test('reading by keyboard: the page bar before the links of the PDF, then PageDo
   await scrollSettled(page);
   await page.keyboard.press('Shift+Space');
   await expect(label(page)).toHaveText('page 1 of 37');
+  await scrollSettled(page);
   const top = await view(page).evaluate((el) => el.scrollTop);
   await page.keyboard.press('ArrowDown');
   await expect.poll(() => view(page).evaluate((el) => el.scrollTop)).toBeGreaterThan(top);

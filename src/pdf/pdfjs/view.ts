@@ -1,6 +1,7 @@
 // The pdf.js viewer built outside React: pages laid out one below the other, fitted to the width,
 // with the app's link rules, zoom, an animated jump and the report of pages that cannot be drawn.
 import { AnnotationEditorType, AnnotationMode, normalizeUnicode, type PDFDocumentProxy } from 'pdfjs-dist';
+import { installAriaOwnsMending } from './ariaOwns';
 import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { PdfView, PdfViewOptions } from '../../platform/ports';
 import { installCopyText } from './copyText';
@@ -116,6 +117,7 @@ export function mountView({ container, onExternalLink, onPageError }: PdfViewOpt
   installZoom({ container, viewer, signal, minScale: () => (fitScale(viewer, container, 0) ?? 0.25) / 2 });
   installReadingKeys(container, viewer, signal);
   installCopyText(container, signal, normalizeUnicode);
+  installAriaOwnsMending(container, signal);
 
   const pageBox = (index: number) => {
     const div = viewer.getPageView(index).div as HTMLElement;
