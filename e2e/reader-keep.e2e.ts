@@ -160,7 +160,7 @@ test('finding a word of the book: "1 of M", the highlight on the word, next move
   await expect(sheet(page, 4).locator('.textLayer .highlight.selected')).toBeInViewport();
   await bar.getByRole('button', { name: 'Previous match' }).click();
   await expect(count).toHaveText('2 of 17');
-  await expect(label(page)).toHaveText('page 3 of 37');
+  await expect(sheet(page, 3).locator('.textLayer .highlight.selected')).toBeInViewport();
 
   // A diacritic in the book's word (تفتّح), a diacritic and a tatweel in the query.
   for (const query of ['تفتح', 'تفتّح', 'تفـتح']) {
@@ -237,6 +237,8 @@ test('zoom: double tap toggles the fitted width and twice it, zoom stays within 
   const after = await spot();
   expect(Math.abs(after.x - before.x)).toBeLessThan(0.03);
   expect(Math.abs(after.y - before.y)).toBeLessThan(0.03);
-  // Once the fingers rest, the page is drawn again at its new size (a crisp canvas).
-  await expect.poll(() => sheet(page, 1).locator('canvas').first().evaluate((c: HTMLCanvasElement) => c.width / c.getBoundingClientRect().width), { timeout: 5000 }).toBeGreaterThan(1.5);
+  // Once the fingers rest, the page is drawn again at its new size: a canvas (pdf.js draws the
+  // visible part of a large page in a canvas of its own) at the screen's 2 pixels a CSS pixel.
+  const sharpest = () => sheet(page, 1).locator('canvas').evaluateAll((cs: HTMLCanvasElement[]) => Math.max(...cs.map((c) => c.width / c.getBoundingClientRect().width)));
+  await expect.poll(sharpest, { timeout: 5000 }).toBeGreaterThan(1.9);
 });

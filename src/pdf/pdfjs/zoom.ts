@@ -27,7 +27,27 @@ export function installZoom({ container, viewer, signal, fitScale }: ZoomOptions
     const { min, max } = zoomBounds(fit);
     const scale = Math.min(max, Math.max(min, target));
     if (Math.abs(scale - viewer.currentScale) < 0.005) return;
+    const anchor = anchorAt(origin);
     viewer.updateScale({ scaleFactor: scale / viewer.currentScale, origin, drawingDelay });
+    anchor?.();
+  };
+  /**
+   * Keeps the spot of the page under `origin` there: the viewer places the zoomed pages from the
+   * position it last reported, which lags behind quick steps of a pinch.
+   */
+  const anchorAt = ([x, y]: [number, number]) => {
+    const hit = document.elementFromPoint(x, y)?.closest<HTMLElement>('.page');
+    const page = hit && container.contains(hit) ? hit : (viewer.getPageView(Math.max(0, viewer.currentPageNumber - 1))?.div as HTMLElement | undefined);
+    if (!page) return null;
+    const before = page.getBoundingClientRect();
+    if (before.width <= 0 || before.height <= 0) return null;
+    const fx = (x - before.left) / before.width;
+    const fy = (y - before.top) / before.height;
+    return () => {
+      const after = page.getBoundingClientRect();
+      container.scrollLeft += after.left + fx * after.width - x;
+      container.scrollTop += after.top + fy * after.height - y;
+    };
   };
   container.addEventListener(
     'wheel',
