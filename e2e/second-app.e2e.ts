@@ -122,3 +122,25 @@ test("the custom page's internal links open its second file and the reader", asy
   await frame.getByRole('link', { name: 'Open the guides' }).click();
   await expect(page.locator('#pdfListView').getByRole('button')).toHaveCount(3);
 });
+
+test('the longest guide: its contents in English, left to right, and finding a word in it', async ({ page }, info) => {
+  await open(page);
+  await page.getByRole('button', { name: READER.title }).first().click();
+  await page.locator('#pdfListView').getByRole('button', { name: 'Small Boats.pdf' }).click();
+  await expect(label(page)).toHaveText('page 1 of 40');
+  await page.getByRole('button', { name: 'Contents' }).click();
+  const contents = page.getByTestId('contents');
+  await expect(contents).toHaveAttribute('dir', 'ltr');
+  await expect(contents.getByRole('button')).toHaveCount(12);
+  await expect(contents.locator('[aria-current="true"]')).toContainText('Part 1: pages 1 to 10');
+  await shot(page, info, 'contents sheet');
+  await contents.getByRole('button', { name: /^Part 3/ }).click();
+  await expect(label(page)).toHaveText('page 21 of 40');
+
+  await page.getByRole('button', { name: 'Search' }).click();
+  const bar = page.getByTestId('find-bar');
+  await bar.getByRole('textbox', { name: 'Find in the book' }).fill('waterfront');
+  await expect(bar.getByTestId('find-count')).toHaveText('281 of 560');
+  await expect(page.locator('[data-testid="pdf-view"] .page[data-page-number="21"] .textLayer .highlight.selected')).toHaveText('waterfront');
+  await shot(page, info, 'find bar');
+});

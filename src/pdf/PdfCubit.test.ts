@@ -12,7 +12,7 @@ const refs = (n: number): PdfDocumentRef[] =>
 
 let nextId = 1;
 function handle(path: string): PdfDocumentHandle {
-  return { id: nextId++, pageCount: 12, version: { major: 1, minor: 7 }, isEncrypted: false, allowsCopying: true, allowsPrinting: true, sourceName: `asset:${path}` };
+  return { id: nextId++, pageCount: 12, version: { major: 1, minor: 7 }, isEncrypted: false, allowsCopying: true, allowsPrinting: true, sourceName: `asset:${path}`, fingerprint: `fp-${path}` };
 }
 
 function setup(documents: PdfDocumentRef[], options: { open?: (path: string) => Promise<PdfDocumentHandle> } = {}) {

@@ -24,6 +24,7 @@ class PdfJsDocumentHandle implements PdfDocumentHandle {
     readonly allowsCopying: boolean,
     readonly allowsPrinting: boolean,
     readonly sourceName: string,
+    readonly fingerprint: string,
     proxy: PDFDocumentProxy,
   ) {
     this.#proxy = proxy;
@@ -69,6 +70,8 @@ async function handleOf(proxy: PDFDocumentProxy, id: number, assetPath: string):
     permissions === null || permissions.includes(PermissionFlag.COPY),
     permissions === null || permissions.includes(PermissionFlag.PRINT),
     `asset:${assetPath}`,
+    // The second fingerprint (of a changed file) is absent for a file never changed.
+    proxy.fingerprints.filter((f): f is string => typeof f === 'string' && f !== '').join('-'),
     proxy,
   );
 }

@@ -6,7 +6,9 @@ import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.m
 import type { PdfView, PdfViewOptions } from '../../platform/ports';
 import { installCopyText } from './copyText';
 import { largestVisiblePage } from './geometry';
+import { createFind } from './find';
 import { createJump } from './jump';
+import { readOutline } from './outline';
 import { reportingPageFailures } from './pageFailures';
 import { installReadingKeys } from './keys';
 import { installZoom } from './zoom';
@@ -48,12 +50,14 @@ function createViewer(container: HTMLElement, onExternalLink: (url: string) => v
   container.replaceChildren(viewerDiv);
   const eventBus = new EventBus();
   const linkService = new OutsideLinkService(eventBus, onExternalLink);
+  const { controller: findController, find } = createFind(eventBus, linkService, () => linkService.pagesCount);
   // `abortSignal` is read by the viewer but missing from its published option types.
   const viewer = new PDFViewer({
     container: container as HTMLDivElement,
     viewer: viewerDiv,
     eventBus,
     linkService,
+    findController,
     annotationMode: AnnotationMode.ENABLE,
     annotationEditorMode: AnnotationEditorType.DISABLE,
     textLayerMode: TEXT_LAYER_ENABLED,
@@ -61,7 +65,7 @@ function createViewer(container: HTMLElement, onExternalLink: (url: string) => v
     abortSignal: signal,
   } as ConstructorParameters<typeof PDFViewer>[0]);
   linkService.setViewer(viewer);
-  return { eventBus, linkService, viewer };
+  return { eventBus, linkService, viewer, find };
 }
 
 /** The scale at which a page fills the view's width, less the margin; null before layout. */
@@ -107,14 +111,14 @@ export function mountView({ container, onExternalLink, onPageError }: PdfViewOpt
   const notify = () => {
     for (const listener of [...listeners]) listener();
   };
-  const { eventBus, linkService, viewer } = createViewer(container, onExternalLink, signal);
+  const { eventBus, linkService, viewer, find } = createViewer(container, onExternalLink, signal);
   const failures = reportingPageFailures(onPageError);
   const laidOutCount = followViewer({ container, eventBus, viewer, pageFailed: failures.failed, notify });
   viewer.setDocument(failures.watch(proxy));
   linkService.setDocument(proxy, null);
 
   const jump = createJump(container, signal);
-  installZoom({ container, viewer, signal, minScale: () => (fitScale(viewer, container, 0) ?? 0.25) / 2 });
+  installZoom({ container, viewer, signal, fitScale: () => fitScale(viewer, container, Math.max(0, viewer.currentPageNumber - 1)) });
   installReadingKeys(container, viewer, signal);
   installCopyText(container, signal, normalizeUnicode);
   installAriaOwnsMending(container, signal);
@@ -132,7 +136,7 @@ export function mountView({ container, onExternalLink, onPageError }: PdfViewOpt
         ? 1
         : largestVisiblePage(laidOut, pageBox, { top: container.scrollTop, left: container.scrollLeft, width: container.clientWidth, height: container.clientHeight });
     },
-    goToPage(page) {
+    goToPage(page, { animate = true } = {}) {
       jump.end();
       const laidOut = laidOutCount();
       if (laidOut === null || laidOut < 1) return Promise.resolve();
@@ -140,11 +144,18 @@ export function mountView({ container, onExternalLink, onPageError }: PdfViewOpt
       const scale = fitScale(viewer, container, index);
       if (scale && Math.abs(scale - viewer.currentScale) > 0.001) viewer.currentScale = scale;
       const box = pageBox(index);
-      return jump.to({
+      const target = {
         top: Math.min(box.top - FIT_MARGIN, container.scrollHeight - container.clientHeight),
         left: Math.max(0, box.left - FIT_MARGIN),
-      });
+      };
+      if (animate) return jump.to(target);
+      container.scrollTop = target.top;
+      container.scrollLeft = target.left;
+      // The viewer reports the new position on its next frame.
+      return new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
     },
+    outline: () => readOutline(proxy),
+    find,
     onChange(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
@@ -152,6 +163,7 @@ export function mountView({ container, onExternalLink, onPageError }: PdfViewOpt
     destroy() {
       jump.end();
       listeners.clear();
+      find.close();
       ac.abort();
       viewer.setDocument(null as unknown as PDFDocumentProxy);
       container.replaceChildren();

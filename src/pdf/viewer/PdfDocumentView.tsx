@@ -40,5 +40,6 @@ export function PdfDocumentView({ renderer, document, controller, onExternalLink
     };
   }, [renderer, document, controller]);
   // Focusable, so that the reading keys scroll it.
-  return <div ref={container} data-testid="pdf-view" tabIndex={0} style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y' }} />;
+  // The padding keeps a found word that is scrolled to clear of the find bar over the top.
+  return <div ref={container} data-testid="pdf-view" tabIndex={0} style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y', scrollPaddingTop: 72 }} />;
 }

@@ -42,11 +42,12 @@ export class PdfPageNavigator {
     void this.controller.goToPage(this.currentPage);
   }
 
-  async goToPage(page: number): Promise<void> {
+  /** Moves to `page` with the animated jump, or at once when `animate` is false. */
+  async goToPage(page: number, { animate = true }: { animate?: boolean } = {}): Promise<void> {
     this.follow = false;
     this.currentPage = page;
     try {
-      await this.controller.goToPage(page);
+      await this.controller.goToPage(page, { animate });
       this.owner.publishPage(this.controller.currentPage());
     } finally {
       this.follow = true;

@@ -1,4 +1,4 @@
-import type { PdfView, Unsubscribe } from '../../platform/ports';
+import type { PdfFind, PdfOutlineEntry, PdfView, Unsubscribe } from '../../platform/ports';
 
 /**
  * The navigator's handle on the viewer component. It exists before the component has laid out
@@ -30,8 +30,22 @@ export class PdfViewerController {
     return this.#view?.laidOutPageCount() ?? null;
   }
 
-  goToPage(page: number): Promise<void> {
-    return this.#view ? this.#view.goToPage(page) : Promise.resolve();
+  goToPage(page: number, options?: { animate?: boolean }): Promise<void> {
+    return this.#view ? this.#view.goToPage(page, options) : Promise.resolve();
+  }
+
+  /** Whether a view is attached; listeners are told when one is. */
+  isAttached(): boolean {
+    return this.#view !== undefined;
+  }
+
+  outline(): Promise<readonly PdfOutlineEntry[]> {
+    return this.#view ? this.#view.outline() : Promise.resolve([]);
+  }
+
+  /** The attached view's find; null before a view is attached. */
+  find(): PdfFind | null {
+    return this.#view?.find ?? null;
   }
 
   addListener(listener: () => void): Unsubscribe {

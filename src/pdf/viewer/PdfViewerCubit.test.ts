@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import type { PdfDocumentHandle, PdfView } from '../../platform/ports';
 import { PdfViewerCubit, type PdfViewerState } from './PdfViewerCubit';
 
-const doc: PdfDocumentHandle = { id: 1, pageCount: 12, version: { major: 1, minor: 7 }, isEncrypted: false, allowsCopying: true, allowsPrinting: true, sourceName: 'asset:x.pdf' };
+const doc: PdfDocumentHandle = { id: 1, pageCount: 12, version: { major: 1, minor: 7 }, isEncrypted: false, allowsCopying: true, allowsPrinting: true, sourceName: 'asset:x.pdf', fingerprint: 'fp-x' };
 
 /** A view whose position is moved by hand; a jump passes every page on its way. */
 function fakeView(laidOut: number | null = 12) {
@@ -28,6 +28,8 @@ function fakeView(laidOut: number | null = 12) {
       });
     },
     onChange: (l) => (listeners.add(l), () => listeners.delete(l)),
+    outline: async () => [],
+    find: { search: () => {}, next: () => {}, close: () => {}, onStatus: () => () => {} },
     destroy: () => {},
   };
   return { view, move, jumps, finish: () => finishJump?.(), listeners };

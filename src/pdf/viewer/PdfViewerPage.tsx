@@ -1,12 +1,19 @@
+import Search from '@mui/icons-material/Search';
+import Toc from '@mui/icons-material/Toc';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { copyPdfReader, type PdfReaderActivityConfig } from '../../config/model';
+import type { PdfOutlineEntry } from '../../platform/ports';
 import { useServices } from '../../shell/AppContext';
+import { IconAction } from '../../shell/frame/IconAction';
 import { PageFrame } from '../../shell/frame/PageFrame';
 import { useCubitState } from '../../state/hooks';
 import type { PdfDocumentEntry } from '../PdfDocumentEntry';
 import type { PdfServices } from '../PdfServices';
+import { ContentsSheet } from './ContentsSheet';
+import { FindBar } from './FindBar';
+import { KeptPage } from './KeptPage';
 import { PageBar } from './PageBar';
 import { PdfDocumentView } from './PdfDocumentView';
 import { PdfViewerCubit } from './PdfViewerCubit';
@@ -18,25 +25,51 @@ interface PdfViewerPageProps {
   pdf: PdfServices;
 }
 
+/** The outline of the shown document, read once its view is there; empty until then. */
+function useOutline(cubit: PdfViewerCubit): readonly PdfOutlineEntry[] {
+  const { controller } = cubit.navigator;
+  const attached = useSyncExternalStore(
+    (cb) => controller.addListener(cb),
+    () => controller.isAttached(),
+  );
+  const [outline, setOutline] = useState<readonly PdfOutlineEntry[]>([]);
+  useEffect(() => {
+    if (!attached) return;
+    let gone = false;
+    void controller.outline().then((read) => !gone && setOutline(read));
+    return () => {
+      gone = true;
+    };
+  }, [attached, controller]);
+  return outline;
+}
+
 export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
   const { platform, errorReporter, launchExternally } = useServices();
   const [cubit] = useState(() => new PdfViewerCubit(entry.handle));
   useEffect(() => () => cubit.close(), [cubit]);
   const state = useCubitState(cubit);
+  const outline = useOutline(cubit);
+  const [contentsOpen, setContentsOpen] = useState(false);
+  const [findOpen, setFindOpen] = useState(false);
+  const hasOutline = outline.length > 0;
   const descriptor = useMemo(
     () =>
       copyPdfReader(config, {
         actions: [
           new SharePdfAction(entry, { tempFiles: platform.tempFiles, shareSheet: platform.shareSheet, errorReporter, debugPrint: platform.logs.debugPrint }),
+          ...(hasOutline ? [new IconAction({ key: 'contents', label: 'Contents', icon: <Toc />, run: () => setContentsOpen(true) })] : []),
+          new IconAction({ key: 'find', label: 'Search', icon: <Search />, run: () => setFindOpen(true) }),
           ...config.actions,
         ],
       }),
-    [config, entry, platform, errorReporter],
+    [config, entry, platform, errorReporter, hasOutline],
   );
   const onExternalLink = (url: string) => {
     launchExternally(url).catch((error: unknown) => platform.logs.debug.write(String(error)));
   };
   const onError = (error: unknown) => void errorReporter.capture(error, { PDF_cubit: 'pdf_reader_activity' });
+  const find = cubit.navigator.controller.find();
   return (
     <PageFrame descriptor={descriptor}>
       {state.kind === 'PdfViewerPreparing' ? (
@@ -45,11 +78,20 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
         </Box>
       ) : (
         <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+          {findOpen && find && <FindBar find={find} onClose={() => setFindOpen(false)} />}
           {/* The bar comes first in the tab order, before the links inside the document. */}
           <PageBar cubit={cubit} />
           <PdfDocumentView renderer={pdf.renderer} document={entry.handle} controller={cubit.navigator.controller} onExternalLink={onExternalLink} onError={onError} />
         </Box>
       )}
+      <KeptPage cubit={cubit} />
+      <ContentsSheet
+        open={contentsOpen}
+        outline={outline}
+        currentPage={state.kind === 'PdfViewerReady' ? state.page : 1}
+        onClose={() => setContentsOpen(false)}
+        onChoose={(page) => void cubit.navigator.goToPage(page)}
+      />
     </PageFrame>
   );
 }

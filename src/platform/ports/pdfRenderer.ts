@@ -11,6 +11,37 @@ export interface PdfDocumentHandle {
   readonly allowsPrinting: boolean;
   /** "asset:" + the asset path. */
   readonly sourceName: string;
+  /** Names the document's content: another edition of a file has another fingerprint. */
+  readonly fingerprint: string;
+}
+
+/** One entry of a document's outline; `page` is null when its destination leads nowhere. */
+export interface PdfOutlineEntry {
+  readonly title: string;
+  readonly page: number | null;
+  readonly items: readonly PdfOutlineEntry[];
+}
+
+/** What a find in the document has found so far. */
+export interface PdfFindStatus {
+  readonly query: string;
+  /** The selected match, 1-based; 0 while none is selected. */
+  readonly current: number;
+  readonly total: number;
+  /** Pages searched for the query so far, of `pageCount`. */
+  readonly searchedPages: number;
+  readonly pageCount: number;
+}
+
+/** Finding a text in the document, its matches highlighted on the pages. */
+export interface PdfFind {
+  /** Starts finding `query` (an empty query ends the find); repeated calls replace the query. */
+  search(query: string): void;
+  /** Selects the next (or previous) match and moves the view to its page. */
+  next(previous?: boolean): void;
+  /** Ends the find and removes its highlights. */
+  close(): void;
+  onStatus(listener: (status: PdfFindStatus) => void): Unsubscribe;
 }
 
 export interface PdfViewOptions {
@@ -29,8 +60,14 @@ export interface PdfView {
   laidOutPageCount(): number | null;
   /** The page taking up the largest part of the view; 1 when none is visible. */
   currentPage(): number;
-  /** Animates to the page fitted to the width; resolves when the move has ended. */
-  goToPage(page: number): Promise<void>;
+  /**
+   * Moves to the page fitted to the width, animated unless `animate` is false; resolves when
+   * the move has ended.
+   */
+  goToPage(page: number, options?: { animate?: boolean }): Promise<void>;
+  /** The document's outline with the page of each entry; empty when it has none. */
+  outline(): Promise<readonly PdfOutlineEntry[]>;
+  readonly find: PdfFind;
   /** Called after every change of the view's position or zoom. */
   onChange(listener: () => void): Unsubscribe;
   destroy(): void;

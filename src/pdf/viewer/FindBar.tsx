@@ -1,0 +1,81 @@
+// Finding a word in the book: a bar over the top of the pages with the field, the count of
+// matches, previous and next, and a thin bar of the pages searched so far.
+import Close from '@mui/icons-material/Close';
+import KeyboardArrowDown from '@mui/icons-material/KeyboardArrowDown';
+import KeyboardArrowUp from '@mui/icons-material/KeyboardArrowUp';
+import IconButton from '@mui/material/IconButton';
+import InputBase from '@mui/material/InputBase';
+import LinearProgress from '@mui/material/LinearProgress';
+import Paper from '@mui/material/Paper';
+import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
+import type { PdfFind, PdfFindStatus } from '../../platform/ports';
+import { useLocalEntry } from '../../shell/RouteContext';
+
+export function matchCountLabel(status: Pick<PdfFindStatus, 'current' | 'total'>): string {
+  return `${status.current} of ${status.total}`;
+}
+
+interface FindBarProps {
+  find: PdfFind;
+  onClose: () => void;
+}
+
+/** Shown while open; closing it (its button, Escape or back) ends the find. */
+export function FindBar({ find, onClose }: FindBarProps) {
+  useLocalEntry(true, onClose);
+  const [text, setText] = useState('');
+  const [status, setStatus] = useState<PdfFindStatus | null>(null);
+  useEffect(() => {
+    const stop = find.onStatus(setStatus);
+    return () => {
+      stop();
+      find.close();
+    };
+  }, [find]);
+  const searching = status !== null && status.query !== '' && status.searchedPages < status.pageCount;
+  const shown = status !== null && status.query !== '' && text.trim() !== '';
+  return (
+    <Paper square elevation={4} data-testid="find-bar" sx={{ position: 'absolute', zIndex: 2, top: 0, left: 0, right: 0 }}>
+      <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingBlock: 4, paddingInlineStart: 12, paddingInlineEnd: 4 }}>
+        <InputBase
+          autoFocus
+          value={text}
+          placeholder="Find in the book"
+          sx={{ flex: 1, color: 'inherit' }}
+          slotProps={{ input: { 'aria-label': 'Find in the book', enterKeyHint: 'search', dir: 'auto' } }}
+          onChange={(event) => {
+            setText(event.target.value);
+            find.search(event.target.value.trim());
+          }}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') {
+              event.preventDefault();
+              find.next(event.shiftKey);
+            } else if (event.key === 'Escape') onClose();
+          }}
+        />
+        <Typography variant="body2" role="status" sx={{ minWidth: 56, textAlign: 'center', whiteSpace: 'nowrap' }} data-testid="find-count">
+          {shown ? matchCountLabel(status) : ''}
+        </Typography>
+        <IconButton color="inherit" aria-label="Previous match" disabled={!shown || status.total === 0} onClick={() => find.next(true)}>
+          <KeyboardArrowUp />
+        </IconButton>
+        <IconButton color="inherit" aria-label="Next match" disabled={!shown || status.total === 0} onClick={() => find.next()}>
+          <KeyboardArrowDown />
+        </IconButton>
+        <IconButton color="inherit" aria-label="Close" onClick={onClose}>
+          <Close />
+        </IconButton>
+      </div>
+      {searching && (
+        <LinearProgress
+          variant="determinate"
+          aria-label="Pages searched"
+          value={(100 * status.searchedPages) / Math.max(1, status.pageCount)}
+          sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 }}
+        />
+      )}
+    </Paper>
+  );
+}
