@@ -136,24 +136,7 @@ export function mountView({ container, onExternalLink, onPageError }: PdfViewOpt
         ? 1
         : largestVisiblePage(laidOut, pageBox, { top: container.scrollTop, left: container.scrollLeft, width: container.clientWidth, height: container.clientHeight });
     },
-    goToPage(page, { animate = true } = {}) {
-      jump.end();
-      const laidOut = laidOutCount();
-      if (laidOut === null || laidOut < 1) return Promise.resolve();
-      const index = Math.min(Math.max(1, Math.trunc(page)), laidOut) - 1;
-      const scale = fitScale(viewer, container, index);
-      if (scale && Math.abs(scale - viewer.currentScale) > 0.001) viewer.currentScale = scale;
-      const box = pageBox(index);
-      const target = {
-        top: Math.min(box.top - FIT_MARGIN, container.scrollHeight - container.clientHeight),
-        left: Math.max(0, box.left - FIT_MARGIN),
-      };
-      if (animate) return jump.to(target);
-      container.scrollTop = target.top;
-      container.scrollLeft = target.left;
-      // The viewer reports the new position on its next frame.
-      return new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
-    },
+    goToPage: createGoToPage({ container, viewer, jump, laidOutCount, pageBox }),
     outline: () => readOutline(proxy),
     find,
     onChange(listener) {
@@ -168,5 +151,35 @@ export function mountView({ container, onExternalLink, onPageError }: PdfViewOpt
       viewer.setDocument(null as unknown as PDFDocumentProxy);
       container.replaceChildren();
     },
+  };
+}
+
+interface GoToPageParts {
+  container: HTMLElement;
+  viewer: PDFViewer;
+  jump: ReturnType<typeof createJump>;
+  laidOutCount: () => number | null;
+  pageBox: (index: number) => { top: number; left: number; width: number; height: number };
+}
+
+/** The page fitted to the width, with the jump's animation or at once. */
+function createGoToPage({ container, viewer, jump, laidOutCount, pageBox }: GoToPageParts): PdfView['goToPage'] {
+  return (page, { animate = true } = {}) => {
+    jump.end();
+    const laidOut = laidOutCount();
+    if (laidOut === null || laidOut < 1) return Promise.resolve();
+    const index = Math.min(Math.max(1, Math.trunc(page)), laidOut) - 1;
+    const scale = fitScale(viewer, container, index);
+    if (scale && Math.abs(scale - viewer.currentScale) > 0.001) viewer.currentScale = scale;
+    const box = pageBox(index);
+    const target = {
+      top: Math.min(box.top - FIT_MARGIN, container.scrollHeight - container.clientHeight),
+      left: Math.max(0, box.left - FIT_MARGIN),
+    };
+    if (animate) return jump.to(target);
+    container.scrollTop = target.top;
+    container.scrollLeft = target.left;
+    // The viewer reports the new position on its next frame.
+    return new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   };
 }

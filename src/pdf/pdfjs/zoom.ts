@@ -20,6 +20,8 @@ const SHARPEN_MS = 300;
  * Ctrl + wheel on a desktop, pinch and double tap on touch screens, between the fitted width and
  * four times it: the viewer does none of these by itself.
  */
+// The wheel, tap and pinch handlers share the tap state and the zoom step, so they stay together.
+// oxlint-disable-next-line eslint/max-lines-per-function
 export function installZoom({ container, viewer, signal, fitScale }: ZoomOptions): void {
   const zoomTo = (target: number, origin: [number, number], drawingDelay?: number) => {
     const fit = fitScale();

@@ -12,7 +12,7 @@ import { useEffect, useState } from 'react';
 import type { PdfFind, PdfFindStatus } from '../../platform/ports';
 import { useLocalEntry } from '../../shell/RouteContext';
 
-export function matchCountLabel(status: Pick<PdfFindStatus, 'current' | 'total'>): string {
+function matchCountLabel(status: Pick<PdfFindStatus, 'current' | 'total'>): string {
   return `${status.current} of ${status.total}`;
 }
 

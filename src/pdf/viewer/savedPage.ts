@@ -2,7 +2,7 @@
 import type { AppLifecycle, Clock, KeyValueStore, TimerHandle, Unsubscribe } from '../../platform/ports';
 
 /** Writes while reading are at least this far apart. */
-export const SAVE_INTERVAL_MS = 1000;
+const SAVE_INTERVAL_MS = 1000;
 
 export function savedPageKey(fingerprint: string): string {
   return `reader.lastPage.${fingerprint}`;
