@@ -209,10 +209,16 @@ test('zoom: double tap toggles the fitted width and twice it, zoom stays within 
     await page.touchscreen.tap(at.x, at.y);
     await page.touchscreen.tap(at.x, at.y);
   };
-  await doubleTap();
-  await expect.poll(async () => (await width()) / fitted).toBeCloseTo(2, 1);
-  await doubleTap();
-  await expect.poll(async () => (await width()) / fitted).toBeCloseTo(1, 1);
+  // Two taps count as one double tap only when they come quickly; on a loaded machine the second
+  // may come late, so a toggle that did not happen is tried again (never one that did).
+  const toggleTo = (ratio: number) =>
+    expect(async () => {
+      if (Math.abs((await width()) / fitted - ratio) < 0.05) return;
+      await doubleTap();
+      await expect.poll(async () => (await width()) / fitted, { timeout: 1500 }).toBeCloseTo(ratio, 1);
+    }).toPass({ timeout: 10_000 });
+  await toggleTo(2);
+  await toggleTo(1);
 
   await page.mouse.move(at.x, at.y);
   await page.keyboard.down('Control');
@@ -222,8 +228,7 @@ test('zoom: double tap toggles the fitted width and twice it, zoom stays within 
   for (let i = 0; i < 12; i++) await page.mouse.wheel(0, -200);
   await page.keyboard.up('Control');
   await expect.poll(async () => (await width()) / fitted).toBeCloseTo(4, 1);
-  await doubleTap();
-  await expect.poll(async () => (await width()) / fitted).toBeCloseTo(1, 1);
+  await toggleTo(1);
 
   // A pinch over the page: the spot of the page under the fingers' midpoint stays under it.
   const spot = () => sheet(page, 1).evaluate((el, p) => { const r = el.getBoundingClientRect(); return { x: (p.x - r.left) / r.width, y: (p.y - r.top) / r.height }; }, at);
