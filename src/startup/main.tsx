@@ -5,16 +5,23 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import rawConfig from '@app-config';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from '../platform/browser';
+import { createFirstPaint } from '../platform/browser/firstPaint';
 import { readTestSettings } from '../platform/browser/testSettings';
+import { Committed } from './Committed';
 import { createAppParts, prefetchLazyPages } from './parts';
 import { start } from './start';
 
 const testSettings = readTestSettings(() => window.localStorage);
 const appId = (rawConfig as { appId?: unknown }).appId;
-const platform = createBrowserPlatform({ storagePrefix: typeof appId === 'string' ? `${appId}.` : '', testSettings });
+const firstPaint = createFirstPaint();
+const platform = createBrowserPlatform({ storagePrefix: typeof appId === 'string' ? `${appId}.` : '', testSettings, firstPagePainted: firstPaint.painted });
+// The launch screen that index.html holds stays until the first page replaces it.
 const root = createRoot(document.getElementById('root')!);
+const mount = (tree: ReactNode) => root.render(<Committed onCommitted={firstPaint.committed}>{tree}</Committed>);
 
-start({ platform, rawConfig, mount: (tree) => root.render(tree), ...createAppParts(platform, testSettings) });
-prefetchLazyPages();
+start({ platform, rawConfig, mount, ...createAppParts(platform, testSettings) });
+// What a next step needs is fetched once the first page is on the screen and the app is idle.
+void firstPaint.painted.then(prefetchLazyPages);

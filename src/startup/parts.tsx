@@ -1,7 +1,8 @@
 // The browser build's feature pieces that the shell does not import: the page builders, the ad
 // start-up with its banner slot, the outside launcher and the error reporter's navigator observer.
+import type { ReactNode } from 'react';
 import { createAds } from '../ads';
-import { PdfReaderPage } from '../pdf/PdfReaderPage';
+import type { ActivityConfig } from '../config/model';
 import { createPdfJsRenderer } from '../pdf/pdfjs/createPdfJsRenderer';
 import { pdfReaderSettings } from '../pdf/settings';
 import type { TestSettings } from '../platform/browser/testSettings';
@@ -13,15 +14,17 @@ import { PageFrame } from '../shell/frame/PageFrame';
 import { UpdateNotice } from '../shell/update/UpdateNotice';
 import { createNavigationObserver } from '../telemetry/errorReporting';
 import { createLaunchExternally } from '../web/launchExternally';
-import { WebViewPage } from '../web/WebViewPage';
 import type { AppParts } from './start';
 
-// The About page loads on first use (and is fetched once the app is idle), so the first page's
-// scripts stay small; the reader, the app's main page, is part of them.
+// Every page but the dashboard loads on first use, and is fetched once the first page has been
+// painted and the app is idle, so a tap finds it there while the first page's scripts stay small.
+const inFrame = { frame: (panel: ReactNode, { descriptor }: { descriptor: ActivityConfig }) => <PageFrame descriptor={descriptor}>{panel}</PageFrame> };
 const loadAboutPage = () => import('../shell/about/AboutPage');
-const AboutPage = lazyPiece('AboutPage', () => loadAboutPage().then((m) => m.AboutPage), {
-  frame: (panel, { descriptor }) => <PageFrame descriptor={descriptor}>{panel}</PageFrame>,
-});
+const AboutPage = lazyPiece('AboutPage', () => loadAboutPage().then((m) => m.AboutPage), inFrame);
+const loadReaderPage = () => import('../pdf/PdfReaderPage');
+const PdfReaderPage = lazyPiece('PdfReaderPage', () => loadReaderPage().then((m) => m.PdfReaderPage), inFrame);
+const loadWebViewPage = () => import('../web/WebViewPage');
+const WebViewPage = lazyPiece('WebViewPage', () => loadWebViewPage().then((m) => m.WebViewPage), inFrame);
 
 export function createAppParts(platform: Platform, testSettings: TestSettings): AppParts {
   const ads = createAds(platform.random);
@@ -41,9 +44,11 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
   };
 }
 
-/** Fetches the pages that load on first use once the app is idle. */
+/** Fetches the pages that load on first use once the app is idle, the main next steps first. */
 export function prefetchLazyPages(): void {
-  const prefetch = () => void loadAboutPage().catch(() => {});
+  const prefetch = () => {
+    for (const load of [loadReaderPage, loadWebViewPage, loadAboutPage]) void load().catch(() => {});
+  };
   if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 3000 });
   else setTimeout(prefetch, 1500);
 }
