@@ -100,7 +100,8 @@ export default defineConfig({
     appFolderPlugin(app, resolve(root, 'assets'), outDir),
     appPageIsolation(app.contentDir, outDir),
     contentSecurityPolicy(),
-    offlineApp({ configFile: app.configFile, contentDir: app.contentDir }),
+    // The icon's pictures are named "downloaded_assets/…": relative to the app's folder.
+    offlineApp({ configFile: app.configFile, contentDir: app.dir }),
   ],
   resolve: {
     alias: { '@app-config': app.configFile, '@firebase-options': app.firebaseOptionsFile },
