@@ -63,10 +63,11 @@ export function DrawerRows({ entries, onRow }: { entries: readonly DrawerEntry[]
         '&::-webkit-scrollbar': { width: 6 },
         '&::-webkit-scrollbar-thumb': { bgcolor: scrollThumbColor(reader.scheme), borderRadius: 3 },
         '&::-webkit-scrollbar-track': { bgcolor: 'transparent' },
+        // Holds the list's full height, so the scroll bar shows where the view is.
+        '&::before': { content: '""', display: 'block', height: 'var(--rows-height)' },
       }}
+      style={{ '--rows-height': `${totalHeight(offsets)}px` } as React.CSSProperties}
     >
-      {/* Holds the list's full height, so the scroll bar shows where the view is. */}
-      <Box component="li" role="presentation" sx={{ height: totalHeight(offsets), listStyle: 'none' }} />
       {rows}
     </List>
   );
