@@ -8,6 +8,7 @@ import type { AppConfig } from './src/config/model.ts';
 import { appPageIsolation } from './scripts/vite/appPages.ts';
 import { DEFAULT_PDF_READER_SETTINGS } from './src/pdf/settings.ts';
 import { offlineApp } from './scripts/offline/plugin.ts';
+import { pdfjsResources } from './scripts/vite/pdfjsResources.ts';
 
 const root = import.meta.dirname;
 // The app this build is for: its configuration, Firebase options and content, in one folder.
@@ -100,6 +101,7 @@ export default defineConfig({
     appFolderPlugin(app, resolve(root, 'assets'), outDir),
     appPageIsolation(app.contentDir, outDir),
     contentSecurityPolicy(),
+    pdfjsResources(),
     // The icon's pictures are named "downloaded_assets/…": relative to the app's folder.
     offlineApp({ configFile: app.configFile, contentDir: app.dir }),
   ],

@@ -57,6 +57,10 @@ test('the viewer, and the go-to-page dialog with and without its message', async
   await openGoToPage(page);
   // The book's own links to its pages are anchors whose targets pdf.js resolves itself, not
   // elements of the document, so axe takes them for skip links without a target.
+  // pdf.js points the structure tree's elements at text-layer spans it draws a moment later.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[aria-owns]')].every((el) => el.getAttribute('aria-owns')!.split(' ').every((id) => document.getElementById(id))),
+  );
   await expectNoAxeViolations(page, 'viewer', { disableRules: ['skip-link'] });
   await pageLabel(page).click();
   const dialog = page.getByRole('dialog');

@@ -37,7 +37,10 @@ export async function openApp(
   // Interstitials stay unfilled unless a test asks for them: the book and the custom page are
   // interstitial-eligible, and a full-screen ad would cover the page under test.
   const settings = { 'ads.interstitial': 'noFill', ...options.settings };
-  await page.addInitScript((s) => localStorage.setItem('velmora.testSettings', JSON.stringify(s)), settings);
+  // Only the app's own window: the app's pages run in sandboxed frames that have no storage.
+  await page.addInitScript((s) => {
+    if (window === window.top) localStorage.setItem('velmora.testSettings', JSON.stringify(s));
+  }, settings);
   await page.goto(options.path ?? '/');
   return recorded;
 }

@@ -5,7 +5,7 @@ import { openAppWithServiceWorker } from './offlineHelpers';
 
 const port = Number(process.env.E2E_PORT ?? 4173);
 const SHIPPED = `http://127.0.0.1:${port}/`;
-const TWO_DOCUMENTS = `http://127.0.0.1:${port + 1}/`;
+const SECOND_APP = `http://127.0.0.1:${port + 3}/`;
 
 interface Manifest {
   name: string;
@@ -74,10 +74,14 @@ test('the built manifest, icons and document carry the app configuration', async
 });
 
 test('another build names its own app', async ({ request }) => {
-  const config = configOf('e2e/fixtures/two-documents.config.json');
-  const manifest = (await (await request.get(`${TWO_DOCUMENTS}manifest.webmanifest`)).json()) as Manifest;
+  const config = configOf('e2e/fixtures/second-app/app-config.json');
+  const manifest = (await (await request.get(`${SECOND_APP}manifest.webmanifest`)).json()) as Manifest;
   expect(manifest.name).toBe(config.appName);
   expect(manifest.theme_color).toBe(cssOf(config.themeSpec.primary));
+  // An English, left-to-right app.
+  expect([manifest.lang, manifest.dir]).toEqual(['en-US', 'ltr']);
+  const html = await (await request.get(SECOND_APP)).text();
+  expect(html).toContain('<html lang="en-US" dir="ltr">');
 });
 
 test('Chromium finds nothing that keeps the app from being installed', async ({ browserName }, info) => {

@@ -2,6 +2,7 @@
 // colour scheme, an English left-to-right title, no banners, three documents, other routes.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import config from './fixtures/second-app/app-config.json' with { type: 'json' };
+import { expectNoAxeViolations } from './axe';
 import { openApp } from './helpers';
 
 const APP = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 3}/`;
@@ -24,11 +25,20 @@ async function open(page: Page) {
   return log;
 }
 
-/** A picture of the page for the test report (and in $SHOTS, when set, to look at). */
+/**
+ * A picture of the page for the test report (and in $SHOTS, when set, to look at), and the
+ * accessibility check of what it shows.
+ */
 async function shot(page: Page, info: TestInfo, name: string) {
   await page.evaluate(() => document.fonts.ready);
   const path = process.env.SHOTS ? `${process.env.SHOTS}/second-app ${name}.png` : undefined;
   await info.attach(name, { body: await page.screenshot({ path }), contentType: 'image/png' });
+  // pdf.js points the structure tree's elements at text-layer spans it draws a moment later.
+  await page.waitForFunction(() =>
+    [...document.querySelectorAll('[aria-owns]')].every((el) => el.getAttribute('aria-owns')!.split(' ').every((id) => document.getElementById(id))),
+  );
+  // A PDF's links to its own pages are anchors pdf.js resolves itself: axe takes them for skip links.
+  await expectNoAxeViolations(page, `second-app ${name}`, { disableRules: ['skip-link'] });
 }
 
 test('the dashboard: its own title, cards in order, light pages and no banner', async ({ page }, info) => {

@@ -10,4 +10,6 @@ function run(cmd, args, env = {}) {
 // Fail early, before the unit tests, when no browser can be had: browser tests are never skipped.
 const chromium = ensureChromium();
 run('npx', ['vitest', 'run']);
+// The phone projects: native:sync for the shipped app and the second test app, checked without SDKs.
+run('node', ['--test', 'scripts/native/sync.check.mjs'], { CHROMIUM_PATH: chromium });
 run('node', ['scripts/e2e.mjs'], { CHROMIUM_PATH: chromium });

@@ -103,7 +103,7 @@ for (let run = 0; run < RUNS; run++) {
     add(`tap@${cpu}`, await tapToFirstPage(app.page));
     if (run === 0 && cpu === 1) firstPageScripts = await scriptsBeforeFirstPage(app.page);
     await app.context.close();
-    add(`tapBare@${cpu}`, await bare(cpu, encodeURI(bookAsset)));
+    add(`tapBare@${cpu}`, await bare(cpu, encodeURI(`/${bookAsset}`)));
 
     // Go to page 900 of 1,000.
     const jump = await open({ cpu, book: 1000 });

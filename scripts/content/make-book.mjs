@@ -10,6 +10,7 @@ import {
   FONTS, activityOfKind, arabicDigits, assetFile, escapeHtml, launchBrowser, loadConfig, requireFonts, writeAsset,
 } from './lib.mjs';
 import { coverTree, ornament, partEmblem } from './art.mjs';
+import { makeTextReal } from './realText.mjs';
 
 const PAGE = { width: 130, height: 195 }; // millimetres: a pocket book, readable at a phone's width
 const PAGE_RANGE = [30, 40];
@@ -261,6 +262,43 @@ async function sectionPages(pdfBytes) {
   return pages;
 }
 
+const words = (text) => text.normalize('NFC').split(/\s+/).filter(Boolean);
+
+// pdf.js puts its guessed word space after a mark that ends a word (it places marks by their
+// letter); the reader's copy joins them again the same way.
+const joinDetachedMarks = (text) => text.replace(/(\S) (\p{Mn}+)(?= |$)/gu, '$1$2');
+
+/**
+ * Reads the text back as pdf.js extracts it and requires every paragraph's words, in order.
+ * The running title and page numbers are page furniture. A mark on the last letter of a line
+ * that is drawn first on its line becomes a run of its own; such a line's last word is compared
+ * without its marks.
+ */
+export async function checkText(pdfBytes, book, title) {
+  const pdfjs = await import('pdfjs-dist/legacy/build/pdf.mjs');
+  const task = pdfjs.getDocument({ data: new Uint8Array(pdfBytes), verbosity: 0 });
+  const doc = await task.promise;
+  const found = [];
+  for (let n = 1; n <= doc.numPages; n++) {
+    const { items } = await (await doc.getPage(n)).getTextContent();
+    for (const [i, item] of items.entries()) {
+      if (/^[\p{M}\s]*$/u.test(item.str) || item.str === title || /^[٠-٩]+$/.test(item.str)) continue;
+      const line = words(joinDetachedMarks(item.str)).map((w) => ({ w, torn: false }));
+      if (/^\p{M}+$/u.test(items[i - 1]?.str ?? '') || /^\p{M}+$/u.test(items[i - 2]?.str ?? '')) line.at(-1).torn = true;
+      found.push(...line);
+    }
+  }
+  await task.destroy();
+  const same = (own, got) => got.w === own || (got.torn && got.w === own.replace(/\p{M}+$/u, ''));
+  const missing = book.sections.flatMap((s) => [...s.paragraphs, ...(s.maxim ? [s.maxim] : [])]).filter((p) => {
+    const own = words(p);
+    return !found.some((_, at) => own.every((w, k) => found[at + k] && same(w, found[at + k])));
+  });
+  if (missing.length > 0) {
+    throw new Error(`${missing.length} paragraphs do not come out of the PDF as their words, e.g. "${missing[0].slice(0, 60)}…"`);
+  }
+}
+
 // The PDF's outline is built from the headings: parts, intro, closing and sayings (h2), chapters (h3).
 async function printPdf(browser, html) {
   const page = await browser.newPage();
@@ -304,6 +342,7 @@ async function main() {
   }
 
   const pdf = await PDFDocument.load(pdfBytes);
+  makeTextReal(pdf);
   pdf.setTitle(config.appName, { showInWindowTitleBar: true });
   pdf.setAuthor(about.publisherName);
   pdf.setSubject(meta.subtitle);
@@ -323,6 +362,7 @@ async function main() {
     throw new Error(`The book has ${count} pages; it should have ${PAGE_RANGE[0]} to ${PAGE_RANGE[1]}.`);
   }
   if (check.getTitle() !== config.appName) throw new Error('The book\'s title did not survive saving.');
+  await checkText(out, book, config.appName);
   writeAsset(target, Buffer.from(out), MAX_BYTES);
   console.log(`the book has ${count} pages`);
 }

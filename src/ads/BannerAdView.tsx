@@ -61,7 +61,7 @@ export function BannerAdView({ adUnitId, onImpression, mobileAds, debugLog }: Ba
   return (
     <Box
       data-testid="banner-ad"
-      sx={{ width: BANNER_WIDTH, height: BANNER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+      sx={{ width: BANNER_WIDTH, minHeight: BANNER_HEIGHT, display: 'flex', alignItems: 'center', justifyContent: 'center' }}
     >
       {isLoaded && <div ref={host} style={{ width: BANNER_WIDTH, height: BANNER_HEIGHT }} />}
     </Box>

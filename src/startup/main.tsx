@@ -1,5 +1,5 @@
-// Entry point of the browser build: reads the test settings once, creates the browser platform,
-// and starts the app into the page's root element.
+// Entry point: picks the platform (the phone's plugins when the app runs natively, the browser
+// otherwise), and starts the app into the page's root element.
 import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
@@ -9,19 +9,45 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from '../platform/browser';
 import { createFirstPaint } from '../platform/browser/firstPaint';
-import { readTestSettings } from '../platform/browser/testSettings';
+import { readTestSettings, type TestSettings } from '../platform/browser/testSettings';
+import type { Platform } from '../platform/ports';
 import { Committed } from './Committed';
 import { createAppParts, prefetchLazyPages } from './parts';
 import { start } from './start';
 
-const testSettings = readTestSettings(() => window.localStorage);
-const appId = (rawConfig as { appId?: unknown }).appId;
+// The native bridge sets this global before any script runs; it is what Capacitor.isNativePlatform()
+// reads, and reading it here keeps Capacitor's own code out of the web build's first scripts.
+const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
 const firstPaint = createFirstPaint();
-const platform = createBrowserPlatform({ storagePrefix: typeof appId === 'string' ? `${appId}.` : '', testSettings, firstPagePainted: firstPaint.painted });
-// The launch screen that index.html holds stays until the first page replaces it.
-const root = createRoot(document.getElementById('root')!);
-const mount = (tree: ReactNode) => root.render(<Committed onCommitted={firstPaint.committed}>{tree}</Committed>);
 
-start({ platform, rawConfig, mount, ...createAppParts(platform, testSettings) });
-// What a next step needs is fetched once the first page is on the screen and the app is idle.
-void firstPaint.painted.then(prefetchLazyPages);
+function browserPlatform(testSettings: TestSettings): Platform {
+  const appId = (rawConfig as { appId?: unknown }).appId;
+  return createBrowserPlatform({ storagePrefix: typeof appId === 'string' ? `${appId}.` : '', testSettings, firstPagePainted: firstPaint.painted });
+}
+
+async function nativePlatform(): Promise<Platform> {
+  try {
+    const native = await import('../platform/capacitor/start').then((m) => m.createNativePlatform(rawConfig));
+    if (native) return native;
+  } catch (error) {
+    // Better a running app on the browser's services than an empty window.
+    console.error('The phone platform could not start; using the browser platform', error);
+  }
+  return browserPlatform({});
+}
+
+function run(platform: Platform, testSettings: TestSettings) {
+  // The launch screen that index.html holds stays until the first page replaces it.
+  const root = createRoot(document.getElementById('root')!);
+  const mount = (tree: ReactNode) => root.render(<Committed onCommitted={firstPaint.committed}>{tree}</Committed>);
+  start({ platform, rawConfig, mount, ...createAppParts(platform, testSettings) });
+  // What a next step needs is fetched once the first page is on the screen and the app is idle.
+  void firstPaint.painted.then(prefetchLazyPages);
+}
+
+if (bridge?.isNativePlatform?.() === true) {
+  void nativePlatform().then((platform) => run(platform, {}));
+} else {
+  const testSettings = readTestSettings(() => window.localStorage);
+  run(browserPlatform(testSettings), testSettings);
+}

@@ -7,7 +7,6 @@ import { createPdfJsRenderer } from '../pdf/pdfjs/createPdfJsRenderer';
 import { pdfReaderSettings } from '../pdf/settings';
 import type { TestSettings } from '../platform/browser/testSettings';
 import type { Platform } from '../platform/ports';
-import { createServiceWorkerUpdates } from '../platform/browser/appUpdates';
 import { lazyPiece } from '../shell/boundary/lazyPiece';
 import { DashboardPage } from '../shell/dashboard/DashboardPage';
 import { PageFrame } from '../shell/frame/PageFrame';
@@ -34,7 +33,7 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
     renderBannerSlot: ads.renderBannerSlot,
     navigatorObservers: [createNavigationObserver(platform.errorReporting)],
     launchExternally: createLaunchExternally(platform.urlLauncher),
-    overlays: <UpdateNotice updates={createServiceWorkerUpdates((line) => platform.logs.console.write(line))} />,
+    overlays: <UpdateNotice updates={platform.appUpdates} />,
     builders: {
       dashboard_activity: (d) => <DashboardPage descriptor={d} />,
       pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} pdf={pdf} />,

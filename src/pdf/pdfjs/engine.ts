@@ -5,6 +5,7 @@ import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import viewerCss from 'pdfjs-dist/web/pdf_viewer.css?inline';
 import type { PdfDocumentHandle, PdfView, PdfViewOptions } from '../../platform/ports';
 import { loadOnce } from './loadOnce';
+import { pdfjsResourceOptions } from './resources';
 import ownCss from './viewer.css?inline';
 
 // The viewer's styles travel inside this chunk: a style sheet of its own that failed to load
@@ -114,7 +115,14 @@ export function createPdfJsEngine(): PdfJsEngine {
       // The viewer's code arrives while the document opens; a document is open only with it.
       const viewReady = view();
       viewReady.catch(() => {});
-      const task = getDocument({ data: bytes, worker: await worker(), enableXfa: false, stopAtErrors: false, useSystemFonts: false });
+      const task = getDocument({
+        data: bytes,
+        worker: await worker(),
+        enableXfa: false,
+        stopAtErrors: false,
+        useSystemFonts: false,
+        ...pdfjsResourceOptions(document.baseURI),
+      });
       try {
         const [proxy] = await Promise.all([openChecked(task, assetPath), viewReady]);
         return await handleOf(proxy, nextId++, assetPath);

@@ -1,16 +1,19 @@
 // The pdf.js viewer built outside React: pages laid out one below the other, fitted to the width,
 // with the app's link rules, zoom, an animated jump and the report of pages that cannot be drawn.
-import { AnnotationEditorType, AnnotationMode, type PDFDocumentProxy } from 'pdfjs-dist';
+import { AnnotationEditorType, AnnotationMode, normalizeUnicode, type PDFDocumentProxy } from 'pdfjs-dist';
 import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { PdfView, PdfViewOptions } from '../../platform/ports';
+import { installCopyText } from './copyText';
 import { largestVisiblePage } from './geometry';
 import { createJump } from './jump';
 import { reportingPageFailures } from './pageFailures';
+import { installReadingKeys } from './keys';
 import { installZoom } from './zoom';
 
 /** Space around a page fitted to the width, in CSS pixels. */
 const FIT_MARGIN = 8;
-const TEXT_LAYER_DISABLED = 0;
+// The text layer is drawn after each page's canvas, so it never holds up a page's picture.
+const TEXT_LAYER_ENABLED = 1;
 
 /** Links leaving the document go through the app's outside-launch rules, never the browser. */
 class OutsideLinkService extends PDFLinkService {
@@ -30,7 +33,7 @@ class OutsideLinkService extends PDFLinkService {
   }
 }
 
-// Read by the benchmark (scripts/bench/pdf.mjs): a mark at the first page drawn, and an event
+// Read by the benchmark (scripts/bench/): a mark at the first page drawn, and an event
 // on the container for every page drawn.
 function announceDrawn(container: HTMLElement, pageNumber: number, first: boolean): void {
   if (first) performance.mark('pdf-first-page-drawn');
@@ -52,7 +55,7 @@ function createViewer(container: HTMLElement, onExternalLink: (url: string) => v
     linkService,
     annotationMode: AnnotationMode.ENABLE,
     annotationEditorMode: AnnotationEditorType.DISABLE,
-    textLayerMode: TEXT_LAYER_DISABLED,
+    textLayerMode: TEXT_LAYER_ENABLED,
     removePageBorders: true,
     abortSignal: signal,
   } as ConstructorParameters<typeof PDFViewer>[0]);
@@ -111,6 +114,8 @@ export function mountView({ container, onExternalLink, onPageError }: PdfViewOpt
 
   const jump = createJump(container, signal);
   installZoom({ container, viewer, signal, minScale: () => (fitScale(viewer, container, 0) ?? 0.25) / 2 });
+  installReadingKeys(container, viewer, signal);
+  installCopyText(container, signal, normalizeUnicode);
 
   const pageBox = (index: number) => {
     const div = viewer.getPageView(index).div as HTMLElement;

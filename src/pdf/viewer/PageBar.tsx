@@ -27,7 +27,7 @@ export function PageBar({ cubit }: { cubit: PdfViewerCubit }) {
     <Stack
       direction="row"
       data-testid="page-bar"
-      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: PAGE_BAR_HEIGHT, bgcolor: '#ffffff', alignItems: 'center', justifyContent: 'space-around' }}
+      sx={{ position: 'absolute', zIndex: 1, left: 0, right: 0, bottom: 0, height: PAGE_BAR_HEIGHT, bgcolor: '#ffffff', alignItems: 'center', justifyContent: 'space-around' }}
     >
       <Button sx={sx} aria-label="Previous page" onClick={() => nav.previousPage()}>
         {'<'}

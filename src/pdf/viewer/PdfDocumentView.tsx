@@ -39,5 +39,6 @@ export function PdfDocumentView({ renderer, document, controller, onExternalLink
       view?.destroy();
     };
   }, [renderer, document, controller]);
-  return <div ref={container} data-testid="pdf-view" style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y' }} />;
+  // Focusable, so that the reading keys scroll it.
+  return <div ref={container} data-testid="pdf-view" tabIndex={0} style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y' }} />;
 }

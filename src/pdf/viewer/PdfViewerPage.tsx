@@ -45,8 +45,9 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
         </Box>
       ) : (
         <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
-          <PdfDocumentView renderer={pdf.renderer} document={entry.handle} controller={cubit.navigator.controller} onExternalLink={onExternalLink} onError={onError} />
+          {/* The bar comes first in the tab order, before the links inside the document. */}
           <PageBar cubit={cubit} />
+          <PdfDocumentView renderer={pdf.renderer} document={entry.handle} controller={cubit.navigator.controller} onExternalLink={onExternalLink} onError={onError} />
         </Box>
       )}
     </PageFrame>

@@ -20,6 +20,7 @@ import { createBrowserFlurry } from './flurry';
 import { createBrowserTempFiles } from './tempFiles';
 import { browserUrlLauncher } from './urlLauncher';
 import { createBrowserWebViews } from './webView';
+import { createServiceWorkerUpdates } from './appUpdates';
 
 export interface BrowserPlatformOptions {
   /** Prefix of the app's own keys in the browser's storage. */
@@ -59,5 +60,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     firebase: createBrowserFirebase(options.firstPagePainted),
     errorReporting: createSentryErrorReporting(options.testSettings, undefined, window, options.firstPagePainted),
     webView: createBrowserWebViews({ assets: new BrowserAssetStore(import.meta.env.BASE_URL) }),
+    appUpdates: createServiceWorkerUpdates((line) => logs.console.write(line)),
   };
 }

@@ -1,3 +1,4 @@
+import type { AppUpdates } from './appUpdates';
 import type { AssetStore } from './assets';
 import type { Clock } from './clock';
 import type { ConsentSdk } from './consent';
@@ -46,4 +47,6 @@ export interface Platform {
   errorReporting: ErrorReportingSdk;
   /** The in-app web view. */
   webView: WebViews;
+  /** New versions of the app while it runs. */
+  appUpdates: AppUpdates;
 }

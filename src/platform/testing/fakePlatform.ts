@@ -161,6 +161,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
       createPullToRefresh: ({ enabled }) => ({ enabled, isAttached: () => false, isRefreshing: () => false, setRefreshing: () => {}, attach: () => () => {} }),
       isAssetUrl: () => false,
     },
+    appUpdates: { onUpdateReady: () => () => {}, applyUpdate: async () => {} },
     ...(overrides as object),
   } as FakePlatform;
   return platform;

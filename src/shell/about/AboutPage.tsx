@@ -8,6 +8,8 @@ import { argbToCss, withOpacity } from '../../config/colors';
 import type { AboutActivityConfig } from '../../config/model';
 import { useServices } from '../AppContext';
 import { PageFrame } from '../frame/PageFrame';
+import { scrollThumbColor } from '../theme/readableTheme';
+import { composite, opaqueOn, readableOn } from '../theme/surfaces';
 
 export function versionLine(builderVersion: string, appVersion: string): string {
   return `VERSION ${builderVersion} / ${appVersion}`;
@@ -31,6 +33,10 @@ function AboutBody({ descriptor }: { descriptor: AboutActivityConfig }) {
   // The page's one scroll position, kept for the page's life.
   const scroller = useRef<HTMLDivElement>(null);
   const secondary = argbToCss(scheme.secondary);
+  // The label keeps the secondary colour where it reads on the button's fill; a scheme whose
+  // secondary is too close to its own 25 % tint gets it darkened (or lightened) for the text.
+  const fill = withOpacity(scheme.secondary, 0.25);
+  const label = argbToCss(readableOn(scheme.secondary, [composite(fill, opaqueOn(scheme.background, scheme.brightness))]));
   return (
     <Box
       ref={scroller}
@@ -41,7 +47,7 @@ function AboutBody({ descriptor }: { descriptor: AboutActivityConfig }) {
         overflowY: 'auto',
         bgcolor: descriptor.backgroundImage ? VEIL : 'transparent',
         '&::-webkit-scrollbar': { width: 6 },
-        '&::-webkit-scrollbar-thumb': { bgcolor: 'rgba(255, 255, 255, 0.5)', borderRadius: 3 },
+        '&::-webkit-scrollbar-thumb': { bgcolor: scrollThumbColor(scheme), borderRadius: 3 },
       }}
     >
       <Box sx={{ minHeight: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', textAlign: 'center', px: 2, boxSizing: 'border-box' }}>
@@ -62,9 +68,9 @@ function AboutBody({ descriptor }: { descriptor: AboutActivityConfig }) {
           sx={{
             flex: 'none',
             borderRadius: 999,
-            color: secondary,
+            color: label,
             borderColor: secondary,
-            bgcolor: argbToCss(withOpacity(scheme.secondary, 0.25)),
+            bgcolor: argbToCss(fill),
             px: 3,
             '&:hover': { borderColor: secondary, bgcolor: argbToCss(withOpacity(scheme.secondary, 0.35)) },
           }}
