@@ -12,7 +12,7 @@ import { createFirstPaint } from '../platform/browser/firstPaint';
 import { readTestSettings, type TestSettings } from '../platform/browser/testSettings';
 import type { Platform } from '../platform/ports';
 import { Committed } from './Committed';
-import { createAppParts, prefetchLazyPages } from './parts';
+import { createAppParts } from './parts';
 import { start } from './start';
 
 // The native bridge sets this global before any script runs; it is what Capacitor.isNativePlatform()
@@ -40,9 +40,10 @@ function run(platform: Platform, testSettings: TestSettings) {
   // The launch screen that index.html holds stays until the first page replaces it.
   const root = createRoot(document.getElementById('root')!);
   const mount = (tree: ReactNode) => root.render(<Committed onCommitted={firstPaint.committed}>{tree}</Committed>);
-  start({ platform, rawConfig, mount, ...createAppParts(platform, testSettings) });
+  const parts = createAppParts(platform, testSettings);
+  const started = start({ platform, rawConfig, mount, ...parts });
   // What a next step needs is fetched once the first page is on the screen and the app is idle.
-  void firstPaint.painted.then(prefetchLazyPages);
+  if (started) void firstPaint.painted.then(() => parts.prefetchNextSteps(started.config));
 }
 
 if (bridge?.isNativePlatform?.() === true) {

@@ -2,7 +2,7 @@
 // start-up with its banner slot, the outside launcher and the error reporter's navigator observer.
 import type { ReactNode } from 'react';
 import { createAds } from '../ads';
-import type { ActivityConfig } from '../config/model';
+import { entryByRoute, resolveDashboardCards, type ActivityConfig, type AppConfig } from '../config/model';
 import { createPdfJsRenderer } from '../pdf/pdfjs/createPdfJsRenderer';
 import { pdfReaderSettings } from '../pdf/settings';
 import type { TestSettings } from '../platform/browser/testSettings';
@@ -25,7 +25,12 @@ const PdfReaderPage = lazyPiece('PdfReaderPage', () => loadReaderPage().then((m)
 const loadWebViewPage = () => import('../web/WebViewPage');
 const WebViewPage = lazyPiece('WebViewPage', () => loadWebViewPage().then((m) => m.WebViewPage), inFrame);
 
-export function createAppParts(platform: Platform, testSettings: TestSettings): AppParts {
+export interface BrowserParts extends AppParts {
+  /** Once the first page is on the screen and the app is idle: what a next step needs. */
+  prefetchNextSteps(config: AppConfig): void;
+}
+
+export function createAppParts(platform: Platform, testSettings: TestSettings): BrowserParts {
   const ads = createAds(platform.random);
   const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: pdfReaderSettings(testSettings) };
   return {
@@ -40,14 +45,28 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
       web_view_activity: (d) => <WebViewPage descriptor={d} />,
       about_activity: (d) => <AboutPage descriptor={d} />,
     },
+    prefetchNextSteps: (config) =>
+      whenIdle(() => {
+        const book = likelyBook(config);
+        if (book) pdf.renderer.prefetch?.(book);
+        for (const load of [loadReaderPage, loadWebViewPage, loadAboutPage]) void load().catch(() => {});
+      }),
   };
 }
 
-/** Fetches the pages that load on first use once the app is idle, the main next steps first. */
-export function prefetchLazyPages(): void {
-  const prefetch = () => {
-    for (const load of [loadReaderPage, loadWebViewPage, loadAboutPage]) void load().catch(() => {});
-  };
-  if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 3000 });
-  else setTimeout(prefetch, 1500);
+/** The document a tile of the home page opens: the reader is then a likely next step. */
+export function likelyBook(config: AppConfig): string | undefined {
+  const home = entryByRoute(config, config.homeRoute)?.descriptor;
+  if (home?.kind === 'pdf_reader_activity') return home.documents[0]?.assetPath;
+  if (home?.kind !== 'dashboard_activity') return undefined;
+  for (const card of resolveDashboardCards(config, home)) {
+    if (card.kind !== 'pictureCard' && card.target.kind === 'pdf_reader_activity' && card.target.documents.length > 0) return card.target.documents[0].assetPath;
+  }
+  return undefined;
 }
+
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 200);
+}
+

@@ -99,6 +99,20 @@ function followViewer({ container, eventBus, viewer, pageFailed, notify }: Follo
   return () => laidOut;
 }
 
+/**
+ * While the view moves to a page, the pages it passes are not drawn (each would cost a render
+ * that is thrown away); once it stops, the viewer draws what is then in view.
+ */
+function pauseDrawing(viewer: PDFViewer): () => void {
+  const paused = viewer as unknown as { forceRendering: PDFViewer['forceRendering'] };
+  paused.forceRendering = () => false;
+  return () => {
+    // The prototype's method again.
+    delete (paused as Partial<typeof paused>).forceRendering;
+    viewer.update();
+  };
+}
+
 export function mountView({ container, onExternalLink, onPageError }: PdfViewOptions, proxy: PDFDocumentProxy): PdfView {
   const ac = new AbortController();
   const { signal } = ac;
@@ -138,10 +152,13 @@ export function mountView({ container, onExternalLink, onPageError }: PdfViewOpt
       const scale = fitScale(viewer, container, index);
       if (scale && Math.abs(scale - viewer.currentScale) > 0.001) viewer.currentScale = scale;
       const box = pageBox(index);
-      return jump.to({
-        top: Math.min(box.top - FIT_MARGIN, container.scrollHeight - container.clientHeight),
-        left: Math.max(0, box.left - FIT_MARGIN),
-      });
+      const resume = pauseDrawing(viewer);
+      return jump
+        .to({
+          top: Math.min(box.top - FIT_MARGIN, container.scrollHeight - container.clientHeight),
+          left: Math.max(0, box.left - FIT_MARGIN),
+        })
+        .finally(resume);
     },
     onChange(listener) {
       listeners.add(listener);
