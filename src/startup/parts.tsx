@@ -33,6 +33,8 @@ export interface BrowserParts extends AppParts {
 export function createAppParts(platform: Platform, testSettings: TestSettings): BrowserParts {
   const ads = createAds(platform.random);
   const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: pdfReaderSettings(testSettings) };
+  // Browser tests that answer the book themselves, after start, turn the reading ahead off.
+  const readAhead = testSettings['reader.prefetch'] !== false;
   return {
     adManager: ads.adManager,
     renderBannerSlot: ads.renderBannerSlot,
@@ -48,19 +50,23 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
     prefetchNextSteps: (config) =>
       whenIdle(() => {
         const book = likelyBook(config);
-        if (book) pdf.renderer.prefetch?.(book);
+        if (book && readAhead) pdf.renderer.prefetch?.(book);
         for (const load of [loadReaderPage, loadWebViewPage, loadAboutPage]) void load().catch(() => {});
       }),
   };
 }
 
-/** The document a tile of the home page opens: the reader is then a likely next step. */
+/**
+ * The book a tile of the home page opens: a reader of one document goes straight to its pages, so
+ * they are then a likely next step. A reader of several shows its list first.
+ */
 export function likelyBook(config: AppConfig): string | undefined {
   const home = entryByRoute(config, config.homeRoute)?.descriptor;
-  if (home?.kind === 'pdf_reader_activity') return home.documents[0]?.assetPath;
-  if (home?.kind !== 'dashboard_activity') return undefined;
+  const bookOf = (d: ActivityConfig) => (d.kind === 'pdf_reader_activity' && d.documents.length === 1 ? d.documents[0].assetPath : undefined);
+  if (home?.kind !== 'dashboard_activity') return home && bookOf(home);
   for (const card of resolveDashboardCards(config, home)) {
-    if (card.kind !== 'pictureCard' && card.target.kind === 'pdf_reader_activity' && card.target.documents.length > 0) return card.target.documents[0].assetPath;
+    const book = card.kind === 'pictureCard' ? undefined : bookOf(card.target);
+    if (book) return book;
   }
   return undefined;
 }
