@@ -102,7 +102,8 @@ export default defineConfig({
     appPageIsolation(app.contentDir, outDir),
     contentSecurityPolicy(),
     pdfjsResources(),
-    offlineApp({ configFile: app.configFile, contentDir: app.contentDir }),
+    // The icon's pictures are named "downloaded_assets/…": relative to the app's folder.
+    offlineApp({ configFile: app.configFile, contentDir: app.dir }),
   ],
   resolve: {
     alias: { '@app-config': app.configFile, '@firebase-options': app.firebaseOptionsFile },

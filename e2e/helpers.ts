@@ -35,8 +35,9 @@ export async function openApp(
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
   await options.routes?.(page);
   // Interstitials stay unfilled unless a test asks for them: the book and the custom page are
-  // interstitial-eligible, and a full-screen ad would cover the page under test.
-  const settings = { 'ads.interstitial': 'noFill', ...options.settings };
+  // interstitial-eligible, and a full-screen ad would cover the page under test. The reader is not
+  // read ahead unless a test asks for it: tests answer the book themselves once the app is up.
+  const settings = { 'ads.interstitial': 'noFill', 'reader.prefetch': false, ...options.settings };
   // Only the app's own window: the app's pages run in sandboxed frames that have no storage.
   await page.addInitScript((s) => {
     if (window === window.top) localStorage.setItem('velmora.testSettings', JSON.stringify(s));

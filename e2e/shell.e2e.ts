@@ -113,6 +113,8 @@ test('the first back closes an open drawer, not the page', async ({ page }) => {
 test('the drawer opens by a drag from the start edge', async ({ page }) => {
   await openApp(page);
   await expect(dashboard(page)).toBeVisible();
+  // The drawer's code arrives just after the first page has been painted.
+  await expect(page.locator('.MuiDrawer-root')).toBeAttached();
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', x: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: type === 'touchEnd' ? [] : [{ x, y: 400 }] });

@@ -17,11 +17,26 @@ const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
 
 export class Field {
   readonly value: unknown;
-  readonly path: string;
+  // The path is spelled out only when it is asked for (an error, an asset list): a large
+  // configuration reads hundreds of thousands of fields.
+  readonly #parent: Field | undefined;
+  readonly #step: string | number | undefined;
+  #path: string | undefined;
 
-  constructor(value: unknown, path = '') {
+  constructor(value: unknown, path: string | { parent: Field; step: string | number } = '') {
     this.value = value;
-    this.path = path;
+    if (typeof path === 'string') this.#path = path;
+    else ({ parent: this.#parent, step: this.#step } = path);
+  }
+
+  get path(): string {
+    if (this.#path === undefined) {
+      const base = this.#parent!.path;
+      const step = this.#step!;
+      this.#path =
+        typeof step === 'number' ? `${base}[${step}]` : IDENTIFIER.test(step) ? (base ? `${base}.${step}` : step) : `${base}[${JSON.stringify(step)}]`;
+    }
+    return this.#path;
   }
 
   fail(problem: string): never {
@@ -30,8 +45,7 @@ export class Field {
 
   /** The member `key` of this object (which must be one). */
   field(key: string): Field {
-    const name = IDENTIFIER.test(key) ? (this.path ? `${this.path}.${key}` : key) : `${this.path}[${JSON.stringify(key)}]`;
-    return new Field(this.object()[key], name);
+    return new Field(this.object()[key], { parent: this, step: key });
   }
 
   has(key: string): boolean {
@@ -78,7 +92,7 @@ export class Field {
   list(): Field[] {
     if (this.value === undefined) return [];
     if (!Array.isArray(this.value)) this.fail('must be a list');
-    return this.value.map((v, i) => new Field(v, `${this.path}[${i}]`));
+    return this.value.map((v, i) => new Field(v, { parent: this, step: i }));
   }
 
   /** The members of an object, as fields; a missing object has none. */

@@ -42,7 +42,8 @@ export class RecordReader {
   asset(f: Field): string {
     const path = f.text();
     if (!ASSET_PATH.test(path)) f.fail('must be a path inside "downloaded_assets/"');
-    this.assets.push({ field: f.path, path });
+    // The field's path is spelled out only if the list is read.
+    this.assets.push({ get field() { return f.path; }, path });
     return path;
   }
 

@@ -1,17 +1,16 @@
 // The top of the tree: configuration and services for every page, the route table, the locale,
 // the theme and the route observer.
 import { CacheProvider } from '@emotion/react';
-import createCache from '@emotion/cache';
+import createCache, { type EmotionCache } from '@emotion/cache';
 import CssBaseline from '@mui/material/CssBaseline';
 import { createTheme, ThemeProvider, type Theme } from '@mui/material/styles';
-import { useState, type ReactNode } from 'react';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
+import type { Localization } from '@mui/material/locale';
+import type { ReactNode } from 'react';
 import { entryByRoute, type ActivityConfig, type ActivityEntry, type KindId } from '../config/model';
 import { ActivityRouteObserver } from './ActivityRouteObserver';
 import { AppContext, useAppConfig, type AppServices } from './AppContext';
 import type { SupportedLocale } from './locale';
-import { muiLocaleOf } from './localeTexts';
+import type { LocaleResources } from './localeTexts';
 import { Navigator, type NavigatorObserver } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { PageThemes } from './theme/muiTheme';
@@ -19,16 +18,9 @@ import { readableThemeOptions } from './theme/readableTheme';
 
 export type PageBuilders = { [K in KindId]: (descriptor: Extract<ActivityConfig, { kind: K }>) => ReactNode };
 
-/** Emotion's style cache for the direction: right to left mirrors every rule. */
-function styleCacheFor(direction: 'ltr' | 'rtl') {
-  return direction === 'rtl'
-    ? createCache({ key: 'muirtl', prepend: true, stylisPlugins: [prefixer, rtlPlugin] })
-    : createCache({ key: 'mui', prepend: true });
-}
-
 /** The theme with the locale's direction and component texts, and with panels that read on its colour scheme. */
-export function localizedTheme(theme: Theme, locale: SupportedLocale): Theme {
-  const out = createTheme(theme, { direction: locale.direction }, muiLocaleOf(locale), readableThemeOptions(theme.reader.scheme));
+export function localizedTheme(theme: Theme, locale: SupportedLocale, texts?: Localization): Theme {
+  const out = createTheme(theme, { direction: locale.direction }, texts ?? {}, readableThemeOptions(theme.reader.scheme));
   out.reader = theme.reader;
   return out;
 }
@@ -45,6 +37,8 @@ export interface RootAppProps {
   services: Omit<AppServices, 'pages' | 'themes'>;
   builders: PageBuilders;
   locale: SupportedLocale;
+  /** The locale's component texts and style cache; US English, left to right when absent. */
+  localeResources?: LocaleResources;
   /** Observers placed before the activity observer (the error reporter's). */
   observers?: NavigatorObserver[];
   /** Drawn over every page (the new-version notice). */
@@ -56,7 +50,7 @@ export interface RootAppProps {
  * (after an error), and the rate-prompt hand-over, the navigator's back handler and the home
  * page's push must happen only once.
  */
-export function createAppRoot({ services, builders, locale, observers = [] }: RootAppProps): AppServices {
+export function createAppRoot({ services, builders, locale, localeResources, observers = [] }: RootAppProps): AppRoot {
   const { config, platform, hub } = services;
   services.ratePrompt.set(config.ratePrompt);
   const pages = new Navigator<ReactNode>(platform.systemNavigation, (name) => {
@@ -66,18 +60,21 @@ export function createAppRoot({ services, builders, locale, observers = [] }: Ro
   for (const observer of observers) pages.addObserver(observer);
   pages.addObserver(new ActivityRouteObserver(hub, config));
   pages.start(config.homeRoute);
-  const themes = new PageThemes(config.themes, (theme) => localizedTheme(theme, locale));
-  return { ...services, pages, locale, themes };
+  const themes = new PageThemes(config.themes, (theme) => localizedTheme(theme, locale, localeResources?.texts));
+  const styles = localeResources?.styles ?? createCache({ key: 'mui', prepend: true });
+  return { ...services, pages, locale, themes, styles };
+}
+
+/** The services with the root's style cache. */
+export interface AppRoot extends AppServices {
+  styles: EmotionCache;
 }
 
 /** `overlays`: drawn over every page, inside the app's theme (the new-version notice). */
-export function RootApp({ root, overlays }: { root: AppServices; overlays?: ReactNode }) {
+export function RootApp({ root, overlays }: { root: AppRoot; overlays?: ReactNode }) {
   const theme = root.themes.of('app');
-  const direction = root.locale?.direction ?? 'ltr';
-  // One cache for the root's life: the locale, so the direction, is chosen once at start.
-  const [styleCache] = useState(() => styleCacheFor(direction));
   return (
-    <CacheProvider value={styleCache}>
+    <CacheProvider value={root.styles}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <AppContext.Provider value={root}>

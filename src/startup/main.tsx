@@ -5,20 +5,24 @@ import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
 import rawConfig from '@app-config';
+import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from '../platform/browser';
+import { createFirstPaint } from '../platform/browser/firstPaint';
 import { readTestSettings, type TestSettings } from '../platform/browser/testSettings';
 import type { Platform } from '../platform/ports';
-import { createAppParts, prefetchLazyPages } from './parts';
+import { Committed } from './Committed';
+import { createAppParts } from './parts';
 import { start } from './start';
 
 // The native bridge sets this global before any script runs; it is what Capacitor.isNativePlatform()
 // reads, and reading it here keeps Capacitor's own code out of the web build's first scripts.
 const bridge = (globalThis as { Capacitor?: { isNativePlatform?: () => boolean } }).Capacitor;
+const firstPaint = createFirstPaint();
 
 function browserPlatform(testSettings: TestSettings): Platform {
   const appId = (rawConfig as { appId?: unknown }).appId;
-  return createBrowserPlatform({ storagePrefix: typeof appId === 'string' ? `${appId}.` : '', testSettings });
+  return createBrowserPlatform({ storagePrefix: typeof appId === 'string' ? `${appId}.` : '', testSettings, firstPagePainted: firstPaint.painted });
 }
 
 async function nativePlatform(): Promise<Platform> {
@@ -33,9 +37,13 @@ async function nativePlatform(): Promise<Platform> {
 }
 
 function run(platform: Platform, testSettings: TestSettings) {
+  // The launch screen that index.html holds stays until the first page replaces it.
   const root = createRoot(document.getElementById('root')!);
-  start({ platform, rawConfig, mount: (tree) => root.render(tree), ...createAppParts(platform, testSettings) });
-  prefetchLazyPages();
+  const mount = (tree: ReactNode) => root.render(<Committed onCommitted={() => firstPaint.committed()}>{tree}</Committed>);
+  const parts = createAppParts(platform, testSettings);
+  const started = start({ platform, rawConfig, mount, ...parts });
+  // What a next step needs is fetched once the first page is on the screen and the app is idle.
+  if (started) void firstPaint.painted.then(() => parts.prefetchNextSteps(started.config));
 }
 
 if (bridge?.isNativePlatform?.() === true) {

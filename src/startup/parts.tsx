@@ -1,7 +1,8 @@
 // The browser build's feature pieces that the shell does not import: the page builders, the ad
 // start-up with its banner slot, the outside launcher and the error reporter's navigator observer.
+import type { ReactNode } from 'react';
 import { createAds } from '../ads';
-import { PdfReaderPage } from '../pdf/PdfReaderPage';
+import { entryByRoute, resolveDashboardCards, type ActivityConfig, type AppConfig } from '../config/model';
 import { createPdfJsRenderer } from '../pdf/pdfjs/createPdfJsRenderer';
 import { pdfReaderSettings } from '../pdf/settings';
 import type { TestSettings } from '../platform/browser/testSettings';
@@ -12,19 +13,28 @@ import { PageFrame } from '../shell/frame/PageFrame';
 import { UpdateNotice } from '../shell/update/UpdateNotice';
 import { createNavigationObserver } from '../telemetry/errorReporting';
 import { createLaunchExternally } from '../web/launchExternally';
-import { WebViewPage } from '../web/WebViewPage';
 import type { AppParts } from './start';
 
-// The About page loads on first use (and is fetched once the app is idle), so the first page's
-// scripts stay small; the reader, the app's main page, is part of them.
+// Every page but the dashboard loads on first use, and is fetched once the first page has been
+// painted and the app is idle, so a tap finds it there while the first page's scripts stay small.
+const inFrame = { frame: (panel: ReactNode, { descriptor }: { descriptor: ActivityConfig }) => <PageFrame descriptor={descriptor}>{panel}</PageFrame> };
 const loadAboutPage = () => import('../shell/about/AboutPage');
-const AboutPage = lazyPiece('AboutPage', () => loadAboutPage().then((m) => m.AboutPage), {
-  frame: (panel, { descriptor }) => <PageFrame descriptor={descriptor}>{panel}</PageFrame>,
-});
+const AboutPage = lazyPiece('AboutPage', () => loadAboutPage().then((m) => m.AboutPage), inFrame);
+const loadReaderPage = () => import('../pdf/PdfReaderPage');
+const PdfReaderPage = lazyPiece('PdfReaderPage', () => loadReaderPage().then((m) => m.PdfReaderPage), inFrame);
+const loadWebViewPage = () => import('../web/WebViewPage');
+const WebViewPage = lazyPiece('WebViewPage', () => loadWebViewPage().then((m) => m.WebViewPage), inFrame);
 
-export function createAppParts(platform: Platform, testSettings: TestSettings): AppParts {
+export interface BrowserParts extends AppParts {
+  /** Once the first page is on the screen and the app is idle: what a next step needs. */
+  prefetchNextSteps(config: AppConfig): void;
+}
+
+export function createAppParts(platform: Platform, testSettings: TestSettings): BrowserParts {
   const ads = createAds(platform.random);
   const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: pdfReaderSettings(testSettings) };
+  // Browser tests that answer the book themselves, after start, turn the reading ahead off.
+  const readAhead = testSettings['reader.prefetch'] !== false;
   return {
     adManager: ads.adManager,
     renderBannerSlot: ads.renderBannerSlot,
@@ -37,12 +47,32 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
       web_view_activity: (d) => <WebViewPage descriptor={d} />,
       about_activity: (d) => <AboutPage descriptor={d} />,
     },
+    prefetchNextSteps: (config) =>
+      whenIdle(() => {
+        const book = likelyBook(config);
+        if (book && readAhead) pdf.renderer.prefetch?.(book);
+        for (const load of [loadReaderPage, loadWebViewPage, loadAboutPage]) void load().catch(() => {});
+      }),
   };
 }
 
-/** Fetches the pages that load on first use once the app is idle. */
-export function prefetchLazyPages(): void {
-  const prefetch = () => void loadAboutPage().catch(() => {});
-  if ('requestIdleCallback' in window) window.requestIdleCallback(prefetch, { timeout: 3000 });
-  else setTimeout(prefetch, 1500);
+/**
+ * The book a tile of the home page opens: a reader of one document goes straight to its pages, so
+ * they are then a likely next step. A reader of several shows its list first.
+ */
+export function likelyBook(config: AppConfig): string | undefined {
+  const home = entryByRoute(config, config.homeRoute)?.descriptor;
+  const bookOf = (d: ActivityConfig) => (d.kind === 'pdf_reader_activity' && d.documents.length === 1 ? d.documents[0].assetPath : undefined);
+  if (home?.kind !== 'dashboard_activity') return home && bookOf(home);
+  for (const card of resolveDashboardCards(config, home)) {
+    const book = card.kind === 'pictureCard' ? undefined : bookOf(card.target);
+    if (book) return book;
+  }
+  return undefined;
 }
+
+function whenIdle(run: () => void): void {
+  if ('requestIdleCallback' in window) window.requestIdleCallback(run, { timeout: 3000 });
+  else setTimeout(run, 200);
+}
+

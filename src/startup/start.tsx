@@ -8,6 +8,7 @@ import type { ActivityConfig, AppConfig } from '../config/model';
 import type { Platform } from '../platform/ports';
 import { LanguageHolders } from '../shell/language/languageHolders';
 import { chooseLocale, type SupportedLocale } from '../shell/locale';
+import { loadLocaleResources, type LocaleResources } from '../shell/localeTexts';
 import type { NavigatorObserver } from '../shell/Navigator';
 import { OnceHolder } from '../shell/ratePrompt';
 import { createAppRoot, RootApp, type PageBuilders } from '../shell/RootApp';
@@ -60,6 +61,8 @@ interface Services {
   errorReporter: ErrorReporter;
   languages: LanguageHolders;
   locale: SupportedLocale;
+  /** Loading while the ads start; the root application waits for them. */
+  localeResources: Promise<LocaleResources>;
 }
 
 /** Returns undefined when start-up had to stop; a message is then on the screen. */
@@ -120,6 +123,7 @@ function createServices(platform: Platform, config: AppConfig, locale: Supported
     hub: new EventHub({ errorReporter, analytics: () => platform.flurry }),
     languages: new LanguageHolders(config.languageSettings),
     locale,
+    localeResources: loadLocaleResources(locale, (error) => platform.logs.console.write(`The texts of ${locale.tag} could not be loaded: ${String(error)}`)),
   };
 }
 
@@ -149,7 +153,7 @@ function reportConfigProblems(platform: Platform, errorReporter: ErrorReporter, 
 
 /** The app runner: the ads start first, and the launch continues when they are done. */
 function runApp(options: StartOptions, services: Services): Promise<void> {
-  return startAds(options, services).then(() => launch(options, services));
+  return Promise.all([startAds(options, services), services.localeResources]).then(([, resources]) => launch(options, services, resources));
 }
 
 /**
@@ -164,9 +168,9 @@ function startAds({ platform, adManager }: StartOptions, { config, hub, errorRep
 }
 
 /** The launch continuation: Firebase in the background, the root application, then Flurry. */
-function launch(options: StartOptions, services: Services): void {
+function launch(options: StartOptions, services: Services, localeResources: LocaleResources): void {
   startFirebase(options.platform, services.hub);
-  runRootApp(options, services);
+  runRootApp(options, services, localeResources);
   runFlurry(options.platform, services);
 }
 
@@ -181,7 +185,7 @@ function startFirebase(platform: Platform, hub: EventHub): void {
   );
 }
 
-function runRootApp(options: StartOptions, { config, hub, errorReporter, languages, locale }: Services): void {
+function runRootApp(options: StartOptions, { config, hub, errorReporter, languages, locale }: Services, localeResources: LocaleResources): void {
   const { platform } = options;
   const root = createAppRoot({
     services: {
@@ -197,6 +201,7 @@ function runRootApp(options: StartOptions, { config, hub, errorReporter, languag
     },
     builders: options.builders,
     locale,
+    localeResources,
     observers: options.navigatorObservers,
   });
   options.mount(<RootApp root={root} overlays={options.overlays} />);

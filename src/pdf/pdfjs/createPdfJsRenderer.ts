@@ -1,16 +1,69 @@
+import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { AssetStore, PdfPageRenderer } from '../../platform/ports';
 import { loadOnce } from './loadOnce';
 
-/** The PDF page renderer over pdf.js; pdf.js itself is loaded on the first use. */
+/**
+ * pdf.js's worker, started by us and handed to pdf.js as its port: when pdf.js starts it itself
+ * and the script cannot be fetched, it falls back to parsing on the main thread and keeps that
+ * failed fallback for good, so the reader would not recover once the network is back.
+ * Resolves once the worker's first message says that its script has loaded and runs.
+ */
+function startWorker(): Promise<Worker> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(workerSrc, { type: 'module' });
+    const ac = new AbortController();
+    worker.addEventListener(
+      'message',
+      () => {
+        ac.abort();
+        resolve(worker);
+      },
+      { signal: ac.signal },
+    );
+    worker.addEventListener(
+      'error',
+      (event) => {
+        ac.abort();
+        worker.terminate();
+        reject(new Error(event.message || `The worker script ${workerSrc} did not load`));
+      },
+      { signal: ac.signal },
+    );
+  });
+}
+
+/**
+ * The PDF page renderer over pdf.js; pdf.js is loaded on the first use or when prefetched. Its
+ * engine (which brings the viewer) and its worker are fetched side by side, not one after the other.
+ */
 export function createPdfJsRenderer(assets: AssetStore): PdfPageRenderer {
-  const engine = loadOnce('The PDF reader', () => import('./engine').then((m) => m.createPdfJsEngine()));
+  const worker = loadOnce('The PDF worker', startWorker);
+  const engine = loadOnce('The PDF reader', () => import('./engine').then((m) => m.createPdfJsEngine(worker)));
+  // Bytes read ahead, each used by one open: pdf.js takes the buffer over.
+  const ahead = new Map<string, Promise<Uint8Array>>();
+  const bytesOf = (assetPath: string) => {
+    const early = ahead.get(assetPath);
+    ahead.delete(assetPath);
+    return early ? early.catch(() => assets.readBytes(assetPath)) : assets.readBytes(assetPath);
+  };
   return {
     async open(assetPath) {
-      const [bytes, pdf] = await Promise.all([assets.readBytes(assetPath), engine()]);
+      const started = worker();
+      started.catch(() => {});
+      const [bytes, pdf] = await Promise.all([bytesOf(assetPath), engine()]);
       return pdf.open(bytes, assetPath);
     },
     async createView(options) {
       return (await engine()).createView(options);
+    },
+    prefetch(assetPath) {
+      if (!ahead.has(assetPath)) {
+        const bytes = assets.readBytes(assetPath);
+        bytes.catch(() => {});
+        ahead.set(assetPath, bytes);
+      }
+      worker().catch(() => {});
+      engine().catch(() => {});
     },
   };
 }

@@ -1,7 +1,6 @@
 // The pdf.js side of the PDF page renderer: loaded lazily, so pdf.js and its viewer stay out
 // of the start-up bundle. Safe forms: no XFA, no system fonts; the view adds the rest.
 import { getDocument, PDFWorker, PermissionFlag, type PDFDocumentLoadingTask, type PDFDocumentProxy } from 'pdfjs-dist';
-import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import viewerCss from 'pdfjs-dist/web/pdf_viewer.css?inline';
 import type { PdfDocumentHandle, PdfView, PdfViewOptions } from '../../platform/ports';
 import { loadOnce } from './loadOnce';
@@ -76,43 +75,24 @@ async function handleOf(proxy: PDFDocumentProxy, id: number, assetPath: string):
   );
 }
 
-/**
- * The worker is started here and handed to pdf.js as its port: when pdf.js starts it itself and
- * the script cannot be fetched, it falls back to parsing on the main thread and keeps that
- * failed fallback for good, so the reader would not recover once the network is back.
- */
-function startWorker(): Promise<PDFWorker> {
-  return new Promise((resolve, reject) => {
-    const webWorker = new Worker(workerSrc, { type: 'module' });
-    const ac = new AbortController();
-    // The worker's first message says that its script has loaded and runs.
-    webWorker.addEventListener(
-      'message',
-      () => {
-        ac.abort();
-        // The published types allow only null here, though a worker is what the option takes.
-        resolve(new PDFWorker({ port: webWorker as unknown as null }));
-      },
-      { signal: ac.signal },
-    );
-    webWorker.addEventListener(
-      'error',
-      (event) => {
-        ac.abort();
-        webWorker.terminate();
-        reject(new Error(event.message || `The worker script ${workerSrc} did not load`));
-      },
-      { signal: ac.signal },
-    );
-  });
-}
-
-export function createPdfJsEngine(): PdfJsEngine {
+/** `worker`: pdf.js's worker script, started (and fetched) by the renderer, in parallel with this chunk. */
+export function createPdfJsEngine(worker: () => Promise<Worker>): PdfJsEngine {
   let nextId = 1;
   // The viewer reads the library from `globalThis.pdfjsLib`, which this module's import sets,
-  // so it is loaded after it; it is fetched while the first document opens.
+  // so it is loaded after it, at once.
   const view = loadOnce('The PDF viewer', () => import('./view'));
-  const worker = loadOnce('The PDF worker', startWorker);
+  view().catch(() => {});
+  let started: Promise<PDFWorker> | undefined;
+  // A worker that failed to start is started again by the next open.
+  const port = () =>
+    (started ??= worker().then(
+      // The published types allow only null here, though a worker is what the option takes.
+      (w) => new PDFWorker({ port: w as unknown as null }),
+      (error: unknown) => {
+        started = undefined;
+        throw error;
+      },
+    ));
   return {
     async open(bytes, assetPath) {
       // The viewer's code arrives while the document opens; a document is open only with it.
@@ -120,7 +100,7 @@ export function createPdfJsEngine(): PdfJsEngine {
       viewReady.catch(() => {});
       const task = getDocument({
         data: bytes,
-        worker: await worker(),
+        worker: await port(),
         enableXfa: false,
         stopAtErrors: false,
         useSystemFonts: false,

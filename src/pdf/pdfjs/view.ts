@@ -36,7 +36,7 @@ class OutsideLinkService extends PDFLinkService {
   }
 }
 
-// Read by the benchmark (scripts/bench/pdf.mjs): a mark at the first page drawn, and an event
+// Read by the benchmark (scripts/bench/): a mark at the first page drawn, and an event
 // on the container for every page drawn.
 function announceDrawn(container: HTMLElement, pageNumber: number, first: boolean): void {
   if (first) performance.mark('pdf-first-page-drawn');
@@ -102,6 +102,20 @@ function followViewer({ container, eventBus, viewer, pageFailed, notify }: Follo
     firstDrawn = true;
   });
   return () => laidOut;
+}
+
+/**
+ * While the view moves to a page, the pages it passes are not drawn (each would cost a render
+ * that is thrown away); once it stops, the viewer draws what is then in view.
+ */
+function pauseDrawing(viewer: PDFViewer): () => void {
+  const paused = viewer as unknown as { forceRendering: PDFViewer['forceRendering'] };
+  paused.forceRendering = () => false;
+  return () => {
+    // The prototype's method again.
+    delete (paused as Partial<typeof paused>).forceRendering;
+    viewer.update();
+  };
 }
 
 export function mountView({ container, onExternalLink, onPageError }: PdfViewOptions, proxy: PDFDocumentProxy): PdfView {
@@ -176,7 +190,11 @@ function createGoToPage({ container, viewer, jump, laidOutCount, pageBox }: GoTo
       top: Math.min(box.top - FIT_MARGIN, container.scrollHeight - container.clientHeight),
       left: Math.max(0, box.left - FIT_MARGIN),
     };
-    if (animate) return jump.to(target);
+    // Pages the move passes are not drawn; the target is drawn as the move ends.
+    if (animate) {
+      const resume = pauseDrawing(viewer);
+      return jump.to(target).finally(resume);
+    }
     container.scrollTop = target.top;
     container.scrollLeft = target.left;
     // The viewer reports the new position on its next frame.

@@ -78,4 +78,21 @@ describe('the Sentry error reporter', () => {
     await expect(reporting.captureException(new Error('b'), {})).resolves.toBeUndefined();
     expect(() => target.dispatchEvent(new Event('error'))).not.toThrow();
   });
+
+  it('fetches the SDK only once the first page has been painted, keeping what came before', async () => {
+    const { sdk, calls } = fakeSdk();
+    const painted = deferred<void>();
+    let loads = 0;
+    const target = new EventTarget();
+    const reporting = createSentryErrorReporting({}, async () => (loads++, sdk), target, painted.promise);
+    reporting.init(OPTIONS);
+    const captured = reporting.captureException(new Error('early'), {});
+    await flush();
+    expect(loads).toBe(0);
+    painted.resolve();
+    await captured;
+    expect(loads).toBe(1);
+    expect(calls[0]).toMatch(/^start /);
+    expect(calls.some((c) => c.includes('early'))).toBe(true);
+  });
 });

@@ -1,6 +1,7 @@
-// The error reporter over the Sentry browser SDK. The SDK is a chunk of its own so that the first
-// page does not wait for it: calls made before it has loaded are kept in order and handed over
-// when it arrives, and errors that reach the window meanwhile are caught here and passed on.
+// The error reporter over the Sentry browser SDK. The SDK is a chunk of its own, fetched once the
+// first page has been painted, so that the first page does not wait for it: calls made before it
+// has loaded are kept in order and handed over when it arrives, and errors that reach the window
+// meanwhile are caught here and passed on.
 import type { ErrorReportingSdk } from '../ports';
 import type { TestSettings } from './testSettings';
 
@@ -17,6 +18,8 @@ export function createSentryErrorReporting(
   settings: TestSettings,
   load: () => Promise<SentrySdk> = () => import('./sentrySdk'),
   target: Pick<Window, 'addEventListener' | 'removeEventListener'> = window,
+  /** The SDK is fetched once this resolves. */
+  ready: Promise<void> = Promise.resolve(),
 ): ErrorReportingSdk {
   // Tests that must see every event force sampling; the app always samples as configured.
   const sampleAll = settings.errorReportingSampleAll === true;
@@ -45,7 +48,7 @@ export function createSentryErrorReporting(
     init(options) {
       target.addEventListener('error', onError as EventListener);
       target.addEventListener('unhandledrejection', onRejection as EventListener);
-      load().then(
+      ready.then(load).then(
         (loaded) => {
           // From here on the SDK's own handlers see uncaught errors.
           loaded.start(options, sampleAll);

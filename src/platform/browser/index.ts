@@ -15,7 +15,7 @@ import { browserConnectivity, createBrowserHostResolver } from './network';
 import { createBrowserShareSheet } from './shareSheet';
 import { createBrowserSystemNavigation } from './systemNavigation';
 import { createSentryErrorReporting } from './errorReporting';
-import { browserFirebase } from './firebase';
+import { createBrowserFirebase } from './firebase';
 import { createBrowserFlurry } from './flurry';
 import { createBrowserTempFiles } from './tempFiles';
 import { browserUrlLauncher } from './urlLauncher';
@@ -27,6 +27,8 @@ export interface BrowserPlatformOptions {
   storagePrefix: string;
   /** Read once by the composition root; they steer the stand-in services (test ads, consent, sampling). */
   testSettings: TestSettings;
+  /** Resolves once the first page has been painted: the SDKs it does not need load after it. */
+  firstPagePainted?: Promise<void>;
 }
 
 export function createBrowserPlatform(options: BrowserPlatformOptions): Platform {
@@ -55,8 +57,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     consent: createBrowserConsent(ads, () => localStorage, systemNavigation.holdBack),
     nativeChannel: createBrowserNativeChannel(ads),
     flurry: createBrowserFlurry(logs.debug),
-    firebase: browserFirebase,
-    errorReporting: createSentryErrorReporting(options.testSettings),
+    firebase: createBrowserFirebase(options.firstPagePainted),
+    errorReporting: createSentryErrorReporting(options.testSettings, undefined, window, options.firstPagePainted),
     webView: createBrowserWebViews({ assets: new BrowserAssetStore(import.meta.env.BASE_URL) }),
     appUpdates: createServiceWorkerUpdates((line) => logs.console.write(line)),
   };

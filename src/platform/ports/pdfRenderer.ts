@@ -77,5 +77,10 @@ export interface PdfPageRenderer {
   /** Fails with an error when the asset is missing or is not a readable PDF. */
   open(assetPath: string): Promise<PdfDocumentHandle>;
   createView(options: PdfViewOptions): Promise<PdfView>;
+  /**
+   * Gets ready to open `assetPath` soon (the reader is a likely next step): fetches the engine and
+   * its worker and the document's bytes. Failures are dropped; `open` tries again itself.
+   */
+  prefetch?(assetPath: string): void;
 }
 

@@ -1,20 +1,15 @@
 // The side panel of pages whose navigation button is "drawer": a header picture with two lines,
 // then the app's activities; a row closes the drawer and navigates through the hub.
 import Box from '@mui/material/Box';
-import List from '@mui/material/List';
-import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
 import { ThemeProvider, useTheme } from '@mui/material/styles';
 import SwipeableDrawer from '@mui/material/SwipeableDrawer';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import { argbToCss } from '../../config/colors';
-import type { ActivityConfig, DrawerEntry } from '../../config/model';
 import { cssTextStyle } from '../../config/theme';
 import { useServices } from '../AppContext';
-import { scrollThumbColor } from '../theme/readableTheme';
-import { drawerDividerStyle, drawerTheme } from './drawerTheme';
-import { FaIcon } from './FaIcon';
+import { DrawerRows } from './DrawerRows';
+import { drawerTheme } from './drawerTheme';
 import type { DrawerController } from './useDrawerController';
 
 const HEADER_HEIGHT = 160;
@@ -96,63 +91,8 @@ function DrawerContent({ onRow }: { onRow: () => void }) {
       </Box>
       {/* A navigation landmark named after the app, holding a list of links to its pages. */}
       <Box component="nav" aria-label={config.appName} sx={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
-        <List
-          disablePadding
-          sx={{
-            flex: 1,
-            minHeight: 0,
-            overflowY: 'auto',
-            // The thumb stays visible instead of fading out after a scroll.
-            '&::-webkit-scrollbar': { width: 6 },
-            '&::-webkit-scrollbar-thumb': { bgcolor: scrollThumbColor(reader.scheme), borderRadius: 3 },
-            '&::-webkit-scrollbar-track': { bgcolor: 'transparent' },
-          }}
-        >
-          {drawer.entries.map((entry, i) => (
-            <DrawerRow key={i} entry={entry} onRow={onRow} />
-          ))}
-        </List>
+        <DrawerRows entries={drawer.entries} onRow={onRow} />
       </Box>
     </>
-  );
-}
-
-function DrawerRow({ entry, onRow }: { entry: DrawerEntry; onRow: () => void }) {
-  const theme = useTheme();
-  if (entry.kind === 'divider') {
-    const style = drawerDividerStyle(theme);
-    return (
-      <Box component="li" sx={{ height: entry.height, display: 'flex', alignItems: 'center', listStyle: 'none' }}>
-        <Box role="separator" sx={{ height: `${entry.thickness}px`, flex: 1, bgcolor: argbToCss(style.color), marginInlineStart: `${entry.indent}px` }} />
-      </Box>
-    );
-  }
-  return <ActivityRow descriptor={entry.descriptor} onRow={onRow} />;
-}
-
-function ActivityRow({ descriptor, onRow }: { descriptor: ActivityConfig; onRow: () => void }) {
-  const { hub, pages } = useServices();
-  const reader = useTheme().reader;
-  return (
-    <ListItem disablePadding>
-      <ListItemButton
-        // A row takes the person to another page: a link, though it navigates through the hub.
-        role="link"
-        // Never marked as the current page.
-        selected={false}
-        onClick={() => {
-          onRow();
-          hub.navigate(pages, descriptor);
-        }}
-        sx={{ minHeight: 56, px: '16px', gap: '16px' }}
-      >
-        <Box sx={{ minWidth: 40, display: 'flex', alignItems: 'center' }}>
-          <Box sx={{ minWidth: reader.iconStyle.size + 5, display: 'flex' }}>
-            <FaIcon icon={descriptor.icon} style={reader.iconStyle} />
-          </Box>
-        </Box>
-        <Typography sx={{ ...cssTextStyle(reader.textStyles.titleMedium), flex: 1, minWidth: 0 }}>{descriptor.title}</Typography>
-      </ListItemButton>
-    </ListItem>
   );
 }

@@ -7,7 +7,7 @@ import { useCubitState } from '../../state/hooks';
 import { useFrameSearch } from '../search/FrameSearch';
 import { SearchBar } from '../search/SearchBar';
 import { showsResults } from '../search/SearchResultsCubit';
-import { SearchResultsView } from '../search/SearchResultsView';
+import { SearchResultsSlot } from '../search/lazySearch';
 import { CrossFade } from './CrossFade';
 import { FrameShell, ignoreQuery, type FrameParts } from './FrameShell';
 import { FrameTitle } from './FrameTitle';
@@ -44,7 +44,7 @@ function DashboardBody({ descriptor, parts, grid }: { descriptor: DashboardActiv
             raised={scrolled}
           />
         </Box>
-        <CrossFade layout="flow" showSecond={active} first={grid} second={<SearchResultsView />} />
+        <CrossFade layout="flow" showSecond={active} first={grid} second={<SearchResultsSlot />} />
       </Box>
       <SearchBar onQuery={ignoreQuery} height={TOOLBAR_HEIGHT} />
     </>

@@ -6,7 +6,7 @@ import { useEffect, type ReactNode } from 'react';
 import { argbToCss } from '../../config/colors';
 import { pageName, themeNameOf, type ActivityConfig } from '../../config/model';
 import { useServices } from '../AppContext';
-import { NavigationDrawer } from '../drawer/NavigationDrawer';
+import { DeferredDrawer } from '../drawer/DeferredDrawer';
 import { useDrawerController } from '../drawer/useDrawerController';
 import { checkRatePrompt } from '../ratePrompt';
 import { useCanPop } from '../RouteContext';
@@ -69,7 +69,7 @@ export function FrameShell({ descriptor, body }: { descriptor: ActivityConfig; b
           <Box data-testid="bottom-area" sx={{ position: 'relative', flex: 'none', display: 'flex', flexDirection: 'column' }}>
             {descriptor.bannerEnabled ? services.renderBannerSlot?.(descriptor) : <Box sx={{ width: 0, height: 0 }} />}
           </Box>
-          {withDrawer && <NavigationDrawer controller={drawer} />}
+          {withDrawer && <DeferredDrawer controller={drawer} />}
         </Box>
       </FrameSearchContext.Provider>
     </ThemeProvider>

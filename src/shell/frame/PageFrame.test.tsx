@@ -112,7 +112,7 @@ describe('bottom area and search layer', () => {
     expect(slot).toHaveBeenCalledWith(pdf);
   });
 
-  it('replaces the content by the results while a search is active; the app bar stays', () => {
+  it('replaces the content by the results while a search is active; the app bar stays', async () => {
     let search!: ReturnType<typeof useFrameSearch>;
     const Probe = () => {
       search = useFrameSearch();
@@ -125,7 +125,8 @@ describe('bottom area and search layer', () => {
     expect(content.closest('[aria-hidden]')).toBeNull();
     act(() => search.results.showResults([], false));
     expect(content.closest('[aria-hidden]')).not.toBeNull();
-    expect(screen.getByText('No matches found')).toBeTruthy();
+    // The results view's code loads when a search first shows something.
+    expect(await screen.findByText('No matches found')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Open navigation menu' })).toBeTruthy();
     act(() => search.results.reset());
     expect(content.closest('[aria-hidden]')).toBeNull();

@@ -7,7 +7,7 @@ import { useCubitState } from '../../state/hooks';
 import { useFrameSearch } from '../search/FrameSearch';
 import { SearchBar } from '../search/SearchBar';
 import { showsResults } from '../search/SearchResultsCubit';
-import { SearchResultsView } from '../search/SearchResultsView';
+import { SearchResultsSlot } from '../search/lazySearch';
 import { CrossFade } from './CrossFade';
 import { FrameShell, ignoreQuery, type FrameParts } from './FrameShell';
 import { PageAppBar, TOOLBAR_HEIGHT } from './PageAppBar';
@@ -37,7 +37,7 @@ function StandardBody({ descriptor, parts, content }: { descriptor: ActivityConf
         />
         <SearchBar onQuery={ignoreQuery} height={TOOLBAR_HEIGHT} />
       </Box>
-      <CrossFade layout="fill" showSecond={active} first={content} second={<SearchResultsView />} />
+      <CrossFade layout="fill" showSecond={active} first={content} second={<SearchResultsSlot />} />
     </>
   );
 }

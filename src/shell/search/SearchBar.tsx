@@ -7,7 +7,7 @@ import { argbToCss } from '../../config/colors';
 import { useCubitState } from '../../state/hooks';
 import { useLocalEntry } from '../RouteContext';
 import { useFrameSearch } from './FrameSearch';
-import { SearchField } from './SearchField';
+import { LazySearchField } from './lazySearch';
 
 export function SearchBar({ onQuery, height = 56 }: { onQuery: (text: string) => void; height?: number }) {
   const { bar } = useFrameSearch();
@@ -33,7 +33,7 @@ export function SearchBar({ onQuery, height = 56 }: { onQuery: (text: string) =>
           boxSizing: 'border-box',
         }}
       >
-        <SearchField onQuery={onQuery} />
+        <LazySearchField onQuery={onQuery} />
       </Box>
     </Fade>
   );

@@ -92,7 +92,8 @@ describe('the search bar in a frame', () => {
   it('is closed by the first back request, which clears the field; the second leaves the page', async () => {
     const h = openFrame();
     act(() => search.bar.requestOpen());
-    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'Search' });
+    // The field's code loads when the bar first opens.
+    const field = await screen.findByRole<HTMLInputElement>('textbox', { name: 'Search' });
     expect(field.placeholder).toBe('Search');
     fireEvent.change(field, { target: { value: 'book' } });
     expect(field.value).toBe('book');

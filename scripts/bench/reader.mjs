@@ -1,0 +1,149 @@
+// Reader measures: tap on the book's tile → page 1 drawn (and bare pdf.js on the same bytes),
+// go to page 900, the heap of the page and its worker while paging, the scripts fetched before
+// page 1, and the reader list of many documents listed by scrolling.
+
+const BOOK_TILE = '[data-card="documentTile"] .MuiButtonBase-root';
+
+/** A page that imports only pdf.js: getDocument + getPage + render of page 1 at the app's size. */
+export const BARE_PAGE = `<!doctype html><meta charset="utf-8"><body style="margin:0"><script type="module">
+import * as pdfjs from '/bench/pdfjs/pdf.min.mjs';
+pdfjs.GlobalWorkerOptions.workerSrc = '/bench/pdfjs/pdf.worker.min.mjs';
+window.runBare = async (url, cssWidth) => {
+  const t0 = performance.now();
+  const doc = await pdfjs.getDocument({ url, enableXfa: false }).promise;
+  const page = await doc.getPage(1);
+  const base = page.getViewport({ scale: 1 });
+  const viewport = page.getViewport({ scale: (cssWidth / base.width) * devicePixelRatio });
+  const canvas = document.createElement('canvas');
+  canvas.width = Math.floor(viewport.width);
+  canvas.height = Math.floor(viewport.height);
+  canvas.style.width = cssWidth + 'px';
+  document.body.append(canvas);
+  await page.render({ canvas, viewport }).promise;
+  return performance.now() - t0;
+};
+window.bareReady = true;
+</script>`;
+
+export async function bareFirstPage(page, base, url, cssWidth) {
+  await page.goto(`${base}/bench/bare.html`);
+  await page.waitForFunction(() => window.bareReady === true);
+  return page.evaluate(([u, w]) => window.runBare(u, w), [url, cssWidth]);
+}
+
+/** Tap on the book's tile → the first page drawn, in ms. */
+export async function tapToFirstPage(page) {
+  await page.locator(BOOK_TILE).first().waitFor();
+  await page.evaluate(() => {
+    delete window.__tap;
+    document.addEventListener('click', () => (window.__tap ??= performance.now()), { capture: true, once: true });
+  });
+  await page.locator(BOOK_TILE).first().click();
+  await page.waitForFunction(() => performance.getEntriesByName('pdf-first-page-drawn').length > 0, null, { timeout: 120_000, polling: 20 });
+  return page.evaluate(() => performance.getEntriesByName('pdf-first-page-drawn')[0].startTime - window.__tap);
+}
+
+/** With the viewer up: go to page `target` through the dialog → that page drawn, in ms. */
+export async function goToPage(page, target) {
+  const view = page.getByTestId('pdf-view');
+  await view.evaluate((el) => {
+    window.__drawn = new Map();
+    el.addEventListener('pdfpagedrawn', (e) => window.__drawn.set(e.detail.pageNumber, performance.now()));
+  });
+  await page.getByTestId('page-bar').getByRole('button').nth(1).click();
+  await page.getByRole('textbox', { name: 'Page number' }).pressSequentially(String(target));
+  await page.evaluate(() => {
+    delete window.__tap;
+    document.addEventListener('click', () => (window.__tap ??= performance.now()), { capture: true, once: true });
+  });
+  await page.getByRole('button', { name: 'select' }).click();
+  await page.waitForFunction((n) => window.__drawn.has(n), target, { timeout: 60_000 });
+  return page.evaluate((n) => ({ ms: window.__drawn.get(n) - window.__tap, passed: [...window.__drawn.keys()].filter((p) => p !== n).length }), target);
+}
+
+/** The used heap of the page's dedicated workers, after a collection in each (CDP, not flattened). */
+export async function workerHeaps(cdp) {
+  const workers = new Set();
+  const replies = new Map();
+  cdp.on('Target.attachedToTarget', (e) => e.targetInfo.type === 'worker' && workers.add(e.sessionId));
+  cdp.on('Target.detachedFromTarget', (e) => workers.delete(e.sessionId));
+  cdp.on('Target.receivedMessageFromTarget', (e) => {
+    const message = JSON.parse(e.message);
+    replies.get(message.id)?.(message.result);
+  });
+  await cdp.send('Target.setAutoAttach', { autoAttach: true, waitForDebuggerOnStart: false, flatten: false });
+  let id = 1;
+  const call = (sessionId, method) =>
+    new Promise((resolve) => {
+      const n = id++;
+      replies.set(n, resolve);
+      void cdp.send('Target.sendMessageToTarget', { sessionId, message: JSON.stringify({ id: n, method }) });
+      setTimeout(() => resolve(undefined), 5000);
+    });
+  return async () => {
+    let used = 0;
+    for (const sessionId of workers) {
+      await call(sessionId, 'HeapProfiler.collectGarbage');
+      used += (await call(sessionId, 'Runtime.getHeapUsage'))?.usedSize ?? 0;
+    }
+    return used / 1024 / 1024;
+  };
+}
+
+/** Pages through every page of the open viewer; the heap (MB, page and workers) every `every` pages. */
+export async function pageThrough(page, pageCount, workerHeap, every = 100) {
+  const view = page.getByTestId('pdf-view');
+  const heaps = [];
+  for (let from = 1; from <= pageCount; from += every) {
+    const to = Math.min(pageCount, from + every - 1);
+    const [main, canvases] = await view.evaluate(
+      async (el, [from, to]) => {
+        for (let n = from; n <= to; n++) {
+          const sheet = el.querySelector(`.page[data-page-number="${n}"]`);
+          if (!sheet) continue;
+          const ready = () => window.__drawn?.has(n) || (sheet.querySelector('canvas') && !sheet.querySelector('.loadingIcon, .loading'));
+          el.scrollTop = sheet.offsetTop - 8;
+          await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)));
+          const t0 = performance.now();
+          while (!ready() && performance.now() - t0 < 3000) await new Promise((r) => setTimeout(r, 5));
+        }
+        window.gc?.();
+        return [performance.memory.usedJSHeapSize / 1024 / 1024, el.querySelectorAll('.page canvas').length];
+      },
+      [from, to],
+    );
+    heaps.push({ page: to, main, worker: await workerHeap(), canvases });
+  }
+  return heaps;
+}
+
+/** The scripts (path → true if it is pdf.js's worker) the page fetched before page 1 was drawn. */
+export function scriptsBeforeFirstPage(page) {
+  return page.evaluate(() => {
+    const drawn = performance.getEntriesByName('pdf-first-page-drawn')[0].startTime;
+    return performance
+      .getEntriesByType('resource')
+      .filter((e) => /\.m?js$/.test(new URL(e.name).pathname) && e.startTime < drawn)
+      .map((e) => new URL(e.name).pathname);
+  });
+}
+
+/** Tap on the book's tile → every row of the reader's list in the document, scrolling down as a reader would. */
+export async function listAllRows(page, expected) {
+  await page.locator(BOOK_TILE).first().click();
+  const t0 = await page.evaluate(() => performance.now());
+  await page.locator('#pdfListView').waitFor({ timeout: 60_000 });
+  return page.evaluate(
+    async ([expected, t0]) => {
+      const list = document.querySelector('#pdfListView');
+      while (list.querySelectorAll('.MuiListItemButton-root').length < expected) {
+        if (performance.now() - t0 > 60_000) return NaN;
+        list.scrollTop = list.scrollHeight;
+        list.dispatchEvent(new Event('scroll'));
+        await new Promise((r) => requestAnimationFrame(r));
+      }
+      return performance.now() - t0;
+    },
+    [expected, t0],
+  );
+}

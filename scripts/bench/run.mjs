@@ -1,0 +1,203 @@
+// `npm run bench`: one headless Chromium run on a phone-sized page (412 × 823), the app side by
+// side with bare pdf.js on the same bytes, interleaved run by run, at 1× and 4× CPU (CDP
+// throttling); prints min / median / max of BENCH_RUNS runs (default 5) and writes them as JSON
+// (BENCH_OUT, default dist-bench/bench.json). BENCH_SKIP_BUILD=1 reuses the builds; BENCH_CPU
+// (default "1,4") sets the rates. Nothing leaves the machine: outside hosts are answered locally.
+import { spawnSync } from 'node:child_process';
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpus } from 'node:os';
+import { dirname, join } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { chromium } from '@playwright/test';
+import { ensureChromium } from '../chromium.mjs';
+import { scriptsBeforeFirstPage as scriptsBeforeDashboard } from '../budget.mjs';
+import { writeBigApp } from './bigApp.mjs';
+import { makePdf } from './makePdf.mjs';
+import { BARE_PAGE, bareFirstPage, goToPage, listAllRows, pageThrough, scriptsBeforeFirstPage, tapToFirstPage, workerHeaps } from './reader.mjs';
+import { serveFolder } from './server.mjs';
+import { openAndWatch } from './start.mjs';
+import { summary, table } from './stats.mjs';
+
+const root = join(import.meta.dirname, '..', '..');
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+const RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
+const OUT = process.env.BENCH_OUT ?? join(root, 'dist-bench', 'bench.json');
+const VIEWPORT = { width: 412, height: 823 };
+const BOOK_SIZES = [37, 300, 1000, 3000];
+const APP_SIZES = [1000, 3000, 10000];
+const LIST_DOCUMENTS = 50;
+const CSS_WIDTH = VIEWPORT.width - 16;
+
+function build(outName, appDir) {
+  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], { stdio: 'inherit', cwd: root, env: { ...process.env, OUT_DIR: outName, APP_DIR: appDir } });
+  if (r.status !== 0) process.exit(r.status ?? 1);
+}
+
+/** The shipped app with `count` documents in its reader (its one book under other names). */
+function writeListApp(count, dir) {
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const config = JSON.parse(readFileSync(join(root, 'content', 'app-config.json'), 'utf8'));
+  const reader = config.activities.find((a) => a.kind === 'pdf_reader_activity');
+  reader.documents = Array.from({ length: count }, (_, i) => ({ ...reader.documents[0], fileName: `book-${i + 1}.pdf` }));
+  writeFileSync(join(dir, 'app-config.json'), JSON.stringify(config));
+  cpSync(join(root, 'content', 'firebase-options.json'), join(dir, 'firebase-options.json'));
+  cpSync(join(root, 'content', 'downloaded_assets'), join(dir, 'downloaded_assets'), { recursive: true });
+  return dir;
+}
+
+const BUILDS = { main: 'dist-bench', list: 'dist-bench-list', ...Object.fromEntries(APP_SIZES.map((n) => [`big${n}`, `dist-bench-big-${n}`])) };
+if (!process.env.BENCH_SKIP_BUILD) {
+  build(BUILDS.main, 'content');
+  build(BUILDS.list, writeListApp(LIST_DOCUMENTS, join(root, 'dist-bench-apps', 'list')));
+  for (const n of APP_SIZES) build(BUILDS[`big${n}`], writeBigApp(n, join(root, 'dist-bench-apps', `big-${n}`)));
+}
+
+const books = Object.fromEntries(await Promise.all(BOOK_SIZES.map(async (n) => [n, Buffer.from(await makePdf(n))])));
+const bookPages = Object.fromEntries(BOOK_SIZES.map((n) => [`/bench/book-${n}.pdf`, ['application/pdf', books[n]]]));
+const pdfjsDir = join(root, 'node_modules', 'pdfjs-dist', 'build');
+const servers = {};
+for (const [name, dir] of Object.entries(BUILDS)) {
+  servers[name] = await serveFolder(join(root, dir), { mounts: { '/bench/pdfjs/': pdfjsDir }, pages: { '/bench/bare.html': ['text/html', BARE_PAGE], ...bookPages } });
+}
+const base = servers.main.base;
+const bookAsset = JSON.parse(readFileSync(join(root, 'content', 'app-config.json'), 'utf8')).activities.find((a) => a.kind === 'pdf_reader_activity').documents[0].assetPath;
+
+const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--no-first-run', '--js-flags=--expose-gc', '--enable-precise-memory-info'] });
+
+/** A fresh context (cold caches) at `cpu`× throttling. `hostile`: every outside host fails. */
+async function open({ cpu = 1, settings = {}, hostile = false, book } = {}) {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => (hostile ? route.abort('internetdisconnected') : route.fulfill({ status: 200, contentType: 'application/json', body: '{}' })));
+  if (book) await page.route(`**${encodeURI(bookAsset)}`, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: books[book] }));
+  await page.addInitScript((s) => localStorage.setItem('velmora.testSettings', JSON.stringify(s)), { 'ads.interstitial': 'noFill', ...settings });
+  return { context, page, cdp };
+}
+
+async function bare(cpu, url) {
+  const { context, page } = await open({ cpu });
+  try {
+    return await bareFirstPage(page, base, url, CSS_WIDTH);
+  } finally {
+    await context.close();
+  }
+}
+
+const samples = {};
+const add = (key, value) => (samples[key] ??= []).push(value);
+const gzipKb = (dir, path) => gzipSync(readFileSync(join(root, dir, path))).length / 1024;
+let firstPageScripts = [];
+const log = (line) => process.env.BENCH_DEBUG && console.log(line);
+
+for (let run = 0; run < RUNS; run++) {
+  for (const cpu of RATES) {
+    // Start and the shipped book; bare pdf.js right after, on the same bytes.
+    const app = await open({ cpu });
+    const start = await openAndWatch(app.page, base);
+    add(`fcp@${cpu}`, start.fcp);
+    add(`lcp@${cpu}`, start.lcp);
+    add(`firstPage@${cpu}`, start.firstPage);
+    add(`tap@${cpu}`, await tapToFirstPage(app.page));
+    if (run === 0 && cpu === 1) firstPageScripts = await scriptsBeforeFirstPage(app.page);
+    await app.context.close();
+    add(`tapBare@${cpu}`, await bare(cpu, encodeURI(`/${bookAsset}`)));
+
+    // Go to page 900 of 1,000.
+    const jump = await open({ cpu, book: 1000 });
+    await openAndWatch(jump.page, base, { settle: 300 });
+    await tapToFirstPage(jump.page);
+    const moved = await goToPage(jump.page, 900);
+    add(`goto@${cpu}`, moved.ms);
+    add(`gotoPassed@${cpu}`, moved.passed);
+    await jump.context.close();
+
+    // Every outside host failing, and an ads SDK that never answers.
+    const hostile = await open({ cpu, hostile: true, settings: { 'ads.init': 'never' } });
+    add(`hostile@${cpu}`, (await openAndWatch(hostile.page, base, { settle: 0 })).firstPage);
+    await hostile.context.close();
+    log(`run ${run + 1} at ${cpu}×: start, book, go to page, hostile start done`);
+  }
+  // Generated books, at 1×.
+  for (const n of BOOK_SIZES) {
+    const app = await open({ book: n });
+    await openAndWatch(app.page, base, { settle: 300 });
+    add(`book${n}`, await tapToFirstPage(app.page));
+    await app.context.close();
+    add(`book${n}Bare`, await bare(1, `/bench/book-${n}.pdf`));
+  }
+  // Large apps and the long reader list, at 1×.
+  for (const n of APP_SIZES) {
+    const app = await open();
+    const start = await openAndWatch(app.page, servers[`big${n}`].base, { drawer: true, settle: 1500 });
+    add(`apps${n}`, start.firstPage);
+    add(`apps${n}Task`, start.longest);
+    add(`apps${n}Drawer`, start.drawer);
+    await app.context.close();
+  }
+  const list = await open();
+  await openAndWatch(list.page, servers.list.base, { settle: 300 });
+  add('list', await listAllRows(list.page, LIST_DOCUMENTS));
+  await list.context.close();
+  log(`run ${run + 1} done`);
+}
+
+// Paging through all 1,000 pages once, with the heap of the page and of pdf.js's worker.
+const paging = await open({ book: 1000 });
+const workerHeap = await workerHeaps(paging.cdp);
+await openAndWatch(paging.page, base, { settle: 300 });
+await tapToFirstPage(paging.page);
+await paging.page.getByTestId('pdf-view').evaluate((el) => {
+  window.__drawn = new Map();
+  el.addEventListener('pdfpagedrawn', (e) => window.__drawn.set(e.detail.pageNumber, performance.now()));
+});
+const heaps = await pageThrough(paging.page, 1000, workerHeap);
+await paging.context.close();
+
+const dashboardScripts = await scriptsBeforeDashboard(base, browser);
+await browser.close();
+for (const s of Object.values(servers)) s.server.close();
+
+const kb = (paths) => paths.reduce((sum, p) => sum + gzipKb(BUILDS.main, p), 0);
+const isWorker = (p) => /worker/i.test(p);
+const S = (key) => summary(samples[key] ?? []);
+const ratio = (a, b) => S(a).median / S(b).median;
+const one = (v) => summary([v]);
+const rows = [];
+for (const cpu of RATES) {
+  rows.push({ measure: 'Launch → first contentful paint (the launch screen)', cpu, unit: 'ms', app: S(`fcp@${cpu}`), goal: cpu === 4 ? '≤ 1,000 ms' : '' });
+  rows.push({ measure: 'Launch → largest contentful paint', cpu, unit: 'ms', app: S(`lcp@${cpu}`), goal: cpu === 4 ? '≤ 1,800 ms' : '' });
+  rows.push({ measure: 'Launch → dashboard painted', cpu, unit: 'ms', app: S(`firstPage@${cpu}`) });
+}
+rows.push({ measure: 'JavaScript fetched before the dashboard (gzip)', cpu: 1, unit: 'KB', app: one(kb(dashboardScripts)), goal: '≤ 170 KB' });
+for (const cpu of RATES) rows.push({ measure: 'Tap on the book → page 1 painted', cpu, unit: 'ms', app: S(`tap@${cpu}`), bare: S(`tapBare@${cpu}`), ratio: ratio(`tap@${cpu}`, `tapBare@${cpu}`), goal: cpu === 1 ? '≤ 1.0 × bare' : '≤ 1.1 × bare' });
+for (const n of BOOK_SIZES) rows.push({ measure: `Same, generated book of ${n.toLocaleString('en')} pages`, cpu: 1, unit: 'ms', app: S(`book${n}`), bare: S(`book${n}Bare`), ratio: ratio(`book${n}`, `book${n}Bare`), goal: '≤ 1.1 × bare' });
+for (const cpu of RATES) {
+  rows.push({ measure: 'Go to page 900 of 1,000 → page 900 painted', cpu, unit: 'ms', app: S(`goto@${cpu}`), goal: cpu === 1 ? '≤ 560 ms' : '≤ 700 ms' });
+  rows.push({ measure: 'Pages passed that were drawn on the way', cpu, unit: '', app: S(`gotoPassed@${cpu}`), goal: '0' });
+}
+const heapAt = (n) => heaps.find((h) => h.page === n) ?? heaps.at(-1);
+for (const n of [100, 500, 1000]) {
+  const h = heapAt(n);
+  if (h) rows.push({ measure: `JS heap, page + worker, after page ${h.page} (worker ${h.worker.toFixed(1)} MB)`, cpu: 1, unit: 'MB', app: one(h.main + h.worker), goal: '≤ 40 MB, flat from page 100' });
+}
+rows.push({ measure: 'Pages holding a canvas while paging (most)', cpu: 1, unit: '', app: one(Math.max(...heaps.map((h) => h.canvases))) });
+rows.push({ measure: 'JavaScript fetched before page 1, without the worker (gzip)', cpu: 1, unit: 'KB', app: one(kb(firstPageScripts.filter((p) => !isWorker(p)))), goal: '≤ 350 KB' });
+rows.push({ measure: "Same, pdf.js's worker", cpu: 1, unit: 'KB', app: one(kb(firstPageScripts.filter(isWorker))) });
+for (const cpu of RATES) rows.push({ measure: 'Start, every outside host failing, ads SDK never answering → dashboard', cpu, unit: 'ms', app: S(`hostile@${cpu}`), goal: cpu === 1 ? '≤ 3,300 ms' : '' });
+for (const n of APP_SIZES) {
+  const goal = n === 1000 ? '≤ 1,000 ms' : n === 10000 ? '≤ 5,000 ms' : 'linear';
+  rows.push({ measure: `${n.toLocaleString('en')} activities → dashboard painted`, cpu: 1, unit: 'ms', app: S(`apps${n}`), goal });
+  rows.push({ measure: `${n.toLocaleString('en')} activities: longest task`, cpu: 1, unit: 'ms', app: S(`apps${n}Task`), goal: n === 10000 ? '≤ 200 ms' : '' });
+  rows.push({ measure: `${n.toLocaleString('en')} activities: tap → drawer on the screen`, cpu: 1, unit: 'ms', app: S(`apps${n}Drawer`), goal: '≤ 150 ms' });
+}
+rows.push({ measure: `A reader list of ${LIST_DOCUMENTS} documents: all rows listed by scrolling`, cpu: 1, unit: 'ms', app: S('list'), goal: '≤ 500 ms' });
+
+const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores; Chromium ${browser.version()}; ${RUNS} runs`;
+console.log(`\n${machine}\n`);
+console.log(table(rows));
+mkdirSync(dirname(OUT), { recursive: true });
+writeFileSync(OUT, `${JSON.stringify({ machine, date: new Date().toISOString(), runs: RUNS, rows, samples, heaps, scripts: { dashboard: dashboardScripts, firstPage: firstPageScripts } }, null, 2)}\n`);
+console.log(`\nWritten to ${OUT}`);

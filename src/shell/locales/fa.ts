@@ -1,0 +1,3 @@
+import { faIR, type Localization } from '@mui/material/locale';
+
+export const packOf = (): Localization => faIR;
