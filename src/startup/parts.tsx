@@ -18,12 +18,9 @@ import type { AppParts } from './start';
 // Every page but the dashboard loads on first use, and is fetched once the first page has been
 // painted and the app is idle, so a tap finds it there while the first page's scripts stay small.
 const inFrame = { frame: (panel: ReactNode, { descriptor }: { descriptor: ActivityConfig }) => <PageFrame descriptor={descriptor}>{panel}</PageFrame> };
-const loadAboutPage = () => import('../shell/about/AboutPage');
-const AboutPage = lazyPiece('AboutPage', () => loadAboutPage().then((m) => m.AboutPage), inFrame);
-const loadReaderPage = () => import('../pdf/PdfReaderPage');
-const PdfReaderPage = lazyPiece('PdfReaderPage', () => loadReaderPage().then((m) => m.PdfReaderPage), inFrame);
-const loadWebViewPage = () => import('../web/WebViewPage');
-const WebViewPage = lazyPiece('WebViewPage', () => loadWebViewPage().then((m) => m.WebViewPage), inFrame);
+const AboutPage = lazyPiece('AboutPage', () => import('../shell/about/AboutPage').then((m) => m.AboutPage), inFrame);
+const PdfReaderPage = lazyPiece('PdfReaderPage', () => import('../pdf/PdfReaderPage').then((m) => m.PdfReaderPage), inFrame);
+const WebViewPage = lazyPiece('WebViewPage', () => import('../web/WebViewPage').then((m) => m.WebViewPage), inFrame);
 
 export interface BrowserParts extends AppParts {
   /** Once the first page is on the screen and the app is idle: what a next step needs. */
@@ -51,7 +48,7 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
       whenIdle(() => {
         const book = likelyBook(config);
         if (book && readAhead) pdf.renderer.prefetch?.(book);
-        for (const load of [loadReaderPage, loadWebViewPage, loadAboutPage]) void load().catch(() => {});
+        for (const piece of [PdfReaderPage, WebViewPage, AboutPage]) void piece.preload().catch(() => {});
       }),
   };
 }
