@@ -258,7 +258,9 @@ test.describe('a reader with fourteen documents', () => {
   for (const height of [780, 1000]) {
     test(`at ${height} px without a banner, rows that do not fill the list still lead to all fourteen`, async ({ page }) => {
       await page.setViewportSize({ width: 360, height });
-      await openApp(page, { path: MANY_DOCUMENTS, settings: { 'ads.banner': 'noFill' } });
+      // An unfilled banner keeps its place until the page's next redraw: it must have answered
+      // before the first rows arrive, or they overflow the list by its height.
+      await openApp(page, { path: MANY_DOCUMENTS, settings: { 'ads.banner': 'noFill', 'ads.fillDelayMs': 0 } });
       await page.getByRole('button', { name: BOOK_TILE }).first().click();
       const list = page.locator('#pdfListView');
       const rows = list.getByRole('button');
