@@ -280,7 +280,8 @@ test.describe('a reader with fourteen documents', () => {
     let requests = 0;
     await openApp(page, {
       path: MANY_DOCUMENTS,
-      settings: { 'ads.banner': 'noFill' },
+      // The unfilled banner gives up its place before the first rows arrive (see above).
+      settings: { 'ads.banner': 'noFill', 'ads.fillDelayMs': 0 },
       routes: (p) => p.route('**/downloaded_assets/**/*.pdf', (route) => (++requests > 6 ? route.abort('internetdisconnected') : route.fallback())),
     });
     await page.getByRole('button', { name: BOOK_TILE }).first().click();
