@@ -130,20 +130,25 @@ export function scriptsBeforeFirstPage(page) {
 
 /** Tap on the book's tile → every row of the reader's list in the document, scrolling down as a reader would. */
 export async function listAllRows(page, expected) {
+  await page.locator(BOOK_TILE).first().waitFor();
+  await page.evaluate(() => {
+    delete window.__tap;
+    document.addEventListener('click', () => (window.__tap ??= performance.now()), { capture: true, once: true });
+  });
   await page.locator(BOOK_TILE).first().click();
-  const t0 = await page.evaluate(() => performance.now());
-  await page.locator('#pdfListView').waitFor({ timeout: 60_000 });
-  return page.evaluate(
-    async ([expected, t0]) => {
+  // All in the page, frame by frame: a wait from outside polls at its own pace (up to 500 ms).
+  return page.evaluate(async (expected) => {
+    const t0 = window.__tap;
+    const frame = () => new Promise((r) => requestAnimationFrame(r));
+    for (;;) {
+      if (performance.now() - t0 > 60_000) return NaN;
       const list = document.querySelector('#pdfListView');
-      while (list.querySelectorAll('.MuiListItemButton-root').length < expected) {
-        if (performance.now() - t0 > 60_000) return NaN;
+      if (list && list.querySelectorAll('.MuiListItemButton-root').length >= expected) return performance.now() - t0;
+      if (list) {
         list.scrollTop = list.scrollHeight;
         list.dispatchEvent(new Event('scroll'));
-        await new Promise((r) => requestAnimationFrame(r));
       }
-      return performance.now() - t0;
-    },
-    [expected, t0],
-  );
+      await frame();
+    }
+  }, expected);
 }

@@ -4,7 +4,7 @@
 // (BENCH_OUT, default dist-bench/bench.json). BENCH_SKIP_BUILD=1 reuses the builds; BENCH_CPU
 // (default "1,4") sets the rates. Nothing leaves the machine: outside hosts are answered locally.
 import { spawnSync } from 'node:child_process';
-import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { cpus } from 'node:os';
 import { dirname, join } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -22,6 +22,8 @@ const root = join(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 const OUT = process.env.BENCH_OUT ?? join(root, 'dist-bench', 'bench.json');
+// BENCH_ONLY (e.g. "list,books"): only these groups of rows: start, books, apps, list, paging.
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,books,apps,list,paging').split(','));
 const VIEWPORT = { width: 412, height: 823 };
 const BOOK_SIZES = [37, 300, 1000, 3000];
 const APP_SIZES = [1000, 3000, 10000];
@@ -49,8 +51,8 @@ function writeListApp(count, dir) {
 const BUILDS = { main: 'dist-bench', list: 'dist-bench-list', ...Object.fromEntries(APP_SIZES.map((n) => [`big${n}`, `dist-bench-big-${n}`])) };
 if (!process.env.BENCH_SKIP_BUILD) {
   build(BUILDS.main, 'content');
-  build(BUILDS.list, writeListApp(LIST_DOCUMENTS, join(root, 'dist-bench-apps', 'list')));
-  for (const n of APP_SIZES) build(BUILDS[`big${n}`], writeBigApp(n, join(root, 'dist-bench-apps', `big-${n}`)));
+  if (ONLY.has('list')) build(BUILDS.list, writeListApp(LIST_DOCUMENTS, join(root, 'dist-bench-apps', 'list')));
+  for (const n of ONLY.has('apps') ? APP_SIZES : []) build(BUILDS[`big${n}`], writeBigApp(n, join(root, 'dist-bench-apps', `big-${n}`)));
 }
 
 const books = Object.fromEntries(await Promise.all(BOOK_SIZES.map(async (n) => [n, Buffer.from(await makePdf(n))])));
@@ -58,6 +60,7 @@ const bookPages = Object.fromEntries(BOOK_SIZES.map((n) => [`/bench/book-${n}.pd
 const pdfjsDir = join(root, 'node_modules', 'pdfjs-dist', 'build');
 const servers = {};
 for (const [name, dir] of Object.entries(BUILDS)) {
+  if (!existsSync(join(root, dir))) continue;
   servers[name] = await serveFolder(join(root, dir), { mounts: { '/bench/pdfjs/': pdfjsDir }, pages: { '/bench/bare.html': ['text/html', BARE_PAGE], ...bookPages } });
 }
 const base = servers.main.base;
@@ -93,7 +96,7 @@ let firstPageScripts = [];
 const log = (line) => process.env.BENCH_DEBUG && console.log(line);
 
 for (let run = 0; run < RUNS; run++) {
-  for (const cpu of RATES) {
+  for (const cpu of ONLY.has('start') ? RATES : []) {
     // Start and the shipped book; bare pdf.js right after, on the same bytes.
     const app = await open({ cpu });
     const start = await openAndWatch(app.page, base);
@@ -121,7 +124,7 @@ for (let run = 0; run < RUNS; run++) {
     log(`run ${run + 1} at ${cpu}×: start, book, go to page, hostile start done`);
   }
   // Generated books, at 1×.
-  for (const n of BOOK_SIZES) {
+  for (const n of ONLY.has('books') ? BOOK_SIZES : []) {
     const app = await open({ book: n });
     await openAndWatch(app.page, base, { settle: 300 });
     add(`book${n}`, await tapToFirstPage(app.page));
@@ -129,7 +132,7 @@ for (let run = 0; run < RUNS; run++) {
     add(`book${n}Bare`, await bare(1, `/bench/book-${n}.pdf`));
   }
   // Large apps and the long reader list, at 1×.
-  for (const n of APP_SIZES) {
+  for (const n of ONLY.has('apps') ? APP_SIZES : []) {
     const app = await open();
     const start = await openAndWatch(app.page, servers[`big${n}`].base, { drawer: true, settle: 1500 });
     add(`apps${n}`, start.firstPage);
@@ -137,24 +140,29 @@ for (let run = 0; run < RUNS; run++) {
     add(`apps${n}Drawer`, start.drawer);
     await app.context.close();
   }
-  const list = await open();
-  await openAndWatch(list.page, servers.list.base, { settle: 300 });
-  add('list', await listAllRows(list.page, LIST_DOCUMENTS));
-  await list.context.close();
+  if (ONLY.has('list')) {
+    const list = await open();
+    await openAndWatch(list.page, servers.list.base, { settle: 300 });
+    add('list', await listAllRows(list.page, LIST_DOCUMENTS));
+    await list.context.close();
+  }
   log(`run ${run + 1} done`);
 }
 
 // Paging through all 1,000 pages once, with the heap of the page and of pdf.js's worker.
-const paging = await open({ book: 1000 });
-const workerHeap = await workerHeaps(paging.cdp);
-await openAndWatch(paging.page, base, { settle: 300 });
-await tapToFirstPage(paging.page);
-await paging.page.getByTestId('pdf-view').evaluate((el) => {
-  window.__drawn = new Map();
-  el.addEventListener('pdfpagedrawn', (e) => window.__drawn.set(e.detail.pageNumber, performance.now()));
-});
-const heaps = await pageThrough(paging.page, 1000, workerHeap);
-await paging.context.close();
+let heaps = [];
+if (ONLY.has('paging')) {
+  const paging = await open({ book: 1000 });
+  const workerHeap = await workerHeaps(paging.cdp);
+  await openAndWatch(paging.page, base, { settle: 300 });
+  await tapToFirstPage(paging.page);
+  await paging.page.getByTestId('pdf-view').evaluate((el) => {
+    window.__drawn = new Map();
+    el.addEventListener('pdfpagedrawn', (e) => window.__drawn.set(e.detail.pageNumber, performance.now()));
+  });
+  heaps = await pageThrough(paging.page, 1000, workerHeap);
+  await paging.context.close();
+}
 
 const dashboardScripts = await scriptsBeforeDashboard(base, browser);
 await browser.close();
@@ -183,9 +191,9 @@ for (const n of [100, 500, 1000]) {
   const h = heapAt(n);
   if (h) rows.push({ measure: `JS heap, page + worker, after page ${h.page} (worker ${h.worker.toFixed(1)} MB)`, cpu: 1, unit: 'MB', app: one(h.main + h.worker), goal: '≤ 40 MB, flat from page 100' });
 }
-rows.push({ measure: 'Pages holding a canvas while paging (most)', cpu: 1, unit: '', app: one(Math.max(...heaps.map((h) => h.canvases))) });
-rows.push({ measure: 'JavaScript fetched before page 1, without the worker (gzip)', cpu: 1, unit: 'KB', app: one(kb(firstPageScripts.filter((p) => !isWorker(p)))), goal: '≤ 350 KB' });
-rows.push({ measure: "Same, pdf.js's worker", cpu: 1, unit: 'KB', app: one(kb(firstPageScripts.filter(isWorker))) });
+if (heaps.length) rows.push({ measure: 'Pages holding a canvas while paging (most)', cpu: 1, unit: '', app: one(Math.max(...heaps.map((h) => h.canvases))) });
+if (firstPageScripts.length) rows.push({ measure: 'JavaScript fetched before page 1, without the worker (gzip)', cpu: 1, unit: 'KB', app: one(kb(firstPageScripts.filter((p) => !isWorker(p)))), goal: '≤ 350 KB' });
+if (firstPageScripts.length) rows.push({ measure: "Same, pdf.js's worker", cpu: 1, unit: 'KB', app: one(kb(firstPageScripts.filter(isWorker))) });
 for (const cpu of RATES) rows.push({ measure: 'Start, every outside host failing, ads SDK never answering → dashboard', cpu, unit: 'ms', app: S(`hostile@${cpu}`), goal: cpu === 1 ? '≤ 3,300 ms' : '' });
 for (const n of APP_SIZES) {
   const goal = n === 1000 ? '≤ 1,000 ms' : n === 10000 ? '≤ 5,000 ms' : 'linear';
@@ -197,7 +205,9 @@ rows.push({ measure: `A reader list of ${LIST_DOCUMENTS} documents: all rows lis
 
 const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores; Chromium ${browser.version()}; ${RUNS} runs`;
 console.log(`\n${machine}\n`);
-console.log(table(rows));
+// Rows of groups left out by BENCH_ONLY have no samples.
+const measured = rows.filter((r) => r.app.n > 0);
+console.log(table(measured));
 mkdirSync(dirname(OUT), { recursive: true });
-writeFileSync(OUT, `${JSON.stringify({ machine, date: new Date().toISOString(), runs: RUNS, rows, samples, heaps, scripts: { dashboard: dashboardScripts, firstPage: firstPageScripts } }, null, 2)}\n`);
+writeFileSync(OUT, `${JSON.stringify({ machine, date: new Date().toISOString(), runs: RUNS, rows: measured, samples, heaps, scripts: { dashboard: dashboardScripts, firstPage: firstPageScripts } }, null, 2)}\n`);
 console.log(`\nWritten to ${OUT}`);

@@ -14,14 +14,18 @@ export class PdfDocumentsRepository {
     this.source = new PdfContentSource(documents);
   }
 
-  /** Opens the page's documents one after the other; any failure aborts the whole page. */
+  /**
+   * Opens the page's documents side by side (one after the other, each file's fetch and its
+   * parse would add up row by row); the entries keep page order, and any failure aborts the
+   * whole page with the failure of the first document in that order.
+   */
   async fetch(request: ContentSourceRequest): Promise<ContentSourceResponse<PdfDocumentEntry>> {
     const refs = this.source.page(request);
-    const data: PdfDocumentEntry[] = [];
-    for (const ref of refs) {
-      const handle = await this.renderer.open(ref.assetPath);
-      data.push(new PdfDocumentEntry(handle, ref.assetPath, ref.fileName, this.assets));
-    }
+    const opened = await Promise.allSettled(refs.map((ref) => this.renderer.open(ref.assetPath)));
+    const data = opened.map((result, i) => {
+      if (result.status === 'rejected') throw result.reason;
+      return new PdfDocumentEntry(result.value, refs[i].assetPath, refs[i].fileName, this.assets);
+    });
     return { data };
   }
 }

@@ -18,12 +18,9 @@ import type { AppParts } from './start';
 // Every page but the dashboard loads on first use, and is fetched once the first page has been
 // painted and the app is idle, so a tap finds it there while the first page's scripts stay small.
 const inFrame = { frame: (panel: ReactNode, { descriptor }: { descriptor: ActivityConfig }) => <PageFrame descriptor={descriptor}>{panel}</PageFrame> };
-const loadAboutPage = () => import('../shell/about/AboutPage');
-const AboutPage = lazyPiece('AboutPage', () => loadAboutPage().then((m) => m.AboutPage), inFrame);
-const loadReaderPage = () => import('../pdf/PdfReaderPage');
-const PdfReaderPage = lazyPiece('PdfReaderPage', () => loadReaderPage().then((m) => m.PdfReaderPage), inFrame);
-const loadWebViewPage = () => import('../web/WebViewPage');
-const WebViewPage = lazyPiece('WebViewPage', () => loadWebViewPage().then((m) => m.WebViewPage), inFrame);
+const AboutPage = lazyPiece('AboutPage', () => import('../shell/about/AboutPage').then((m) => m.AboutPage), inFrame);
+const PdfReaderPage = lazyPiece('PdfReaderPage', () => import('../pdf/PdfReaderPage').then((m) => m.PdfReaderPage), inFrame);
+const WebViewPage = lazyPiece('WebViewPage', () => import('../web/WebViewPage').then((m) => m.WebViewPage), inFrame);
 
 export interface BrowserParts extends AppParts {
   /** Once the first page is on the screen and the app is idle: what a next step needs. */
@@ -49,26 +46,30 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
     },
     prefetchNextSteps: (config) =>
       whenIdle(() => {
-        const book = likelyBook(config);
-        if (book && readAhead) pdf.renderer.prefetch?.(book);
-        for (const load of [loadReaderPage, loadWebViewPage, loadAboutPage]) void load().catch(() => {});
+        const reading = likelyReading(config);
+        if (reading && readAhead) pdf.renderer.prefetch?.(reading.book);
+        for (const piece of [PdfReaderPage, WebViewPage, AboutPage]) void piece.preload().catch(() => {});
       }),
   };
 }
 
 /**
- * The book a tile of the home page opens: a reader of one document goes straight to its pages, so
- * they are then a likely next step. A reader of several shows its list first.
+ * What a tile of the home page opens in a reader: pdf.js is needed for any reader with
+ * documents; a reader of one document goes straight to its pages, so its book is needed too.
+ * A reader of several shows its list first, whose rows are each a different file.
  */
-export function likelyBook(config: AppConfig): string | undefined {
+export function likelyReading(config: AppConfig): { book: string | undefined } | undefined {
   const home = entryByRoute(config, config.homeRoute)?.descriptor;
-  const bookOf = (d: ActivityConfig) => (d.kind === 'pdf_reader_activity' && d.documents.length === 1 ? d.documents[0].assetPath : undefined);
-  if (home?.kind !== 'dashboard_activity') return home && bookOf(home);
+  const readingOf = (d: ActivityConfig) =>
+    d.kind === 'pdf_reader_activity' && d.documents.length > 0 ? { book: d.documents.length === 1 ? d.documents[0].assetPath : undefined } : undefined;
+  if (home?.kind !== 'dashboard_activity') return home && readingOf(home);
+  let found: { book: string | undefined } | undefined;
   for (const card of resolveDashboardCards(config, home)) {
-    const book = card.kind === 'pictureCard' ? undefined : bookOf(card.target);
-    if (book) return book;
+    const reading = card.kind === 'pictureCard' ? undefined : readingOf(card.target);
+    if (reading?.book) return reading;
+    found ??= reading;
   }
-  return undefined;
+  return found;
 }
 
 function whenIdle(run: () => void): void {

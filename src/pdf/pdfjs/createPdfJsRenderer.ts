@@ -57,7 +57,7 @@ export function createPdfJsRenderer(assets: AssetStore): PdfPageRenderer {
       return (await engine()).createView(options);
     },
     prefetch(assetPath) {
-      if (!ahead.has(assetPath)) {
+      if (assetPath !== undefined && !ahead.has(assetPath)) {
         const bytes = assets.readBytes(assetPath);
         bytes.catch(() => {});
         ahead.set(assetPath, bytes);

@@ -1,6 +1,6 @@
 // The pdf.js side of the PDF page renderer: loaded lazily, so pdf.js and its viewer stay out
 // of the start-up bundle. Safe forms: no XFA, no system fonts; the view adds the rest.
-import { getDocument, PDFWorker, PermissionFlag, type PDFDocumentLoadingTask, type PDFDocumentProxy } from 'pdfjs-dist';
+import { getDocument, PDFWorker, PermissionFlag, PixelsPerInch, type PDFDocumentLoadingTask, type PDFDocumentProxy } from 'pdfjs-dist';
 import viewerCss from 'pdfjs-dist/web/pdf_viewer.css?inline';
 import type { PdfDocumentHandle, PdfView, PdfViewOptions } from '../../platform/ports';
 import { loadOnce } from './loadOnce';
@@ -116,7 +116,10 @@ export function createPdfJsEngine(worker: () => Promise<Worker>): PdfJsEngine {
     },
     async createView(options) {
       if (!(options.document instanceof PdfJsDocumentHandle)) throw new Error('The document was not opened by this renderer');
-      return (await view()).mountView(options, options.document.proxy);
+      const { proxy } = options.document;
+      // Page 1 is cached since the open; its size lets the viewer lay out once.
+      const [{ mountView }, first] = await Promise.all([view(), proxy.getPage(1)]);
+      return mountView(options, proxy, first.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS }).width);
     },
   };
 }

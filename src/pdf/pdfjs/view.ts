@@ -118,7 +118,20 @@ function pauseDrawing(viewer: PDFViewer): () => void {
   };
 }
 
-export function mountView({ container, onExternalLink, onPageError }: PdfViewOptions, proxy: PDFDocumentProxy): PdfView {
+/**
+ * The viewer builds a view for every page at its current scale before it draws the first; set to
+ * the first page's fit beforehand, the first layout is the final one (no pass over every page to
+ * rescale them). Pages of other sizes take their own as they arrive, as in any layout.
+ */
+function presetFirstScale(viewer: PDFViewer, container: HTMLElement, firstPageWidth: number): void {
+  if (container.clientWidth <= 0 || !(firstPageWidth > 0)) return;
+  const scale = Math.max(0.1, (container.clientWidth - 2 * FIT_MARGIN) / firstPageWidth);
+  // The viewer's own fields: its public setter would also scroll to a page that does not exist yet.
+  Object.assign(viewer as unknown as { _currentScale: number; _currentScaleValue: string }, { _currentScale: scale, _currentScaleValue: String(scale) });
+}
+
+/** `firstPageWidth`: page 1's width in CSS pixels at scale 1. */
+export function mountView({ container, onExternalLink, onPageError }: PdfViewOptions, proxy: PDFDocumentProxy, firstPageWidth: number): PdfView {
   const ac = new AbortController();
   const { signal } = ac;
   const listeners = new Set<() => void>();
@@ -128,6 +141,7 @@ export function mountView({ container, onExternalLink, onPageError }: PdfViewOpt
   const { eventBus, linkService, viewer, find } = createViewer(container, onExternalLink, signal);
   const failures = reportingPageFailures(onPageError);
   const laidOutCount = followViewer({ container, eventBus, viewer, pageFailed: failures.failed, notify });
+  presetFirstScale(viewer, container, firstPageWidth);
   viewer.setDocument(failures.watch(proxy));
   linkService.setDocument(proxy, null);
 

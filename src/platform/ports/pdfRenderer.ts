@@ -78,9 +78,9 @@ export interface PdfPageRenderer {
   open(assetPath: string): Promise<PdfDocumentHandle>;
   createView(options: PdfViewOptions): Promise<PdfView>;
   /**
-   * Gets ready to open `assetPath` soon (the reader is a likely next step): fetches the engine and
-   * its worker and the document's bytes. Failures are dropped; `open` tries again itself.
+   * Gets ready to open documents soon (the reader is a likely next step): fetches the engine and
+   * its worker, and the bytes of `assetPath` when given. Failures are dropped; `open` tries again.
    */
-  prefetch?(assetPath: string): void;
+  prefetch?(assetPath?: string): void;
 }
 

@@ -16,7 +16,7 @@ export function versionLine(builderVersion: string, appVersion: string): string 
 }
 
 /** Black at alpha 0x73 over the frame's background picture, so the texts stay readable. */
-export const VEIL = 'rgba(0, 0, 0, 0.451)';
+const VEIL = 'rgba(0, 0, 0, 0.451)';
 
 export function AboutPage({ descriptor }: { descriptor: AboutActivityConfig }) {
   return (

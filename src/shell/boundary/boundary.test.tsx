@@ -57,6 +57,13 @@ describe('lazyPiece', () => {
     expect(captured).toEqual([]);
   });
 
+  it('draws a piece whose code was preloaded in the first commit, without suspending', async () => {
+    const Piece = lazyPiece('Piece', async () => () => <p>piece</p>);
+    await Piece.preload();
+    renderStack([<Piece key="page" />]);
+    expect(screen.getByText('piece')).toBeTruthy();
+  });
+
   it('reports an error of the piece itself once and keeps the rest of the app drawn', async () => {
     const fault = new Error('a fault in the piece');
     const Piece = lazyPiece('Broken', async () => () => {

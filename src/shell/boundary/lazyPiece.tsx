@@ -13,23 +13,37 @@ export interface LazyPieceOptions<P> {
  * keeps the failure of its first load for good; this one starts a new load when the reader
  * taps "Try again", so the piece appears once the network is back, without a reload.
  */
+export type LazyPiece<P> = ComponentType<P> & {
+  /** Fetches the code ahead of use; a piece whose code is in is then drawn without suspending. */
+  preload(): Promise<unknown>;
+};
+
 export function lazyPiece<P extends object>(
   name: string,
   load: () => Promise<ComponentType<P>>,
   options: LazyPieceOptions<P> = {},
-): ComponentType<P> {
+): LazyPiece<P> {
   let failed = false;
-  const fresh = () =>
-    lazy(() =>
-      load().then(
-        (component) => ({ default: component }),
-        (error: unknown) => {
-          failed = true;
-          throw error;
-        },
-      ),
-    );
+  let loaded: ComponentType<P> | undefined;
+  let loading: Promise<ComponentType<P>> | undefined;
+  const start = () =>
+    (loading ??= load().then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        failed = true;
+        loading = undefined;
+        throw error;
+      },
+    ));
+  const fresh = () => lazy(() => start().then((component) => ({ default: component })));
   let Loaded = fresh();
+
+  // Chosen once per mount: code already in is drawn at once. A suspended first draw would hold
+  // the piece back by React's throttle of revealed fallbacks (300 ms), code or no code.
+  function Body(props: P) {
+    const [Component] = useState<ComponentType<P>>(() => loaded ?? Loaded);
+    return <Component {...props} />;
+  }
 
   function Piece(props: P) {
     const [attempt, setAttempt] = useState(0);
@@ -44,11 +58,12 @@ export function lazyPiece<P extends object>(
     return (
       <PieceBoundary key={attempt} name={name} onRetry={retry} inline={inline} frame={frame && ((panel) => frame(panel, props))}>
         <Suspense fallback={null}>
-          <Loaded {...props} />
+          <Body {...props} />
         </Suspense>
       </PieceBoundary>
     );
   }
   Piece.displayName = `Piece(${name})`;
+  Piece.preload = start;
   return Piece;
 }

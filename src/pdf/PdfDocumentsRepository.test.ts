@@ -1,0 +1,23 @@
+import { describe, expect, it } from 'vitest';
+import type { PdfDocumentHandle } from '../platform/ports';
+import { fakePlatform } from '../platform/testing/fakePlatform';
+import { PdfDocumentsRepository } from './PdfDocumentsRepository';
+
+const refs = ['a', 'b', 'c'].map((n) => ({ assetPath: `downloaded_assets/r/${n}.pdf`, fileName: `${n}.pdf` }));
+const handle = (path: string) => ({ id: 1, pageCount: 3, sourceName: `asset:${path}` }) as unknown as PdfDocumentHandle;
+const later = <T,>(ms: number, run: () => T) => new Promise<T>((resolve, reject) => setTimeout(() => { try { resolve(run()); } catch (e) { reject(e); } }, ms));
+
+describe('PdfDocumentsRepository.fetch', () => {
+  it('keeps page order when the documents open out of order', async () => {
+    const delays: Record<string, number> = { a: 30, b: 0, c: 10 };
+    const open = (path: string) => later(delays[path.at(-5)!], () => handle(path));
+    const response = await new PdfDocumentsRepository(refs, { open }, fakePlatform().assets).fetch({ pageIndex: 0, pageSize: 3 });
+    expect(response.data.map((e) => e.fileName)).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
+  });
+
+  it('fails the whole page with the failure of the first failing document in page order', async () => {
+    const open = (path: string) =>
+      path.endsWith('b.pdf') ? later(20, () => { throw new Error('b broken'); }) : path.endsWith('c.pdf') ? later(0, () => { throw new Error('c broken'); }) : later(0, () => handle(path));
+    await expect(new PdfDocumentsRepository(refs, { open }, fakePlatform().assets).fetch({ pageIndex: 0, pageSize: 3 })).rejects.toThrow('b broken');
+  });
+});
