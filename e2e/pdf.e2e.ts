@@ -288,7 +288,7 @@ test.describe('a reader with fourteen documents', () => {
     await expect(page.getByRole('alert').filter({ hasText: 'Failed to load more pdf documents' })).toBeVisible();
     await expect(page.locator('#pdfListView').getByRole('button')).toHaveCount(6);
     await page.waitForTimeout(1500);
-    // The first page's six, then the six of the failed page (opened side by side), once.
-    expect(requests).toBe(12);
+    // The first page's six, then the failed page's first document, once.
+    expect(requests).toBe(7);
   });
 });

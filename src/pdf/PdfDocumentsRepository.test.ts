@@ -8,16 +8,20 @@ const handle = (path: string) => ({ id: 1, pageCount: 3, sourceName: `asset:${pa
 const later = <T,>(ms: number, run: () => T) => new Promise<T>((resolve, reject) => setTimeout(() => { try { resolve(run()); } catch (e) { reject(e); } }, ms));
 
 describe('PdfDocumentsRepository.fetch', () => {
-  it('keeps page order when the documents open out of order', async () => {
+  it('keeps page order whatever each document takes to open', async () => {
     const delays: Record<string, number> = { a: 30, b: 0, c: 10 };
     const open = (path: string) => later(delays[path.at(-5)!], () => handle(path));
     const response = await new PdfDocumentsRepository(refs, { open }, fakePlatform().assets).fetch({ pageIndex: 0, pageSize: 3 });
     expect(response.data.map((e) => e.fileName)).toEqual(['a.pdf', 'b.pdf', 'c.pdf']);
   });
 
-  it('fails the whole page with the failure of the first failing document in page order', async () => {
-    const open = (path: string) =>
-      path.endsWith('b.pdf') ? later(20, () => { throw new Error('b broken'); }) : path.endsWith('c.pdf') ? later(0, () => { throw new Error('c broken'); }) : later(0, () => handle(path));
+  it('fails the whole page with the first failing document in page order, and asks for none after it', async () => {
+    const asked: string[] = [];
+    const open = (path: string) => {
+      asked.push(path.slice(-5));
+      return path.endsWith('b.pdf') ? later(20, () => { throw new Error('b broken'); }) : path.endsWith('c.pdf') ? later(0, () => { throw new Error('c broken'); }) : later(0, () => handle(path));
+    };
     await expect(new PdfDocumentsRepository(refs, { open }, fakePlatform().assets).fetch({ pageIndex: 0, pageSize: 3 })).rejects.toThrow('b broken');
+    expect(asked).toEqual(['a.pdf', 'b.pdf']);
   });
 });

@@ -15,17 +15,16 @@ export class PdfDocumentsRepository {
   }
 
   /**
-   * Opens the page's documents side by side (one after the other, each file's fetch and its
-   * parse would add up row by row); the entries keep page order, and any failure aborts the
-   * whole page with the failure of the first document in that order.
+   * Opens the page's documents one after the other, in page order; any failure aborts the whole
+   * page, and the documents after it are not asked for.
    */
   async fetch(request: ContentSourceRequest): Promise<ContentSourceResponse<PdfDocumentEntry>> {
     const refs = this.source.page(request);
-    const opened = await Promise.allSettled(refs.map((ref) => this.renderer.open(ref.assetPath)));
-    const data = opened.map((result, i) => {
-      if (result.status === 'rejected') throw result.reason;
-      return new PdfDocumentEntry(result.value, refs[i].assetPath, refs[i].fileName, this.assets);
-    });
+    const data: PdfDocumentEntry[] = [];
+    for (const ref of refs) {
+      const handle = await this.renderer.open(ref.assetPath);
+      data.push(new PdfDocumentEntry(handle, ref.assetPath, ref.fileName, this.assets));
+    }
     return { data };
   }
 }
