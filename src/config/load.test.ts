@@ -101,13 +101,16 @@ describe('the loaded configuration', () => {
   it('lists every asset it names with the field that names it', () => {
     expect(problems).toEqual([]);
     expect(assets).toHaveLength(9);
+    // The fields as the shipped file spells them: the paths come from the file itself.
+    const raw = shippedRaw as any;
+    const [card, cardValue] = Object.entries(raw.activities[4].cards)[0] as [string, any];
     expect(assets).toEqual(
       expect.arrayContaining([
-        { field: 'activities[0].documents[0].assetPath', path: 'downloaded_assets/pdfreader_1666030020_454046a650/file_1666092662465.pdf' },
-        { field: 'activities[1].url', path: 'downloaded_assets/custompage_1666085627_8317f66121/index.html' },
-        { field: 'activities[4].backgroundImage', path: 'downloaded_assets/file_1722414216531.jpg' },
-        { field: `activities[4].cards.dashboardcard_1722414154_460fd1b6f4.picture`, path: 'downloaded_assets/dashboardcard_1722414154_460fd1b6f4/file_1722414269736.png' },
-        { field: 'drawer.headerImage', path: 'downloaded_assets/file_1666097997099.png' },
+        { field: 'activities[0].documents[0].assetPath', path: raw.activities[0].documents[0].assetPath },
+        { field: 'activities[1].url', path: raw.activities[1].url },
+        { field: 'activities[4].backgroundImage', path: raw.activities[4].backgroundImage },
+        { field: `activities[4].cards.${card}.picture`, path: cardValue.picture },
+        { field: 'drawer.headerImage', path: raw.drawer.headerImage },
       ]),
     );
   });
