@@ -1,6 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { encodeTcString, TC_STRING_KEY } from '../src/platform/browser/tcString';
-import { dashboard, openApp, type Recorded } from './helpers';
+import { dashboard, openApp, type Recorded, recordReports } from './helpers';
 
 const BOOK = 'اقـــرأ كتاب حديقـــة الحكمـــة';
 const CUSTOM = 'مقدمـــة عن كتاب حديقـــة الحكمـــة';
@@ -203,10 +203,7 @@ test.describe('start-up', () => {
     await openApp(page, {
       settings: { 'nativeChannel.ump_outdate': 'missing', errorReportingSampleAll: true, ...withInterstitials },
       routes: async (p) => {
-        await p.route(/ingest\.sentry\.io/, (route) => {
-          reports.push(route.request().postData() ?? '');
-          return route.fulfill({ status: 200, body: '{}' });
-        });
+        await recordReports(p, reports);
       },
     });
     await expect(dashboard(page)).toBeVisible();

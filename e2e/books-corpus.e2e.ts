@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, recordReports } from './helpers';
 
 const BOOK_TILE = 'اقـــرأ كتاب حديقـــة الحكمـــة';
 const BOOK_ASSET = '/downloaded_assets/pdfreader_1666030020_454046a650/file_1666092662465.pdf';
@@ -120,10 +120,7 @@ test.describe('real-world PDFs draw as bare pdf.js draws them', () => {
       settings: { errorReportingSampleAll: true },
       routes: async (p) => {
         await routeBook(p, locked.file);
-        await p.route(/ingest\.sentry\.io/, (route) => {
-          reports.push(route.request().postData() ?? '');
-          return route.fulfill({ status: 200, body: '{}' });
-        });
+        await recordReports(p, reports);
       },
     });
     await page.getByRole('button', { name: BOOK_TILE }).first().click();

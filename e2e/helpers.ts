@@ -82,3 +82,15 @@ export async function stubShareSheet(page: Page, mode: 'none' | 'record'): Promi
 }
 
 export const sharedItems = (page: Page) => page.evaluate(() => (window as unknown as { shared: SharedItem[] }).shared);
+
+/**
+ * Answers the error reporter's ingest host and keeps each envelope it is sent, in `into`
+ * (only those that hold `only`, when given).
+ */
+export async function recordReports(page: Page, into: string[], only?: string): Promise<void> {
+  await page.route(/ingest\.sentry\.io/, (route) => {
+    const data = route.request().postData() ?? '';
+    if (only === undefined || data.includes(only)) into.push(data);
+    return route.fulfill({ status: 200, body: '{}' });
+  });
+}

@@ -3,7 +3,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test } from '@playwright/test';
-import { openApp } from './helpers';
+import { openApp, recordReports } from './helpers';
 
 const BOOK_TILE = 'اقـــرأ كتاب حديقـــة الحكمـــة';
 const BOOK_ASSET = '/downloaded_assets/pdfreader_1666030020_454046a650/file_1666092662465.pdf';
@@ -26,11 +26,7 @@ for (const name of readdirSync(CORPUS).filter((n) => n.endsWith('.pdf')).sort())
       settings: { errorReportingSampleAll: true },
       routes: async (p) => {
         await p.route(`**${encodeURI(BOOK_ASSET)}`, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body }));
-        await p.route(/ingest\.sentry\.io/, (route) => {
-          const data = route.request().postData() ?? '';
-          if (data.includes(HINT)) reports.push(data);
-          return route.fulfill({ status: 200, body: '{}' });
-        });
+        await recordReports(p, reports, HINT);
       },
     });
     await page.getByRole('button', { name: BOOK_TILE }).first().click();

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, sharedItems, stubShareSheet } from './helpers';
+import { openApp, recordReports, sharedItems, stubShareSheet } from './helpers';
 
 const BOOK_TILE = 'اقـــرأ كتاب حديقـــة الحكمـــة';
 const BOOK_FILE = 'bustan-library.org  حديقـــة الحكمـــة.pdf';
@@ -163,10 +163,7 @@ test.describe('the shipped book', () => {
         settings: { errorReportingSampleAll: true },
         routes: async (p) => {
           await p.route(`**${encodeURI(BOOK_ASSET)}`, (route) => (broken ? route.fulfill({ status: 200, contentType: 'application/pdf', body }) : route.fallback()));
-          await p.route(/ingest\.sentry\.io/, (route) => {
-            reports.push(route.request().postData() ?? '');
-            return route.fulfill({ status: 200, body: '{}' });
-          });
+          await recordReports(p, reports);
         },
       });
       await page.getByRole('button', { name: BOOK_TILE }).first().click();
