@@ -84,7 +84,14 @@ test('the reader list of two documents', async ({ page }) => {
 });
 
 test('the notices of a further page lost to the network and of the network coming back', async ({ page, context }) => {
-  await openApp(page, { path: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 2}/` });
+  // The further page's files (each document has its own, counted up from the book's name) are
+  // read ahead once the first page is listed, so they are lost from the start.
+  const fileNumber = (url: string) => Number(/file_(\d{13})\.pdf$/.exec(url)?.[1] ?? 0);
+  let lost = true;
+  await openApp(page, {
+    path: `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 2}/`,
+    routes: (p) => p.route('**/downloaded_assets/**/*.pdf', (route) => (lost && fileNumber(route.request().url()) - fileNumber(BOOK_ASSET) >= 6 ? route.abort('internetdisconnected') : route.fallback())),
+  });
   await page.getByRole('button', { name: BOOK_TILE }).first().click();
   const list = page.locator('#pdfListView');
   await expect(list.getByRole('button')).toHaveCount(6);
@@ -92,6 +99,7 @@ test('the notices of a further page lost to the network and of the network comin
   await list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(page.getByRole('alert').filter({ hasText: 'Failed to load more pdf documents' })).toBeVisible();
   await expectNoAxeViolations(page, 'notice-failed');
+  lost = false;
   await context.setOffline(false);
   const restored = page.getByRole('alert').filter({ hasText: 'Network connection restored' });
   await expect(restored).toBeVisible();

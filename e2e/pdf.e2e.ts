@@ -194,7 +194,9 @@ test.describe('a reader with two documents', () => {
     await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   });
 
-  test('pull to refresh shows its indicator and keeps the list', async ({ page }) => {
+  test('pull to refresh shows its indicator, refreshes and keeps the list', async ({ page }) => {
+    const refreshes: string[] = [];
+    page.on('console', (m) => m.text().startsWith('Refresh documents: ') && refreshes.push(m.text()));
     await openApp(page, { path: TWO_DOCUMENTS });
     await page.getByRole('button', { name: BOOK_TILE }).first().click();
     const list = page.locator('#pdfListView');
@@ -203,8 +205,10 @@ test.describe('a reader with two documents', () => {
     await page.mouse.move(box.x + box.width / 2, box.y + 200);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width / 2, box.y + 400, { steps: 10 });
-    await page.mouse.up();
+    // The documents are open already, so the refresh itself is over in an instant.
     await expect(page.getByTestId('refresh-indicator')).toBeVisible();
+    await page.mouse.up();
+    await expect.poll(() => refreshes.length).toBe(1);
     await expect(page.getByTestId('refresh-indicator')).toHaveCount(0);
     await expect(list.getByRole('button')).toHaveText(['first-book.pdf', 'second-book.pdf']);
   });
@@ -212,9 +216,17 @@ test.describe('a reader with two documents', () => {
 
 test.describe('a reader with fourteen documents', () => {
   const MANY_DOCUMENTS = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 2}/`;
+  // Each document is a file of its own, the book's name counted up from the first.
+  const documentNumber = (url: string) => Number(/file_(\d{13})\.pdf$/.exec(url)![1]) - Number(/file_(\d{13})\.pdf$/.exec(BOOK_ASSET)![1]) + 1;
 
   test('paging to the end, a further page lost to the network, and the network coming back', async ({ page, context }) => {
-    await openApp(page, { path: MANY_DOCUMENTS });
+    // The further page's files are read ahead as soon as the first page is listed: they are lost
+    // from the start, and the network with them once the first page is there.
+    let lost = true;
+    await openApp(page, {
+      path: MANY_DOCUMENTS,
+      routes: (p) => p.route('**/downloaded_assets/**/*.pdf', (route) => (lost && documentNumber(route.request().url()) > 6 ? route.abort('internetdisconnected') : route.fallback())),
+    });
     await page.getByRole('button', { name: BOOK_TILE }).first().click();
     const list = page.locator('#pdfListView');
     const rows = list.getByRole('button');
@@ -232,6 +244,7 @@ test.describe('a reader with fourteen documents', () => {
     await expect(notice).toBeVisible();
     await expect(notice).toHaveCount(0, { timeout: 4000 });
 
+    lost = false;
     await context.setOffline(false);
     const restored = page.getByRole('alert').filter({ hasText: 'Network connection restored' });
     await expect(restored).toBeVisible();
@@ -272,20 +285,29 @@ test.describe('a reader with fourteen documents', () => {
     });
   }
 
-  test('a further page that fails while the list is short is not asked for again by itself', async ({ page }) => {
+  test('a further page that fails while the list is short is not asked for again by itself, nor read ahead', async ({ page }) => {
     await page.setViewportSize({ width: 360, height: 780 });
-    let requests = 0;
+    const requested: number[] = [];
     await openApp(page, {
       path: MANY_DOCUMENTS,
       // The unfilled banner gives up its place before the first rows arrive (see above).
       settings: { 'ads.banner': 'noFill', 'ads.fillDelayMs': 0 },
-      routes: (p) => p.route('**/downloaded_assets/**/*.pdf', (route) => (++requests > 6 ? route.abort('internetdisconnected') : route.fallback())),
+      routes: (p) =>
+        p.route('**/downloaded_assets/**/*.pdf', (route) => {
+          requested.push(documentNumber(route.request().url()));
+          return requested.length > 6 ? route.abort('internetdisconnected') : route.fallback();
+        }),
     });
     await page.getByRole('button', { name: BOOK_TILE }).first().click();
     await expect(page.getByRole('alert').filter({ hasText: 'Failed to load more pdf documents' })).toBeVisible();
     await expect(page.locator('#pdfListView').getByRole('button')).toHaveCount(6);
     await page.waitForTimeout(1500);
-    // The first page's six, then the failed page's first document, once.
-    expect(requests).toBe(7);
+    // Each of the first page's six once; then the next page's first file, read ahead and
+    // failing, and opened once; at most one more read ahead, and none after a failure.
+    expect(requested.slice(0, 6).sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6]);
+    const further = requested.slice(6);
+    expect(further.filter((n) => n === 7)).toEqual([7, 7]);
+    expect(further.filter((n) => n !== 7 && n !== 8)).toEqual([]);
+    expect(further.length).toBeLessThanOrEqual(3);
   });
 });

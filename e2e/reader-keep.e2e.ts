@@ -69,6 +69,9 @@ test('the book opens where it was left, "PAGE 1" goes back to the start, and ano
   await goTo(page, 12);
   await page.getByRole('button', { name: 'Back' }).click();
   body = await plainPdf(20, (n) => `A new edition, page ${n}.`);
+  // A new edition comes with a new version of the app, which takes over on a reload (the
+  // renderer keeps the documents it opened for the session).
+  await page.reload();
   await openBook(page, 20);
   await page.waitForTimeout(500);
   await expect(label(page)).toHaveText('page 1 of 20');

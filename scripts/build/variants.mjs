@@ -6,18 +6,26 @@ import { join, resolve } from 'node:path';
 
 const shipped = resolve(import.meta.dirname, '../../content');
 
-/** The reader's one book listed under other names. */
-function withDocuments(fileNames) {
-  return (config) => {
+/**
+ * The reader's one book listed under other names; with `ownFiles`, each document after the first
+ * is a copy of the book in a file of its own, as the documents of a real list are.
+ */
+function withDocuments(fileNames, { ownFiles = false } = {}) {
+  return (config, dir) => {
     const reader = config.activities.find((a) => a.kind === 'pdf_reader_activity');
     const [book] = reader.documents;
-    reader.documents = fileNames.map((fileName) => ({ ...book, fileName }));
+    reader.documents = fileNames.map((fileName, i) => {
+      if (!ownFiles || i === 0) return { ...book, fileName };
+      const assetPath = book.assetPath.replace(/file_(\d{13})\.pdf$/, (_, ms) => `file_${Number(ms) + i}.pdf`);
+      cpSync(join(dir, book.assetPath), join(dir, assetPath));
+      return { assetPath, fileName };
+    });
   };
 }
 
 export const VARIANTS = {
   'two-documents': withDocuments(['first-book.pdf', 'second-book.pdf']),
-  'many-documents': withDocuments(Array.from({ length: 14 }, (_, i) => `book-${String(i + 1).padStart(2, '0')}.pdf`)),
+  'many-documents': withDocuments(Array.from({ length: 14 }, (_, i) => `book-${String(i + 1).padStart(2, '0')}.pdf`), { ownFiles: true }),
 };
 
 /** Writes every variant's app folder under `outRoot`; returns variant name → folder. */
@@ -27,11 +35,11 @@ export function writeVariants(outRoot) {
     const dir = join(outRoot, name);
     rmSync(dir, { recursive: true, force: true });
     mkdirSync(dir, { recursive: true });
-    const config = JSON.parse(readFileSync(join(shipped, 'app-config.json'), 'utf8'));
-    edit(config);
-    writeFileSync(join(dir, 'app-config.json'), `${JSON.stringify(config, null, 2)}\n`);
     cpSync(join(shipped, 'firebase-options.json'), join(dir, 'firebase-options.json'));
     cpSync(join(shipped, 'downloaded_assets'), join(dir, 'downloaded_assets'), { recursive: true });
+    const config = JSON.parse(readFileSync(join(shipped, 'app-config.json'), 'utf8'));
+    edit(config, dir);
+    writeFileSync(join(dir, 'app-config.json'), `${JSON.stringify(config, null, 2)}\n`);
     folders[name] = dir;
   }
   return folders;

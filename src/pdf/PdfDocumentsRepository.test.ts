@@ -24,4 +24,19 @@ describe('PdfDocumentsRepository.fetch', () => {
     await expect(new PdfDocumentsRepository(refs, { open }, fakePlatform().assets).fetch({ pageIndex: 0, pageSize: 3 })).rejects.toThrow('b broken');
     expect(asked).toEqual(['a.pdf', 'b.pdf']);
   });
+
+  it('has the rest of the page read while its first document opens, then the next page, never past the end', async () => {
+    const five = ['a', 'b', 'c', 'd', 'e'].map((n) => ({ assetPath: `${n}.pdf`, fileName: `${n}.pdf` }));
+    const calls: string[] = [];
+    const renderer = {
+      open: async (path: string) => (calls.push(`open ${path}`), handle(path)),
+      readAhead: (paths: readonly string[]) => void calls.push(`read ahead ${paths.join(' ')}`),
+    };
+    const repository = new PdfDocumentsRepository(five, renderer, fakePlatform().assets);
+    await repository.fetch({ pageIndex: 0, pageSize: 2 });
+    expect(calls).toEqual(['read ahead b.pdf', 'open a.pdf', 'open b.pdf', 'read ahead c.pdf d.pdf']);
+    calls.length = 0;
+    await repository.fetch({ pageIndex: 2, pageSize: 2 });
+    expect(calls).toEqual(['read ahead ', 'open e.pdf', 'read ahead ']);
+  });
 });

@@ -8,7 +8,7 @@ export class PdfDocumentsRepository {
 
   constructor(
     documents: readonly PdfDocumentRef[],
-    private readonly renderer: Pick<PdfPageRenderer, 'open'>,
+    private readonly renderer: Pick<PdfPageRenderer, 'open' | 'readAhead'>,
     private readonly assets: AssetStore,
   ) {
     this.source = new PdfContentSource(documents);
@@ -16,15 +16,27 @@ export class PdfDocumentsRepository {
 
   /**
    * Opens the page's documents one after the other, in page order; any failure aborts the whole
-   * page, and the documents after it are not asked for.
+   * page, and the documents after it are not opened. The renderer reads the files of the rest of
+   * the page while the first opens, and those of the next page while this one is looked at.
    */
   async fetch(request: ContentSourceRequest): Promise<ContentSourceResponse<PdfDocumentEntry>> {
     const refs = this.source.page(request);
+    this.renderer.readAhead?.(refs.slice(1).map((ref) => ref.assetPath));
     const data: PdfDocumentEntry[] = [];
     for (const ref of refs) {
       const handle = await this.renderer.open(ref.assetPath);
       data.push(new PdfDocumentEntry(handle, ref.assetPath, ref.fileName, this.assets));
     }
+    this.renderer.readAhead?.(this.#pathsAfter(request));
     return { data };
+  }
+
+  #pathsAfter(request: ContentSourceRequest): string[] {
+    try {
+      return this.source.page({ ...request, pageIndex: request.pageIndex + 1 }).map((ref) => ref.assetPath);
+    } catch {
+      // Past the end: nothing to read ahead.
+      return [];
+    }
   }
 }

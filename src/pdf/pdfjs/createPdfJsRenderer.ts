@@ -1,5 +1,6 @@
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { AssetStore, PdfPageRenderer } from '../../platform/ports';
+import { createReadAhead, keepOpens } from './keptDocuments';
 import { loadOnce } from './loadOnce';
 
 /**
@@ -39,29 +40,26 @@ function startWorker(): Promise<Worker> {
 export function createPdfJsRenderer(assets: AssetStore): PdfPageRenderer {
   const worker = loadOnce('The PDF worker', startWorker);
   const engine = loadOnce('The PDF reader', () => import('./engine').then((m) => m.createPdfJsEngine(worker)));
-  // Bytes read ahead, each used by one open: pdf.js takes the buffer over.
-  const ahead = new Map<string, Promise<Uint8Array>>();
+  const ahead = createReadAhead((assetPath) => assets.readBytes(assetPath));
   const bytesOf = (assetPath: string) => {
-    const early = ahead.get(assetPath);
-    ahead.delete(assetPath);
+    const early = ahead.take(assetPath);
     return early ? early.catch(() => assets.readBytes(assetPath)) : assets.readBytes(assetPath);
   };
+  const kept = keepOpens(async (assetPath) => {
+    const started = worker();
+    started.catch(() => {});
+    const [bytes, pdf] = await Promise.all([bytesOf(assetPath), engine()]);
+    return pdf.open(bytes, assetPath);
+  });
+  const readAhead = (assetPaths: readonly string[]) => ahead.add(assetPaths.filter((path) => !kept.has(path)));
   return {
-    async open(assetPath) {
-      const started = worker();
-      started.catch(() => {});
-      const [bytes, pdf] = await Promise.all([bytesOf(assetPath), engine()]);
-      return pdf.open(bytes, assetPath);
-    },
+    open: kept.open,
     async createView(options) {
       return (await engine()).createView(options);
     },
+    readAhead,
     prefetch(assetPath) {
-      if (assetPath !== undefined && !ahead.has(assetPath)) {
-        const bytes = assets.readBytes(assetPath);
-        bytes.catch(() => {});
-        ahead.set(assetPath, bytes);
-      }
+      if (assetPath !== undefined) readAhead([assetPath]);
       worker().catch(() => {});
       engine().catch(() => {});
     },

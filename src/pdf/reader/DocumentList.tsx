@@ -6,10 +6,9 @@ import ListItem from '@mui/material/ListItem';
 import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
-import { useEffect, useRef, type RefObject } from 'react';
+import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
 import { ROW_HEIGHT } from '../PdfCubit';
 import type { PdfDocumentEntry } from '../PdfDocumentEntry';
-
 
 interface Props {
   listRef: RefObject<HTMLUListElement | null>;
@@ -22,10 +21,28 @@ interface Props {
   onEndReached: () => void;
 }
 
+/** A row is drawn once: a further page adds rows and leaves the ones above alone. */
+const DocumentRow = memo(function DocumentRow({ entry, onOpen }: { entry: PdfDocumentEntry; onOpen: (entry: PdfDocumentEntry) => void }) {
+  return (
+    // Rows as tall as the page size assumes, so a page of rows always fills the list.
+    <ListItem disablePadding>
+      <ListItemButton sx={{ minHeight: ROW_HEIGHT }} onClick={() => onOpen(entry)}>
+        <ListItemIcon sx={{ color: 'inherit' }}>
+          <Description />
+        </ListItemIcon>
+        <ListItemText primary={entry.fileName} />
+      </ListItemButton>
+    </ListItem>
+  );
+});
+
 export function DocumentList({ listRef, documents, loadingMore, fillView, onOpen, onEndReached }: Props) {
   const lastTop = useRef(0);
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
+  const opened = useRef(onOpen);
+  opened.current = onOpen;
+  const openRow = useCallback((entry: PdfDocumentEntry) => opened.current(entry), []);
 
   // A list that does not overflow never scrolls, so its end is reached as soon as it is shown,
   // and again when it grows (a banner that did not fill, a rotation).
@@ -58,15 +75,7 @@ export function DocumentList({ listRef, documents, loadingMore, fillView, onOpen
       }}
     >
       {documents.map((entry, i) => (
-        // Rows as tall as the page size assumes, so a page of rows always fills the list.
-        <ListItem key={`${i}:${entry.assetPath}`} disablePadding>
-          <ListItemButton sx={{ minHeight: ROW_HEIGHT }} onClick={() => onOpen(entry)}>
-            <ListItemIcon sx={{ color: 'inherit' }}>
-              <Description />
-            </ListItemIcon>
-            <ListItemText primary={entry.fileName} />
-          </ListItemButton>
-        </ListItem>
+        <DocumentRow key={`${i}:${entry.assetPath}`} entry={entry} onOpen={openRow} />
       ))}
       {loadingMore && (
         <ListItem disablePadding>

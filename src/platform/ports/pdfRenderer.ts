@@ -74,7 +74,10 @@ export interface PdfView {
 }
 
 export interface PdfPageRenderer {
-  /** Fails with an error when the asset is missing or is not a readable PDF. */
+  /**
+   * Fails with an error when the asset is missing or is not a readable PDF. A document once
+   * opened is kept: a later open of the same path gives the same handle.
+   */
   open(assetPath: string): Promise<PdfDocumentHandle>;
   createView(options: PdfViewOptions): Promise<PdfView>;
   /**
@@ -82,5 +85,11 @@ export interface PdfPageRenderer {
    * its worker, and the bytes of `assetPath` when given. Failures are dropped; `open` tries again.
    */
   prefetch?(assetPath?: string): void;
+  /**
+   * Reads the files of documents about to be opened, one after the other, so that their opens
+   * need not wait for them; paths already opened are skipped, and the first read that fails
+   * ends it (nothing is read again until asked again).
+   */
+  readAhead?(assetPaths: readonly string[]): void;
 }
 
