@@ -35,23 +35,35 @@ function build(outName, appDir) {
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 
-/** The shipped app with `count` documents in its reader (its one book under other names). */
-function writeListApp(count, dir) {
+/**
+ * The shipped app with `count` documents in its reader: its one book under other names, or, with
+ * `ownFiles`, a copy of it per document (as a builder's list of books would be).
+ */
+function writeListApp(count, dir, ownFiles = false) {
   rmSync(dir, { recursive: true, force: true });
   mkdirSync(dir, { recursive: true });
   const config = JSON.parse(readFileSync(join(root, 'content', 'app-config.json'), 'utf8'));
   const reader = config.activities.find((a) => a.kind === 'pdf_reader_activity');
-  reader.documents = Array.from({ length: count }, (_, i) => ({ ...reader.documents[0], fileName: `book-${i + 1}.pdf` }));
-  writeFileSync(join(dir, 'app-config.json'), JSON.stringify(config));
+  const book = reader.documents[0];
   cpSync(join(root, 'content', 'firebase-options.json'), join(dir, 'firebase-options.json'));
   cpSync(join(root, 'content', 'downloaded_assets'), join(dir, 'downloaded_assets'), { recursive: true });
+  reader.documents = Array.from({ length: count }, (_, i) => {
+    if (!ownFiles) return { ...book, fileName: `book-${i + 1}.pdf` };
+    const assetPath = book.assetPath.replace(/\.pdf$/, `-${i + 1}.pdf`);
+    cpSync(join(root, 'content', book.assetPath), join(dir, assetPath));
+    return { assetPath, fileName: `book-${i + 1}.pdf` };
+  });
+  writeFileSync(join(dir, 'app-config.json'), JSON.stringify(config));
   return dir;
 }
 
-const BUILDS = { main: 'dist-bench', list: 'dist-bench-list', ...Object.fromEntries(APP_SIZES.map((n) => [`big${n}`, `dist-bench-big-${n}`])) };
+const BUILDS = { main: 'dist-bench', list: 'dist-bench-list', listOwn: 'dist-bench-list-own', ...Object.fromEntries(APP_SIZES.map((n) => [`big${n}`, `dist-bench-big-${n}`])) };
 if (!process.env.BENCH_SKIP_BUILD) {
   build(BUILDS.main, 'content');
-  if (ONLY.has('list')) build(BUILDS.list, writeListApp(LIST_DOCUMENTS, join(root, 'dist-bench-apps', 'list')));
+  if (ONLY.has('list')) {
+    build(BUILDS.list, writeListApp(LIST_DOCUMENTS, join(root, 'dist-bench-apps', 'list')));
+    build(BUILDS.listOwn, writeListApp(LIST_DOCUMENTS, join(root, 'dist-bench-apps', 'list-own'), true));
+  }
   for (const n of ONLY.has('apps') ? APP_SIZES : []) build(BUILDS[`big${n}`], writeBigApp(n, join(root, 'dist-bench-apps', `big-${n}`)));
 }
 
@@ -140,10 +152,10 @@ for (let run = 0; run < RUNS; run++) {
     add(`apps${n}Drawer`, start.drawer);
     await app.context.close();
   }
-  if (ONLY.has('list')) {
+  for (const name of ONLY.has('list') ? ['list', 'listOwn'] : []) {
     const list = await open();
-    await openAndWatch(list.page, servers.list.base, { settle: 300 });
-    add('list', await listAllRows(list.page, LIST_DOCUMENTS));
+    await openAndWatch(list.page, servers[name].base, { settle: 300 });
+    add(name, await listAllRows(list.page, LIST_DOCUMENTS));
     await list.context.close();
   }
   log(`run ${run + 1} done`);
@@ -201,7 +213,8 @@ for (const n of APP_SIZES) {
   rows.push({ measure: `${n.toLocaleString('en')} activities: longest task`, cpu: 1, unit: 'ms', app: S(`apps${n}Task`), goal: n === 10000 ? '≤ 200 ms' : '' });
   rows.push({ measure: `${n.toLocaleString('en')} activities: tap → drawer on the screen`, cpu: 1, unit: 'ms', app: S(`apps${n}Drawer`), goal: '≤ 150 ms' });
 }
-rows.push({ measure: `A reader list of ${LIST_DOCUMENTS} documents: all rows listed by scrolling`, cpu: 1, unit: 'ms', app: S('list'), goal: '≤ 500 ms' });
+rows.push({ measure: `A reader list of ${LIST_DOCUMENTS} documents, one file under ${LIST_DOCUMENTS} names: all rows listed by scrolling`, cpu: 1, unit: 'ms', app: S('list'), goal: '≤ 500 ms' });
+rows.push({ measure: `Same, ${LIST_DOCUMENTS} files of their own`, cpu: 1, unit: 'ms', app: S('listOwn'), goal: '≤ 500 ms' });
 
 const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores; Chromium ${browser.version()}; ${RUNS} runs`;
 console.log(`\n${machine}\n`);
