@@ -86,17 +86,19 @@ describe('createIdleCleanup', () => {
 });
 
 describe('dropFarLayers', () => {
-  it("drops the draw layer of pages that gave their picture up, and only theirs", () => {
+  it("drops the draw layer and highlighted text of pages that gave their picture up, and only theirs", () => {
     const layer = () => ({ cancel: vi.fn() });
+    const highlighter = (enabled = false) => ({ enabled, setTextMapping: vi.fn() });
     const views = [
-      { renderingState: 0, textLayer: null, drawLayer: layer() },
-      { renderingState: 3, textLayer: {}, drawLayer: layer() },
-      { renderingState: 0, textLayer: {}, drawLayer: layer() },
-      { renderingState: 0, textLayer: null, annotationEditorLayer: {}, drawLayer: layer() },
+      { renderingState: 0, textLayer: null, drawLayer: layer(), _textHighlighter: highlighter() },
+      { renderingState: 3, textLayer: {}, drawLayer: layer(), _textHighlighter: highlighter() },
+      { renderingState: 0, textLayer: {}, drawLayer: layer(), _textHighlighter: highlighter() },
+      { renderingState: 0, textLayer: null, annotationEditorLayer: {}, drawLayer: layer(), _textHighlighter: highlighter(true) },
     ];
-    const kept = views.map((v) => v.drawLayer);
+    const layers = views.map((v) => v.drawLayer);
     dropFarLayers({ _pages: views } as unknown as PDFViewer);
     expect(views.map((v) => v.drawLayer !== null)).toEqual([false, true, true, true]);
-    expect(kept.map((l) => l.cancel.mock.calls.length)).toEqual([1, 0, 0, 0]);
+    expect(layers.map((l) => l.cancel.mock.calls.length)).toEqual([1, 0, 0, 0]);
+    expect(views.map((v) => v._textHighlighter.setTextMapping.mock.calls.length)).toEqual([1, 0, 0, 0]);
   });
 });

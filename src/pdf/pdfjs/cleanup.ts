@@ -82,6 +82,7 @@ interface PageViewParts {
   textLayer?: unknown;
   annotationEditorLayer?: unknown;
   drawLayer?: { cancel(): void } | null;
+  _textHighlighter?: { enabled: boolean; setTextMapping(divs: null, texts: null): void } | null;
 }
 const RUNNING = 1;
 const PAUSED = 2;
@@ -95,23 +96,38 @@ function pageViews(viewer: PDFViewer): PageViewParts[] {
 
 /**
  * A page view that has given its picture up still holds its draw layer, and through it the page's
- * former text layer; it is built again when the page is drawn again.
+ * former text layer, and its find highlighter holds that layer's text; both are set again when the
+ * page is drawn again.
  */
 export function dropFarLayers(viewer: PDFViewer): void {
   for (const view of pageViews(viewer)) {
-    if (view.renderingState !== INITIAL || view.textLayer || view.annotationEditorLayer || !view.drawLayer) continue;
-    view.drawLayer.cancel();
-    view.drawLayer = null;
+    if (view.renderingState !== INITIAL || view.textLayer) continue;
+    if (view.drawLayer && !view.annotationEditorLayer) {
+      view.drawLayer.cancel();
+      view.drawLayer = null;
+    }
+    // An enabled highlighter still marks its layer's matches.
+    if (view._textHighlighter && !view._textHighlighter.enabled) view._textHighlighter.setTextMapping(null, null);
   }
 }
 
+interface CleanupParts {
+  container: HTMLElement;
+  eventBus: EventBus;
+  viewer: PDFViewer;
+  proxy: PDFDocumentProxy;
+  signal: AbortSignal;
+}
+
 /** Cleans the document up when reading rests; ended with `signal`. */
-export function installIdleCleanup(eventBus: EventBus, viewer: PDFViewer, proxy: PDFDocumentProxy, signal: AbortSignal): void {
+export function installIdleCleanup({ container, eventBus, viewer, proxy, signal }: CleanupParts): void {
   const idle = createIdleCleanup({
     busy: () => pageViews(viewer).some((view) => drawing(view.renderingState) || drawing(view.detailView?.renderingState)),
     async cleanup() {
       dropFarLayers(viewer);
       await proxy.cleanup();
+      // Read by the browser tests and the benchmark.
+      container.dispatchEvent(new CustomEvent('pdfcleanedup'));
     },
   });
   const drawn = () => idle.pageDrawn();

@@ -151,7 +151,7 @@ export function mountView({ container, onExternalLink, onPageError }: PdfViewOpt
   installReadingKeys(container, viewer, signal);
   installCopyText(container, signal, normalizeUnicode);
   installAriaOwnsMending(container, signal);
-  installIdleCleanup(eventBus, viewer, proxy, signal);
+  installIdleCleanup({ container, eventBus, viewer, proxy, signal });
 
   const pageBox = (index: number) => {
     const div = viewer.getPageView(index).div as HTMLElement;
