@@ -126,7 +126,7 @@ export function installIdleCleanup({ container, eventBus, viewer, proxy, signal 
     async cleanup() {
       dropFarLayers(viewer);
       await proxy.cleanup();
-      // Read by the browser tests and the benchmark.
+      // Read by the browser tests.
       container.dispatchEvent(new CustomEvent('pdfcleanedup'));
     },
   });
