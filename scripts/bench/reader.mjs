@@ -90,13 +90,23 @@ export async function workerHeaps(cdp) {
   };
 }
 
-/** Pages through every page of the open viewer; the heap (MB, page and workers) every `every` pages. */
-export async function pageThrough(page, pageCount, workerHeap, every = 100) {
+/** The used heap of the page and its workers (MB), after a collection. */
+async function heapNow(page, workerHeap) {
+  const main = await page.evaluate(() => (window.gc?.(), performance.memory.usedJSHeapSize / 1024 / 1024));
+  return { main, worker: await workerHeap() };
+}
+
+/**
+ * Pages through every page of the open viewer. Every `every` pages: the heap (MB, page and
+ * workers) at once (`paging`), and again after a reader's pause of `pauseMs`, in which the reader
+ * cleans up what it keeps of the pages it has drawn.
+ */
+export async function pageThrough(page, pageCount, workerHeap, { every = 100, pauseMs = 0 } = {}) {
   const view = page.getByTestId('pdf-view');
   const heaps = [];
   for (let from = 1; from <= pageCount; from += every) {
     const to = Math.min(pageCount, from + every - 1);
-    const [main, canvases] = await view.evaluate(
+    const canvases = await view.evaluate(
       async (el, [from, to]) => {
         for (let n = from; n <= to; n++) {
           const sheet = el.querySelector(`.page[data-page-number="${n}"]`);
@@ -107,12 +117,13 @@ export async function pageThrough(page, pageCount, workerHeap, every = 100) {
           const t0 = performance.now();
           while (!ready() && performance.now() - t0 < 3000) await new Promise((r) => setTimeout(r, 5));
         }
-        window.gc?.();
-        return [performance.memory.usedJSHeapSize / 1024 / 1024, el.querySelectorAll('.page canvas').length];
+        return el.querySelectorAll('.page canvas').length;
       },
       [from, to],
     );
-    heaps.push({ page: to, main, worker: await workerHeap(), canvases });
+    const paging = await heapNow(page, workerHeap);
+    await page.waitForTimeout(pauseMs);
+    heaps.push({ page: to, ...(await heapNow(page, workerHeap)), paging, canvases });
   }
   return heaps;
 }

@@ -28,6 +28,8 @@ const VIEWPORT = { width: 412, height: 823 };
 const BOOK_SIZES = [37, 300, 1000, 3000];
 const APP_SIZES = [1000, 3000, 10000];
 const LIST_DOCUMENTS = 50;
+// The heap while paging is read again after this pause at the page: a reader rests, and the reader cleans up then.
+const READER_PAUSE_MS = 2000;
 const CSS_WIDTH = VIEWPORT.width - 16;
 
 function build(outName, appDir) {
@@ -172,7 +174,7 @@ if (ONLY.has('paging')) {
     window.__drawn = new Map();
     el.addEventListener('pdfpagedrawn', (e) => window.__drawn.set(e.detail.pageNumber, performance.now()));
   });
-  heaps = await pageThrough(paging.page, 1000, workerHeap);
+  heaps = await pageThrough(paging.page, 1000, workerHeap, { pauseMs: READER_PAUSE_MS });
   await paging.context.close();
 }
 
@@ -201,7 +203,9 @@ for (const cpu of RATES) {
 const heapAt = (n) => heaps.find((h) => h.page === n) ?? heaps.at(-1);
 for (const n of [100, 500, 1000]) {
   const h = heapAt(n);
-  if (h) rows.push({ measure: `JS heap, page + worker, after page ${h.page} (worker ${h.worker.toFixed(1)} MB)`, cpu: 1, unit: 'MB', app: one(h.main + h.worker), goal: '≤ 40 MB, flat from page 100' });
+  if (!h) continue;
+  rows.push({ measure: `JS heap, page + worker, at page ${h.page} while paging (worker ${h.paging.worker.toFixed(1)} MB)`, cpu: 1, unit: 'MB', app: one(h.paging.main + h.paging.worker) });
+  rows.push({ measure: `Same, after a ${READER_PAUSE_MS / 1000} s pause at page ${h.page} (worker ${h.worker.toFixed(1)} MB)`, cpu: 1, unit: 'MB', app: one(h.main + h.worker), goal: '≤ 40 MB, flat from page 100' });
 }
 if (heaps.length) rows.push({ measure: 'Pages holding a canvas while paging (most)', cpu: 1, unit: '', app: one(Math.max(...heaps.map((h) => h.canvases))) });
 if (firstPageScripts.length) rows.push({ measure: 'JavaScript fetched before page 1, without the worker (gzip)', cpu: 1, unit: 'KB', app: one(kb(firstPageScripts.filter((p) => !isWorker(p)))), goal: '≤ 350 KB' });

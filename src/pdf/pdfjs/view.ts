@@ -2,6 +2,7 @@
 // with the app's link rules, zoom, an animated jump and the report of pages that cannot be drawn.
 import { AnnotationEditorType, AnnotationMode, normalizeUnicode, type PDFDocumentProxy } from 'pdfjs-dist';
 import { installAriaOwnsMending } from './ariaOwns';
+import { installIdleCleanup } from './cleanup';
 import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { PdfView, PdfViewOptions } from '../../platform/ports';
 import { installCopyText } from './copyText';
@@ -150,6 +151,7 @@ export function mountView({ container, onExternalLink, onPageError }: PdfViewOpt
   installReadingKeys(container, viewer, signal);
   installCopyText(container, signal, normalizeUnicode);
   installAriaOwnsMending(container, signal);
+  installIdleCleanup({ container, eventBus, viewer, proxy, signal });
 
   const pageBox = (index: number) => {
     const div = viewer.getPageView(index).div as HTMLElement;
