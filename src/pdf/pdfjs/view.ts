@@ -180,6 +180,9 @@ export function mountView({ container, onExternalLink, onPageError }: PdfViewOpt
       ac.abort();
       viewer.setDocument(null as unknown as PDFDocumentProxy);
       container.replaceChildren();
+      // The renderer keeps the document for a later visit; what its pages loaded goes now. A page
+      // still winding down its drawing makes pdf.js refuse: the next view cleans up when it rests.
+      proxy.cleanup().catch(() => {});
     },
   };
 }
