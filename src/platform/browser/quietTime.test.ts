@@ -7,6 +7,7 @@ function fakeSignals() {
   const hidden = new Set<() => void>();
   let idleWaits = 0;
   const signals: QuietSignals = {
+    now: () => Date.now(),
     setTimeout: (callback, ms) => setTimeout(callback, ms) as unknown as number,
     clearTimeout: (handle) => clearTimeout(handle),
     // The main thread is busy for another 100 ms whenever idleness is asked for.

@@ -6,6 +6,8 @@
 
 /** What the app's quiet is read from; the browser's in `browserQuietSignals`, a fake in tests. */
 export interface QuietSignals {
+  /** Milliseconds on a monotonic clock. */
+  now(): number;
   setTimeout(callback: () => void, ms: number): number;
   clearTimeout(handle: number): void;
   /** Runs the callback when the main thread is idle. */
@@ -33,28 +35,28 @@ export const MAX_WAIT_MS = 20_000;
 /** Calls `run` once: when the app is quiet after its first page, or at once when it is hidden. */
 export function whenQuiet({ painted, signals, quietMs = QUIET_MS, maxWaitMs = MAX_WAIT_MS }: QuietOptions, run: () => void): void {
   let done = false;
-  let quietTimer: number | undefined;
-  let maxTimer: number | undefined;
+  let lastActivity = 0;
+  const timers: number[] = [];
   const stops: (() => void)[] = [];
   const fire = () => {
     if (done) return;
     done = true;
     for (const stop of stops) stop();
-    if (quietTimer !== undefined) signals.clearTimeout(quietTimer);
-    if (maxTimer !== undefined) signals.clearTimeout(maxTimer);
+    for (const timer of timers) signals.clearTimeout(timer);
     run();
   };
-  const rearm = () => {
-    if (done) return;
-    if (quietTimer !== undefined) signals.clearTimeout(quietTimer);
-    quietTimer = signals.setTimeout(() => signals.whenIdle(fire), quietMs);
+  // Activity only notes its time (it comes with every fetch); the timer looks at it when it is due.
+  const check = () => {
+    const left = lastActivity + quietMs - signals.now();
+    if (left > 0) timers.push(signals.setTimeout(check, left));
+    else signals.whenIdle(fire);
   };
   stops.push(signals.onHidden(fire));
   void painted.then(() => {
     if (done) return;
-    stops.push(signals.onActivity(rearm));
-    rearm();
-    maxTimer = signals.setTimeout(fire, maxWaitMs);
+    lastActivity = signals.now();
+    stops.push(signals.onActivity(() => (lastActivity = signals.now())));
+    timers.push(signals.setTimeout(check, quietMs), signals.setTimeout(fire, maxWaitMs));
   });
 }
 
@@ -64,6 +66,7 @@ const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel'] as const;
 export function browserQuietSignals(win: Window = window): QuietSignals {
   const doc = win.document;
   return {
+    now: () => win.performance.now(),
     setTimeout: (callback, ms) => win.setTimeout(callback, ms),
     clearTimeout: (handle) => win.clearTimeout(handle),
     whenIdle(callback) {
