@@ -15,9 +15,10 @@ describe('breadcrumbs before the SDK has loaded', () => {
   it('keeps console lines, requests and taps as the SDK writes them, and still passes them on', async () => {
     const con = fakeConsole();
     const owner = {
-      fetch: (async (input: RequestInfo | URL) => {
-        if (String(input).includes('down')) throw new TypeError('Failed to fetch');
-        return new Response('', { status: String(input).includes('missing') ? 404 : 200 });
+      fetch: (async (input: string | URL) => {
+        const url = typeof input === 'string' ? input : input.href;
+        if (url.includes('down')) throw new TypeError('Failed to fetch');
+        return new Response('', { status: url.includes('missing') ? 404 : 200 });
       }) as typeof fetch,
     };
     const clicks = document;

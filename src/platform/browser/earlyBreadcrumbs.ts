@@ -61,8 +61,8 @@ function recordFetch(owner: BreadcrumbSources['fetchOwner'], add: Add): () => vo
   if (!owner) return () => {};
   const original = owner.fetch;
   const wrapper: typeof fetch = (input, init) => {
-    const request = typeof Request !== 'undefined' && input instanceof Request ? input : undefined;
-    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : (request?.url ?? String(input));
+    const request = typeof input === 'string' || input instanceof URL ? undefined : input;
+    const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
     const method = (init?.method ?? request?.method ?? 'GET').toUpperCase();
     const answer = original.call(owner, input, init);
     answer.then(

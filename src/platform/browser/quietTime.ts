@@ -29,8 +29,8 @@ export interface QuietOptions {
 }
 
 /** A quiet stretch this long after the last fetch or tap outlasts the opening of a reader. */
-export const QUIET_MS = 2000;
-export const MAX_WAIT_MS = 20_000;
+const QUIET_MS = 2000;
+const MAX_WAIT_MS = 20_000;
 
 /** Calls `run` once: when the app is quiet after its first page, or at once when it is hidden. */
 export function whenQuiet({ painted, signals, quietMs = QUIET_MS, maxWaitMs = MAX_WAIT_MS }: QuietOptions, run: () => void): void {
