@@ -77,8 +77,9 @@ export function browserQuietSignals(win: Window = window): QuietSignals {
     },
     onActivity(listener) {
       const observers: PerformanceObserver[] = [];
+      const supported = typeof PerformanceObserver === 'undefined' ? [] : (PerformanceObserver.supportedEntryTypes ?? []);
       for (const type of ['resource', 'longtask']) {
-        if (!PerformanceObserver.supportedEntryTypes?.includes(type)) continue;
+        if (!supported.includes(type)) continue;
         const observer = new PerformanceObserver(() => listener());
         observer.observe({ type });
         observers.push(observer);
