@@ -151,6 +151,8 @@ test('uncaught errors, rejections and navigations reach the error reporter with 
 test('nothing the error reporter receives holds the app key, the signing key or a signature', async ({ page }) => {
   const stats: string[] = [];
   const envelopes: Request[] = [];
+  // Requests made before the SDK has loaded leave breadcrumbs but no spans: the signed report is made after it.
+  const sdkLoaded = page.waitForResponse(/\/bundle\/sentrySdk-[^/]*\.js$/);
   await openApp(page, {
     settings: { errorReportingSampleAll: true, 'ads.interstitial': 'fill', 'ads.fillDelayMs': 100 },
     routes: async (p) => {
@@ -167,7 +169,7 @@ test('nothing the error reporter receives holds the app key, the signing key or 
   await expect(dashboard(page)).toBeVisible();
   const sent = (path: string) => stats.filter((u) => new URL(u).pathname === path);
   // The book's interstitial: its impression is reported to the stats server with a signature.
-  await page.waitForTimeout(500);
+  await sdkLoaded;
   await page.getByRole('button', { name: /اقـــرأ كتاب/ }).first().click();
   const ad = page.getByRole('dialog', { name: 'Test ad' });
   await expect(ad).toBeVisible();

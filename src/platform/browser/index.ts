@@ -14,7 +14,7 @@ import { createBrowserLogs } from './logs';
 import { browserConnectivity, createBrowserHostResolver } from './network';
 import { createBrowserShareSheet } from './shareSheet';
 import { createBrowserSystemNavigation } from './systemNavigation';
-import { createSentryErrorReporting } from './errorReporting';
+import { createBrowserErrorReporting } from './errorReporting';
 import { createBrowserFirebase } from './firebase';
 import { createBrowserFlurry } from './flurry';
 import { createBrowserTempFiles } from './tempFiles';
@@ -27,7 +27,7 @@ export interface BrowserPlatformOptions {
   storagePrefix: string;
   /** Read once by the composition root; they steer the stand-in services (test ads, consent, sampling). */
   testSettings: TestSettings;
-  /** Resolves once the first page has been painted: the SDKs it does not need load after it. */
+  /** Resolves once the first page has been painted: the SDKs it does not need load after it (the error reporter's once the app is quiet). */
   firstPagePainted?: Promise<void>;
 }
 
@@ -58,7 +58,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     nativeChannel: createBrowserNativeChannel(ads),
     flurry: createBrowserFlurry(logs.debug),
     firebase: createBrowserFirebase(options.firstPagePainted),
-    errorReporting: createSentryErrorReporting(options.testSettings, undefined, window, options.firstPagePainted),
+    errorReporting: createBrowserErrorReporting(options.testSettings, options.firstPagePainted),
     webView: createBrowserWebViews({ assets: new BrowserAssetStore(import.meta.env.BASE_URL) }),
     appUpdates: createServiceWorkerUpdates((line) => logs.console.write(line)),
   };

@@ -1,5 +1,6 @@
 // The Sentry browser SDK, loaded as its own chunk (see errorReporting.ts).
 import {
+  addBreadcrumb,
   browserTracingIntegration,
   captureException,
   getClient,
@@ -32,7 +33,7 @@ export function start(options: ErrorReportingOptions, sampleAll: boolean): void 
   });
 }
 
-export { setTag, setUser };
+export { addBreadcrumb, setTag, setUser };
 
 /** The hint pairs travel as the event's extra data: the SDK's own event hint is never sent. */
 export function report(error: unknown, hints: Record<string, string>): void {
@@ -44,12 +45,13 @@ export function reportUncaught(error: unknown, type: 'onerror' | 'onunhandledrej
   captureException(error, { mechanism: { type: `auto.browser.global_handlers.${type}`, handled: false } });
 }
 
-export function startNavigation(name: string, op: string): void {
+/** `startedAt`: the wall-clock time (ms) of a navigation made before the SDK had loaded. */
+export function startNavigation(name: string, op: string, startedAt?: number): void {
   const client = getClient();
   if (!client) return;
   // The span is named after the route; the scope's transaction name is left as it was.
   const scope = getCurrentScope();
   const before = scope.getScopeData().transactionName;
-  startBrowserTracingNavigationSpan(client, { name, op });
+  startBrowserTracingNavigationSpan(client, { name, op, ...(startedAt === undefined ? {} : { startTime: new Date(startedAt) }) });
   scope.setTransactionName(before);
 }
