@@ -1,4 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
+import { openApp } from './helpers';
 import { openAppWithServiceWorker } from './offlineHelpers';
 import { webViewFrame, type WebViewFrame } from './webViewFrame';
 
@@ -74,4 +75,21 @@ test('after one online visit the whole app works offline', async ({ page }) => {
 
   expect(app.errors).toEqual([]);
   expect(app.log.lines.filter((l) => /dynamically imported module|could not be loaded/i.test(l))).toEqual([]);
+});
+
+test('the app is stored for offline use once it is quiet, not while a book tapped at once opens', async ({ page }) => {
+  await page.addInitScript(() => {
+    const register = ServiceWorkerContainer.prototype.register;
+    ServiceWorkerContainer.prototype.register = function (...args) {
+      (window as unknown as { registeredAt: number }).registeredAt = performance.now();
+      return register.apply(this, args);
+    };
+  });
+  await openApp(page);
+  await page.getByRole('button', { name: BOOK_TILE }).first().click();
+  await page.waitForFunction(() => performance.getEntriesByName('pdf-first-page-drawn').length > 0, null, { timeout: 20_000 });
+  const drawnAt = await page.evaluate(() => performance.getEntriesByName('pdf-first-page-drawn')[0].startTime);
+  const registeredAt = () => page.evaluate(() => (window as unknown as { registeredAt?: number }).registeredAt);
+  await expect.poll(registeredAt, { timeout: 20_000 }).toBeGreaterThan(drawnAt);
+  await page.evaluate(() => navigator.serviceWorker.ready);
 });

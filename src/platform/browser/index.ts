@@ -60,6 +60,6 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     firebase: createBrowserFirebase(options.firstPagePainted),
     errorReporting: createBrowserErrorReporting(options.testSettings, options.firstPagePainted),
     webView: createBrowserWebViews({ assets: new BrowserAssetStore(import.meta.env.BASE_URL) }),
-    appUpdates: createServiceWorkerUpdates((line) => logs.console.write(line)),
+    appUpdates: createServiceWorkerUpdates((line) => logs.console.write(line), options.firstPagePainted),
   };
 }
