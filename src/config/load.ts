@@ -67,7 +67,7 @@ function* dashboardCards(config: Pick<AppConfig, 'routes'>, problems: string[]):
       else problems.push(`Dashboard "${route}" names the card "${item.cardKey}" of "${item.route}", which does not exist; it is left out.`);
       if (i % PAUSE_EVERY === PAUSE_EVERY - 1) yield;
     }
-    out[route] = cards;
+    out[route] = Object.freeze(cards);
   }
   return out;
 }
@@ -78,12 +78,12 @@ function* readDrawer(f: Field, read: RecordReader, config: Pick<AppConfig, 'rout
     if (i % PAUSE_EVERY === PAUSE_EVERY - 1) yield;
     if (e.has('divider')) {
       const d = e.field('divider');
-      entries.push({ kind: 'divider', height: d.whole('height'), thickness: d.whole('thickness'), indent: d.whole('indent') });
+      entries.push(Object.freeze({ kind: 'divider', height: d.whole('height'), thickness: d.whole('thickness'), indent: d.whole('indent') }));
       continue;
     }
     const route = e.str('route');
     const entry = entryByRoute(config, route);
-    if (entry) entries.push({ kind: 'link', descriptor: entry.descriptor });
+    if (entry) entries.push(Object.freeze({ kind: 'link', descriptor: entry.descriptor }));
     else problems.push(`The drawer links to "${route}", which no activity has; the row is left out.`);
   }
   return { headerImage: read.image(f.field('headerImage')), headerTitle: f.str('headerTitle'), headerSubtitle: f.str('headerSubtitle'), entries };
@@ -95,6 +95,14 @@ function homeRouteOf(root: Field, activities: readonly ActivityEntry[], config: 
   const fallback = activities[0].descriptor.route;
   problems.push(`The home route "${home}" is not the route of any activity; "${fallback}" is shown first instead.`);
   return fallback;
+}
+
+/** Freezes each record, pausing between them: what is frozen is skipped by the last, whole freeze. */
+function* freezeEach(records: readonly object[]): Generator<void> {
+  for (const [i, record] of records.entries()) {
+    deepFreeze(record);
+    if (i % PAUSE_EVERY === PAUSE_EVERY - 1) yield;
+  }
 }
 
 function deepFreeze<T>(value: T): T {
@@ -137,6 +145,7 @@ function* loadSteps(source: unknown, fonts: FontRegistry): Generator<void, Loade
   const activities = yield* readActivities(root, read);
   duplicateRoutes(activities, problems);
   const routes = routeLookup(activities);
+  yield* freezeEach(Object.values(routes));
   const lookup = { routes };
   const cards = yield* dashboardCards(lookup, problems);
   const drawer = yield* readDrawer(root.field('drawer'), read, lookup, problems);
