@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
-export const CONFIG_MODULE = '@app-config';
+const CONFIG_MODULE = '@app-config';
 const RESOLVED = `\0${CONFIG_MODULE}`;
 // Where the configuration's own script leaves it for the entry, which takes it from there.
 const HANDOVER = '__appConfig';
