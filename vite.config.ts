@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
 import { appFolderOf, appFolderPlugin, checkApp } from './scripts/build/appFolder.ts';
+import { configModulePlugin } from './scripts/build/configModule.ts';
 import { hostOrigin } from './src/config/hosts.ts';
 import type { AppConfig } from './src/config/model.ts';
 import { appPageIsolation } from './scripts/vite/appPages.ts';
@@ -98,6 +99,7 @@ export default defineConfig({
   appType: 'mpa',
   plugins: [
     react(),
+    configModulePlugin(app.configFile),
     appFolderPlugin(app, resolve(root, 'assets'), outDir),
     appPageIsolation(app.contentDir, outDir),
     contentSecurityPolicy(),
@@ -106,7 +108,7 @@ export default defineConfig({
     offlineApp({ configFile: app.configFile, contentDir: app.dir }),
   ],
   resolve: {
-    alias: { '@app-config': app.configFile, '@firebase-options': app.firebaseOptionsFile },
+    alias: { '@firebase-options': app.firebaseOptionsFile },
   },
   build: {
     outDir: outDir(),

@@ -14,10 +14,12 @@ import {
   type DrawerEntry,
 } from './model.ts';
 import { RecordReader, type AssetUse } from './records.ts';
+import { runAtOnce, runInSlices, type SliceScheduler } from './slices.ts';
 import { buildThemes } from './theme.ts';
 
 export { ConfigError } from './fields.ts';
 export type { AssetUse } from './records.ts';
+export type { SliceScheduler } from './slices.ts';
 
 export interface LoadedConfig {
   config: AppConfig;
@@ -27,15 +29,22 @@ export interface LoadedConfig {
   assets: AssetUse[];
 }
 
-function readActivities(root: Field, read: RecordReader): ActivityEntry[] {
+// Each loop pauses every this many records, so that a slice can end there.
+const PAUSE_EVERY = 64;
+
+function* readActivities(root: Field, read: RecordReader): Generator<void, ActivityEntry[]> {
   const list = root.field('activities').list();
   if (list.length === 0) root.field('activities').fail('must hold at least one activity');
-  return list.map((f) => {
+  const entries: ActivityEntry[] = [];
+  for (const [i, f] of list.entries()) {
     const descriptor = read.descriptor(f);
     const cards: Record<string, DashboardCardConfig> = {};
     for (const [key, card] of f.field('cards').members()) cards[key] = read.card(card, descriptor);
-    return { descriptor, cards };
-  });
+    // Frozen as it is made, so that freezing the whole at the end has little left to do.
+    entries.push(deepFreeze({ descriptor, cards }));
+    if (i % PAUSE_EVERY === PAUSE_EVERY - 1) yield;
+  }
+  return entries;
 }
 
 function duplicateRoutes(activities: readonly ActivityEntry[], problems: string[]): void {
@@ -46,32 +55,35 @@ function duplicateRoutes(activities: readonly ActivityEntry[], problems: string[
   }
 }
 
-function dashboardCards(config: Pick<AppConfig, 'routes'>, problems: string[]): Record<string, readonly DashboardCardConfig[]> {
+function* dashboardCards(config: Pick<AppConfig, 'routes'>, problems: string[]): Generator<void, Record<string, readonly DashboardCardConfig[]>> {
   const out: Record<string, readonly DashboardCardConfig[]> = Object.create(null);
   for (const [route, { entry }] of Object.entries(config.routes)) {
     const dashboard = entry.descriptor;
     if (dashboard.kind !== 'dashboard_activity') continue;
-    out[route] = dashboard.items.flatMap((item) => {
+    const cards: DashboardCardConfig[] = [];
+    for (const [i, item] of dashboard.items.entries()) {
       const holder = entryByRoute(config, item.route);
-      if (holder && Object.hasOwn(holder.cards, item.cardKey)) return [holder.cards[item.cardKey]];
-      problems.push(`Dashboard "${route}" names the card "${item.cardKey}" of "${item.route}", which does not exist; it is left out.`);
-      return [];
-    });
+      if (holder && Object.hasOwn(holder.cards, item.cardKey)) cards.push(holder.cards[item.cardKey]);
+      else problems.push(`Dashboard "${route}" names the card "${item.cardKey}" of "${item.route}", which does not exist; it is left out.`);
+      if (i % PAUSE_EVERY === PAUSE_EVERY - 1) yield;
+    }
+    out[route] = Object.freeze(cards);
   }
   return out;
 }
 
-function readDrawer(f: Field, read: RecordReader, config: Pick<AppConfig, 'routes'>, problems: string[]): DrawerConfig {
+function* readDrawer(f: Field, read: RecordReader, config: Pick<AppConfig, 'routes'>, problems: string[]): Generator<void, DrawerConfig> {
   const entries: DrawerEntry[] = [];
-  for (const e of f.field('entries').list()) {
+  for (const [i, e] of f.field('entries').list().entries()) {
+    if (i % PAUSE_EVERY === PAUSE_EVERY - 1) yield;
     if (e.has('divider')) {
       const d = e.field('divider');
-      entries.push({ kind: 'divider', height: d.whole('height'), thickness: d.whole('thickness'), indent: d.whole('indent') });
+      entries.push(Object.freeze({ kind: 'divider', height: d.whole('height'), thickness: d.whole('thickness'), indent: d.whole('indent') }));
       continue;
     }
     const route = e.str('route');
     const entry = entryByRoute(config, route);
-    if (entry) entries.push({ kind: 'link', descriptor: entry.descriptor });
+    if (entry) entries.push(Object.freeze({ kind: 'link', descriptor: entry.descriptor }));
     else problems.push(`The drawer links to "${route}", which no activity has; the row is left out.`);
   }
   return { headerImage: read.image(f.field('headerImage')), headerTitle: f.str('headerTitle'), headerSubtitle: f.str('headerSubtitle'), entries };
@@ -85,24 +97,58 @@ function homeRouteOf(root: Field, activities: readonly ActivityEntry[], config: 
   return fallback;
 }
 
+/** Freezes each record, pausing between them: what is frozen is skipped by the last, whole freeze. */
+function* freezeEach(records: readonly object[]): Generator<void> {
+  for (const [i, record] of records.entries()) {
+    deepFreeze(record);
+    if (i % PAUSE_EVERY === PAUSE_EVERY - 1) yield;
+  }
+}
+
 function deepFreeze<T>(value: T): T {
   if (typeof value === 'object' && value !== null && !Object.isFrozen(value)) {
     Object.freeze(value);
-    for (const member of Object.values(value)) deepFreeze(member);
+    // `for…in` rather than Object.values: no array of members is made for each of the
+    // hundreds of thousands of records of a large app (they are plain, with no inherited keys).
+    for (const key in value) deepFreeze(value[key]);
   }
   return value;
 }
 
+/** Reads the configuration at once (the build, and apps small enough to need no slices). */
 export function loadConfig(source: unknown, fonts = new FontRegistry()): LoadedConfig {
+  return runAtOnce(loadSteps(source, fonts));
+}
+
+// Up to this many activities a configuration is read in one go, in the task that ran the scripts.
+const AT_ONCE_LIMIT = 500;
+
+/**
+ * The same result as `loadConfig`, read in slices that hand the main thread back: a configuration
+ * of thousands of activities would otherwise hold it for hundreds of milliseconds. A small one is
+ * read in one go, with no task in between.
+ */
+export async function loadConfigInSlices(source: unknown, scheduler: SliceScheduler, fonts = new FontRegistry()): Promise<LoadedConfig> {
+  const activities = (source as { activities?: unknown } | null)?.activities;
+  if (!Array.isArray(activities) || activities.length <= AT_ONCE_LIMIT) return loadConfig(source, fonts);
+  // The task that parsed and ran the scripts has had its share already.
+  await scheduler.yieldToMain();
+  return runInSlices(loadSteps(source, fonts), scheduler);
+}
+
+function* loadSteps(source: unknown, fonts: FontRegistry): Generator<void, LoadedConfig> {
   const root = new Field(source);
   root.object();
   const read = new RecordReader(fonts);
   const problems: string[] = [];
   const themes = buildThemes(read.themeSpec(root.field('themeSpec')), fonts, root.argb('dashboardAppBarColor'));
-  const activities = readActivities(root, read);
+  const activities = yield* readActivities(root, read);
   duplicateRoutes(activities, problems);
   const routes = routeLookup(activities);
+  yield* freezeEach(Object.values(routes));
   const lookup = { routes };
+  const cards = yield* dashboardCards(lookup, problems);
+  const drawer = yield* readDrawer(root.field('drawer'), read, lookup, problems);
   const stats = root.field('statsServer');
   const reporting = root.field('errorReporting');
   const rate = root.field('ratePrompt');
@@ -118,9 +164,9 @@ export function loadConfig(source: unknown, fonts = new FontRegistry()): LoadedC
     activities,
     themes,
     routes,
-    dashboardCards: dashboardCards(lookup, problems),
+    dashboardCards: cards,
     ...(root.has('appIcon') ? { appIcon: read.image(root.field('appIcon')) } : {}),
-    drawer: readDrawer(root.field('drawer'), read, lookup, problems),
+    drawer,
     interstitialDescriptors: adUnits('interstitialAds').map((adUnitId) => ({ network: 'adMobInterstitial', adUnitId })),
     bannerDescriptors: adUnits('bannerAds').map((adUnitId) => ({ network: 'adMobBanner', adUnitId })),
     interstitialIntervalMs: root.field('interstitialIntervalMs').int(0),

@@ -41,9 +41,10 @@ function run(platform: Platform, testSettings: TestSettings) {
   const root = createRoot(document.getElementById('root')!);
   const mount = (tree: ReactNode) => root.render(<Committed onCommitted={() => firstPaint.committed()}>{tree}</Committed>);
   const parts = createAppParts(platform, testSettings);
-  const started = start({ platform, rawConfig, mount, ...parts });
-  // What a next step needs is fetched once the first page is on the screen and the app is idle.
-  if (started) void firstPaint.painted.then(() => parts.prefetchNextSteps(started.config));
+  void start({ platform, rawConfig, mount, ...parts }).then((started) => {
+    // What a next step needs is fetched once the first page is on the screen and the app is idle.
+    if (started) void firstPaint.painted.then(() => parts.prefetchNextSteps(started.config));
+  });
 }
 
 if (bridge?.isNativePlatform?.() === true) {

@@ -35,7 +35,7 @@ describe('start', () => {
   it('runs the steps in order and shows the first page only after the ads have started', async () => {
     const { platform, calls, analyticsKeyReads } = recordingPlatform();
     let adsDone!: () => void;
-    const started = start({
+    const started = await start({
       platform,
       rawConfig: structuredClone(shippedRaw),
       ...parts,
@@ -73,7 +73,7 @@ describe('start', () => {
     const { platform, analyticsKeyReads } = recordingPlatform();
     platform.firebase.initializeApp = async () => Promise.reject(new Error('no options'));
     let mounted = 0;
-    const started = start({ platform, rawConfig: structuredClone(shippedRaw), ...parts, mount: () => void mounted++ })!;
+    const started = (await start({ platform, rawConfig: structuredClone(shippedRaw), ...parts, mount: () => void mounted++ }))!;
     await started.launched;
     await flush();
     expect(platform.lines.debug).toEqual(['Firebase init(analytics) failed', 'Error: no options']);
@@ -83,30 +83,30 @@ describe('start', () => {
 
   it('says what is wrong with a configuration that breaks its invariants, and still starts', async () => {
     const { platform, calls } = recordingPlatform();
-    const started = start({
+    const started = (await start({
       platform,
       rawConfig: editedRaw((raw) => (raw.homeRoute = '/gone')),
       ...parts,
       mount: () => {},
-    })!;
+    }))!;
     await started.launched;
     expect(platform.lines.console.some((l) => l.startsWith('Configuration problem: The home route "/gone"'))).toBe(true);
     expect(calls.some((c) => c.startsWith('capture The home route "/gone"'))).toBe(true);
     expect(started.config.homeRoute).toBe('/pdfreader_1666030020_454046a650');
   });
 
-  it('shows a message instead of a blank screen when the configuration cannot be read', () => {
+  it('shows a message instead of a blank screen when the configuration cannot be read', async () => {
     const platform = fakePlatform();
     const trees: unknown[] = [];
-    expect(start({ platform, rawConfig: { appName: 3 }, ...parts, mount: (t) => void trees.push(t) })).toBeUndefined();
+    expect(await start({ platform, rawConfig: { appName: 3 }, ...parts, mount: (t) => void trees.push(t) })).toBeUndefined();
     expect(trees).toHaveLength(1);
     expect(platform.lines.console[0]).toMatch(/^The app's configuration cannot be read: /);
   });
 
-  it('refuses to start error reporting without a DSN and says so', () => {
+  it('refuses to start error reporting without a DSN and says so', async () => {
     const platform = fakePlatform();
     const trees: unknown[] = [];
-    start({ platform, rawConfig: editedRaw((raw) => (raw.errorReporting.dsn = '')), ...parts, mount: (t) => void trees.push(t) });
+    await start({ platform, rawConfig: editedRaw((raw) => (raw.errorReporting.dsn = '')), ...parts, mount: (t) => void trees.push(t) });
     expect(platform.lines.console).toEqual(['Error reporting could not start: DSN is required.']);
     expect(trees).toHaveLength(1);
   });
@@ -117,7 +117,7 @@ describe('start', () => {
     ['cannot be created', () => { throw new Error('ads broke'); }],
   ] as [string, StartOptions['adManager']][])('reports an ad start-up that %s and still shows the first page', async (_name, adManager) => {
     const { platform, calls } = recordingPlatform();
-    const started = start({ platform, rawConfig: structuredClone(shippedRaw), ...parts, adManager, mount: () => void calls.push('mount') });
+    const started = await start({ platform, rawConfig: structuredClone(shippedRaw), ...parts, adManager, mount: () => void calls.push('mount') });
     expect(started).toBeDefined();
     await started!.launched;
     expect(calls).toContain('capture ads broke');

@@ -3,7 +3,7 @@
 // in the order below.
 import type { ReactNode } from 'react';
 import { ADS_INIT_ERROR_HINT } from '../ads/AdManager';
-import { loadConfig, type LoadedConfig } from '../config/load';
+import { loadConfigInSlices, type LoadedConfig, type SliceScheduler } from '../config/load';
 import type { ActivityConfig, AppConfig } from '../config/model';
 import type { Platform } from '../platform/ports';
 import { LanguageHolders } from '../shell/language/languageHolders';
@@ -65,10 +65,10 @@ interface Services {
   localeResources: Promise<LocaleResources>;
 }
 
-/** Returns undefined when start-up had to stop; a message is then on the screen. */
-export function start(options: StartOptions): Started | undefined {
+/** Resolves to undefined when start-up had to stop; a message is then on the screen. */
+export async function start(options: StartOptions): Promise<Started | undefined> {
   openPreferences(options.platform);
-  const loaded = buildConfig(options);
+  const loaded = await buildConfig(options);
   if (!loaded) return undefined;
   const locale = chooseAppLocale(options.platform);
   applyAppearance(options.platform, loaded.config, locale);
@@ -89,9 +89,10 @@ function openPreferences(platform: Platform): void {
 }
 
 /** The one configuration; a configuration of the wrong shape stops start-up with a message. */
-function buildConfig({ platform, rawConfig, mount }: StartOptions): LoadedConfig | undefined {
+async function buildConfig({ platform, rawConfig, mount }: StartOptions): Promise<LoadedConfig | undefined> {
   try {
-    const loaded = loadConfig(rawConfig);
+    // A large app's configuration is read in slices; a small one in one go, without waiting.
+    const loaded = await loadConfigInSlices(rawConfig, clockSlices(platform));
     platform.systemNavigation.setTitle(loaded.config.appName);
     return loaded;
   } catch (error) {
@@ -100,6 +101,10 @@ function buildConfig({ platform, rawConfig, mount }: StartOptions): LoadedConfig
     mount(<StartupFailure message="This app's configuration cannot be read." detail={(error as Error).message} />);
     return undefined;
   }
+}
+
+function clockSlices({ clock }: Platform): SliceScheduler {
+  return { now: () => clock.now(), yieldToMain: () => new Promise((resolve) => clock.setTimeout(resolve, 0)) };
 }
 
 function chooseAppLocale(platform: Platform): SupportedLocale {
