@@ -43,23 +43,32 @@ function parseVersion(text: unknown): { major: number; minor: number } {
   return match ? { major: Number(match[1]), minor: Number(match[2]) } : { major: 0, minor: 0 };
 }
 
-/** pdf.js's document, checked as far as the viewer needs it: at least one page, and page 1. */
-async function openChecked(task: PDFDocumentLoadingTask, assetPath: string): Promise<PDFDocumentProxy> {
+type Metadata = Awaited<ReturnType<PDFDocumentProxy['getMetadata']>>;
+interface Opened {
+  proxy: PDFDocumentProxy;
+  meta: Metadata | null;
+  permissions: number[] | null;
+}
+
+/**
+ * pdf.js's document, checked as far as the viewer needs it: at least one page, and page 1. Its
+ * metadata and permissions are asked for at the same time, not after page 1.
+ */
+async function openChecked(task: PDFDocumentLoadingTask, assetPath: string): Promise<Opened> {
   try {
     const proxy = await task.promise;
     if (proxy.numPages < 1) throw new Error(`The PDF file has no pages: ${assetPath}`);
     // A document can open and still have no first page (a cyclic page tree, a broken object);
     // the viewer would then stay empty. The viewer asks for the same, cached, page.
-    await proxy.getPage(1);
-    return proxy;
+    const [, meta, permissions] = await Promise.all([proxy.getPage(1), proxy.getMetadata().catch(() => null), proxy.getPermissions().catch(() => null)]);
+    return { proxy, meta, permissions };
   } catch (error) {
     void task.destroy();
     throw error;
   }
 }
 
-async function handleOf(proxy: PDFDocumentProxy, id: number, assetPath: string): Promise<PdfJsDocumentHandle> {
-  const [meta, permissions] = await Promise.all([proxy.getMetadata().catch(() => null), proxy.getPermissions().catch(() => null)]);
+function handleOf({ proxy, meta, permissions }: Opened, id: number, assetPath: string): PdfJsDocumentHandle {
   const info = (meta?.info ?? {}) as Record<string, unknown>;
   return new PdfJsDocumentHandle(
     id,
@@ -107,8 +116,8 @@ export function createPdfJsEngine(worker: () => Promise<Worker>): PdfJsEngine {
         ...pdfjsResourceOptions(document.baseURI),
       });
       try {
-        const [proxy] = await Promise.all([openChecked(task, assetPath), viewReady]);
-        return await handleOf(proxy, nextId++, assetPath);
+        const [opened] = await Promise.all([openChecked(task, assetPath), viewReady]);
+        return handleOf(opened, nextId++, assetPath);
       } catch (error) {
         void task.destroy();
         throw error;
