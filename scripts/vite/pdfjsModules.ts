@@ -2,7 +2,7 @@
 // module fills with every one of its exports: the bundler must then keep all of pdf.js, its
 // annotation editors included, even where nothing runs them. The build hands the viewer the
 // library's names by an import instead, so that only what is reached from the reader stays.
-import type { Plugin } from 'vite';
+import { parseAst, type Plugin } from 'vite';
 
 const LIBRARY = /[\\/]pdfjs-dist[\\/]build[\\/]pdf\.mjs$/;
 const VIEWER = /[\\/]pdfjs-dist[\\/]web[\\/]pdf_viewer\.mjs$/;
@@ -17,6 +17,36 @@ export function withoutGlobals(code: string, names: readonly string[]): string {
   }
   return out;
 }
+
+/**
+ * The library's annotation-editor classes, each made a pure expression: a class whose static
+ * fields read other objects counts as having effects, so the bundler keeps every editor although
+ * nothing reaches them. Sections of the library are marked with the path of their source file.
+ * Classes that are used run as before, at the same point.
+ */
+export function withPureEditorClasses(code: string): string {
+  const sections = [...code.matchAll(/^;\/\/ (\.\/\S+)/gm)].map((m) => ({ at: m.index, path: m[1] }));
+  const pathAt = (pos: number) => sections.findLast((section) => section.at <= pos)?.path ?? '';
+  interface Declared {
+    type: string;
+    start: number;
+    end: number;
+    id?: { name: string } | null;
+  }
+  const classes = (parseAst(code).body as Declared[]).filter((node) => node.type === 'ClassDeclaration' && pathAt(node.start).startsWith('./src/display/editor/'));
+  if (classes.length === 0) throw new Error("pdf.js's library no longer has the editor classes this build expects");
+  let out = code;
+  for (const node of classes.reverse()) {
+    const name = node.id?.name;
+    if (!name) continue;
+    out = `${out.slice(0, node.start)}const ${name} = /* @__PURE__ */ (() => ${out.slice(node.start, node.end)})();${out.slice(node.end)}`;
+  }
+  return out;
+}
+
+// The editors are off in the reader: the viewer's references to their layer and their manager,
+// built only when editing is on, are left unresolved so the bundler can leave the editors out.
+const EDITOR_ENTRY_POINTS = ['AnnotationEditorLayer', 'AnnotationEditorUIManager'];
 
 // The viewer's parts fall back on pdf.js's own localisation, which parses a catalogue of every
 // text of pdf.js's application; the reader always hands them its own.
@@ -35,7 +65,10 @@ export function viewerImportingLibrary(code: string, library = 'pdfjs-dist'): st
     throw new Error('pdf.js\'s viewer no longer reads the library as this build expects');
   }
   const names = match[1].split(',').map((n) => n.trim()).filter(Boolean);
-  return code.replace(at, `import { ${names.join(', ')} } from ${JSON.stringify(library)};`);
+  if (!EDITOR_ENTRY_POINTS.every((n) => names.includes(n))) throw new Error("pdf.js's viewer no longer reads the editors as this build expects");
+  const imported = names.filter((n) => !EDITOR_ENTRY_POINTS.includes(n));
+  const absent = EDITOR_ENTRY_POINTS.map((n) => `class ${n} { constructor() { throw new Error("The annotation editors are not part of this build"); } }`);
+  return code.replace(at, `import { ${imported.join(', ')} } from ${JSON.stringify(library)};\n${absent.join('\n')}`);
 }
 
 export function pdfjsModules(): Plugin {
@@ -44,7 +77,7 @@ export function pdfjsModules(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       const file = id.split('?')[0];
-      if (LIBRARY.test(file)) return { code: withoutGlobals(code, ['pdfjsLib', '_pdfjsTestingUtils']), map: null };
+      if (LIBRARY.test(file)) return { code: withPureEditorClasses(withoutGlobals(code, ['pdfjsLib', '_pdfjsTestingUtils'])), map: null };
       if (VIEWER.test(file)) return { code: withoutL10nFallback(withoutGlobals(viewerImportingLibrary(code), ['pdfjsViewer'])), map: null };
       return null;
     },
