@@ -34,11 +34,15 @@ function startWorker(): Promise<Worker> {
 
 /**
  * The PDF page renderer over pdf.js; pdf.js is loaded on the first use or when prefetched. Its
- * engine (which brings the viewer) and its worker are fetched side by side, not one after the other.
+ * engine, its viewer and its worker are fetched side by side, not one after the other.
  */
 export function createPdfJsRenderer(assets: AssetStore): PdfPageRenderer {
   const worker = loadOnce('The PDF worker', startWorker);
-  const engine = loadOnce('The PDF reader', () => import('./engine').then((m) => m.createPdfJsEngine(worker)));
+  const engine = loadOnce('The PDF reader', () => {
+    // The viewer's code is fetched beside the engine's, not once the engine has run.
+    import('./view').catch(() => {});
+    return import('./engine').then((m) => m.createPdfJsEngine(worker));
+  });
   // Bytes read ahead, each used by one open: pdf.js takes the buffer over.
   const ahead = new Map<string, Promise<Uint8Array>>();
   const bytesOf = (assetPath: string) => {

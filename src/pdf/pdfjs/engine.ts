@@ -87,8 +87,6 @@ function handleOf({ proxy, meta, permissions }: Opened, id: number, assetPath: s
 /** `worker`: pdf.js's worker script, started (and fetched) by the renderer, in parallel with this chunk. */
 export function createPdfJsEngine(worker: () => Promise<Worker>): PdfJsEngine {
   let nextId = 1;
-  // The viewer reads the library from `globalThis.pdfjsLib`, which this module's import sets,
-  // so it is loaded after it, at once.
   const view = loadOnce('The PDF viewer', () => import('./view'));
   view().catch(() => {});
   let started: Promise<PDFWorker> | undefined;
