@@ -3,13 +3,15 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { pdfjsPackageDir } from './pdfjsResources.ts';
 import { parseAst } from 'vite';
-import { viewerImportingLibrary, withoutGlobals, withoutL10nFallback, withPureEditorClasses } from './pdfjsModules.ts';
+import { viewerImportingLibrary, withoutGlobals, withoutL10nFallback, withPureEditorClasses, withStorageWithoutEditors } from './pdfjsModules.ts';
 
 const read = (path: string) => readFileSync(join(pdfjsPackageDir(), path), 'utf8');
 
 describe("pdf.js's modules as the build hands them to the bundler", () => {
   it('the installed pdf.js: no globals of all exports, the viewer importing the library, no fallback localisation', () => {
-    const library = withPureEditorClasses(withoutGlobals(read('build/pdf.mjs'), ['pdfjsLib', '_pdfjsTestingUtils']));
+    const library = withStorageWithoutEditors(withPureEditorClasses(withoutGlobals(read('build/pdf.mjs'), ['pdfjsLib', '_pdfjsTestingUtils'])));
+    expect(library).not.toMatch(/instanceof AnnotationEditor\b/);
+    expect(library).toMatch(/^class EditorOutsideThisBuild \{\}\n;\/\/ \.\/src\/display\/annotation_storage\.js/m);
     expect(library).not.toMatch(/globalThis\.(pdfjsLib|_pdfjsTestingUtils)\s*=/);
     expect(library).toMatch(/^export \{[^}]*\bgetDocument\b/m);
     expect(library).toContain('const InkEditor = /* @__PURE__ */ (() => class InkEditor extends');
@@ -47,5 +49,6 @@ describe("pdf.js's modules as the build hands them to the bundler", () => {
     expect(() => viewerImportingLibrary('const { a } = globalThis.pdfjsLib; globalThis.pdfjsLib.b();')).toThrow(/viewer/);
     expect(() => withoutL10nFallback('class A {}')).toThrow(/localisation/);
     expect(() => withPureEditorClasses(';// ./src/display/canvas.js\nclass A {}')).toThrow(/editor/);
+    expect(() => withStorageWithoutEditors(';// ./src/display/annotation_storage.js\nclass AnnotationStorage {}')).toThrow(/storage/);
   });
 });

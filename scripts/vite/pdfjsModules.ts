@@ -44,6 +44,20 @@ export function withPureEditorClasses(code: string): string {
   return out;
 }
 
+/**
+ * The library's annotation storage, with the editors out of the build: it tells editors from form
+ * values by `instanceof`, which kept the editors' base class and its tools; no value it holds in
+ * the reader is an editor, so it asks against a class that has no instances.
+ */
+export function withStorageWithoutEditors(code: string): string {
+  const start = code.indexOf(';// ./src/display/annotation_storage.js');
+  const end = start < 0 ? -1 : code.indexOf(';// ./', start + 1);
+  const section = start < 0 ? '' : code.slice(start, end < 0 ? undefined : end);
+  if (!/instanceof AnnotationEditor\b/.test(section)) throw new Error("pdf.js's annotation storage no longer looks for editors as this build expects");
+  const mended = `class EditorOutsideThisBuild {}\n${section.replace(/instanceof AnnotationEditor\b/g, 'instanceof EditorOutsideThisBuild')}`;
+  return code.slice(0, start) + mended + (end < 0 ? '' : code.slice(end));
+}
+
 // The editors are off in the reader: the viewer's references to their layer and their manager,
 // built only when editing is on, are left unresolved so the bundler can leave the editors out.
 const EDITOR_ENTRY_POINTS = ['AnnotationEditorLayer', 'AnnotationEditorUIManager'];
@@ -77,7 +91,7 @@ export function pdfjsModules(): Plugin {
     enforce: 'pre',
     transform(code, id) {
       const file = id.split('?')[0];
-      if (LIBRARY.test(file)) return { code: withPureEditorClasses(withoutGlobals(code, ['pdfjsLib', '_pdfjsTestingUtils'])), map: null };
+      if (LIBRARY.test(file)) return { code: withStorageWithoutEditors(withPureEditorClasses(withoutGlobals(code, ['pdfjsLib', '_pdfjsTestingUtils']))), map: null };
       if (VIEWER.test(file)) return { code: withoutL10nFallback(withoutGlobals(viewerImportingLibrary(code), ['pdfjsViewer'])), map: null };
       return null;
     },
