@@ -1,5 +1,5 @@
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import type { AssetStore, PdfPageRenderer } from '../../platform/ports';
+import type { AssetStore, PdfDocumentHandle, PdfPageRenderer } from '../../platform/ports';
 import { loadOnce } from './loadOnce';
 
 /**
@@ -34,7 +34,8 @@ function startWorker(): Promise<Worker> {
 
 /**
  * The PDF page renderer over pdf.js; pdf.js is loaded on the first use or when prefetched. Its
- * engine, its viewer and its worker are fetched side by side, not one after the other.
+ * engine, its viewer and its worker are fetched side by side, not one after the other; a
+ * prefetched book is opened ahead, so a tap on it finds its document parsed.
  */
 export function createPdfJsRenderer(assets: AssetStore): PdfPageRenderer {
   const worker = loadOnce('The PDF worker', startWorker);
@@ -43,31 +44,33 @@ export function createPdfJsRenderer(assets: AssetStore): PdfPageRenderer {
     import('./view').catch(() => {});
     return import('./engine').then((m) => m.createPdfJsEngine(worker));
   });
-  // Bytes read ahead, each used by one open: pdf.js takes the buffer over.
-  const ahead = new Map<string, Promise<Uint8Array>>();
-  const bytesOf = (assetPath: string) => {
-    const early = ahead.get(assetPath);
-    ahead.delete(assetPath);
-    return early ? early.catch(() => assets.readBytes(assetPath)) : assets.readBytes(assetPath);
+  const openNow = async (assetPath: string) => {
+    const started = worker();
+    started.catch(() => {});
+    const [bytes, pdf] = await Promise.all([assets.readBytes(assetPath), engine()]);
+    return pdf.open(bytes, assetPath);
   };
+  // Documents opened ahead, each handed to one open; one that failed is opened again, so the
+  // open reports its own failure (or finds the network back).
+  const ahead = new Map<string, Promise<PdfDocumentHandle>>();
   return {
-    async open(assetPath) {
-      const started = worker();
-      started.catch(() => {});
-      const [bytes, pdf] = await Promise.all([bytesOf(assetPath), engine()]);
-      return pdf.open(bytes, assetPath);
+    open(assetPath) {
+      const early = ahead.get(assetPath);
+      ahead.delete(assetPath);
+      return early ? early.catch(() => openNow(assetPath)) : openNow(assetPath);
     },
     async createView(options) {
       return (await engine()).createView(options);
     },
     prefetch(assetPath) {
-      if (assetPath !== undefined && !ahead.has(assetPath)) {
-        const bytes = assets.readBytes(assetPath);
-        bytes.catch(() => {});
-        ahead.set(assetPath, bytes);
-      }
       worker().catch(() => {});
       engine().catch(() => {});
+      // The likely book is read and parsed by the worker while the person looks at the home page.
+      if (assetPath !== undefined && !ahead.has(assetPath)) {
+        const opened = openNow(assetPath);
+        opened.catch(() => {});
+        ahead.set(assetPath, opened);
+      }
     },
   };
 }
