@@ -10,6 +10,8 @@ import { appPageIsolation } from './scripts/vite/appPages.ts';
 import { DEFAULT_PDF_READER_SETTINGS } from './src/pdf/settings.ts';
 import { offlineApp } from './scripts/offline/plugin.ts';
 import { pdfjsResources } from './scripts/vite/pdfjsResources.ts';
+import { pdfjsModules } from './scripts/vite/pdfjsModules.ts';
+import { pdfjsViewerCss } from './scripts/vite/viewerCss.ts';
 
 const root = import.meta.dirname;
 // The app this build is for: its configuration, Firebase options and content, in one folder.
@@ -104,6 +106,8 @@ export default defineConfig({
     appPageIsolation(app.contentDir, outDir),
     contentSecurityPolicy(),
     pdfjsResources(),
+    pdfjsViewerCss(),
+    pdfjsModules(),
     // The icon's pictures are named "downloaded_assets/…": relative to the app's folder.
     offlineApp({ configFile: app.configFile, contentDir: app.dir }),
   ],

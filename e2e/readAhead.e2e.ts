@@ -3,7 +3,8 @@
 import { expect, test } from '@playwright/test';
 import { openApp } from './helpers';
 
-const READER_CODE = /\/(engine|view|pdf\.worker[^/]*)-[^/]+\.m?js$/;
+// pdf.js's library, its viewer, the engine over both, and pdf.js's worker.
+const READER_CODE = /\/(pdf|engine|view|pdf\.worker[^/]*)-[^/]+\.m?js$/;
 
 test('the book and pdf.js are fetched after the dashboard, and the tap fetches them no more', async ({ page }) => {
   await page.addInitScript(() => {
@@ -17,7 +18,7 @@ test('the book and pdf.js are fetched after the dashboard, and the tap fetches t
   page.on('request', (r) => fetched.push(new URL(r.url()).pathname));
   await openApp(page, { settings: { 'reader.prefetch': true } });
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
-  await expect.poll(() => fetched.filter((p) => READER_CODE.test(p) || p.endsWith('.pdf')).length, { timeout: 10_000 }).toBe(4);
+  await expect.poll(() => fetched.filter((p) => READER_CODE.test(p) || p.endsWith('.pdf')).length, { timeout: 10_000 }).toBe(5);
   const early = await page.evaluate(() => {
     const at = (window as unknown as { firstPageAt: number }).firstPageAt;
     return performance.getEntriesByType('resource').filter((e) => e.startTime < at).map((e) => new URL(e.name).pathname);

@@ -1,5 +1,5 @@
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import type { AssetStore, PdfPageRenderer } from '../../platform/ports';
+import type { AssetStore, PdfDocumentHandle, PdfPageRenderer } from '../../platform/ports';
 import { createReadAhead, keepOpens } from './keptDocuments';
 import { loadOnce } from './loadOnce';
 
@@ -35,11 +35,16 @@ function startWorker(): Promise<Worker> {
 
 /**
  * The PDF page renderer over pdf.js; pdf.js is loaded on the first use or when prefetched. Its
- * engine (which brings the viewer) and its worker are fetched side by side, not one after the other.
+ * engine, its viewer and its worker are fetched side by side, not one after the other; a
+ * prefetched book is opened ahead, so a tap on it finds its document parsed.
  */
 export function createPdfJsRenderer(assets: AssetStore): PdfPageRenderer {
   const worker = loadOnce('The PDF worker', startWorker);
-  const engine = loadOnce('The PDF reader', () => import('./engine').then((m) => m.createPdfJsEngine(worker)));
+  const engine = loadOnce('The PDF reader', () => {
+    // The viewer's code is fetched beside the engine's, not once the engine has run.
+    import('./view').catch(() => {});
+    return import('./engine').then((m) => m.createPdfJsEngine(worker));
+  });
   const ahead = createReadAhead((assetPath) => assets.readBytes(assetPath));
   const bytesOf = (assetPath: string) => {
     const early = ahead.take(assetPath);
@@ -52,16 +57,28 @@ export function createPdfJsRenderer(assets: AssetStore): PdfPageRenderer {
     return pdf.open(bytes, assetPath);
   });
   const readAhead = (assetPaths: readonly string[]) => ahead.add(assetPaths.filter((path) => !kept.has(path)));
+  // Documents opened before anyone asked: one that failed is opened again by its first open, so
+  // that open reports its own failure (or finds the network back).
+  const openedAhead = new Map<string, Promise<PdfDocumentHandle>>();
   return {
-    open: kept.open,
+    open(assetPath) {
+      const early = openedAhead.get(assetPath);
+      openedAhead.delete(assetPath);
+      return early ? early.catch(() => kept.open(assetPath)) : kept.open(assetPath);
+    },
     async createView(options) {
       return (await engine()).createView(options);
     },
     readAhead,
     prefetch(assetPath) {
-      if (assetPath !== undefined) readAhead([assetPath]);
       worker().catch(() => {});
       engine().catch(() => {});
+      // The likely book is read and parsed by the worker while the person looks at the home page.
+      if (assetPath !== undefined && !kept.has(assetPath)) {
+        const opened = kept.open(assetPath);
+        opened.catch(() => {});
+        openedAhead.set(assetPath, opened);
+      }
     },
   };
 }

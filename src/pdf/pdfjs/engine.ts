@@ -43,27 +43,32 @@ function parseVersion(text: unknown): { major: number; minor: number } {
   return match ? { major: Number(match[1]), minor: Number(match[2]) } : { major: 0, minor: 0 };
 }
 
+type Metadata = Awaited<ReturnType<PDFDocumentProxy['getMetadata']>>;
+interface Opened {
+  proxy: PDFDocumentProxy;
+  meta: Metadata | null;
+  permissions: number[] | null;
+}
+
 /**
- * The handle of pdf.js's document, checked as far as the viewer needs it: at least one page, and
- * page 1. Page 1, the metadata and the permissions are asked for together: one wait, not three.
+ * pdf.js's document, checked as far as the viewer needs it: at least one page, and page 1. Its
+ * metadata and permissions are asked for at the same time, not after page 1.
  */
-async function openChecked(task: PDFDocumentLoadingTask, id: number, assetPath: string): Promise<PdfJsDocumentHandle> {
+async function openChecked(task: PDFDocumentLoadingTask, assetPath: string): Promise<Opened> {
   try {
     const proxy = await task.promise;
     if (proxy.numPages < 1) throw new Error(`The PDF file has no pages: ${assetPath}`);
     // A document can open and still have no first page (a cyclic page tree, a broken object);
     // the viewer would then stay empty. The viewer asks for the same, cached, page.
     const [, meta, permissions] = await Promise.all([proxy.getPage(1), proxy.getMetadata().catch(() => null), proxy.getPermissions().catch(() => null)]);
-    return handleOf(proxy, id, assetPath, meta, permissions);
+    return { proxy, meta, permissions };
   } catch (error) {
     void task.destroy();
     throw error;
   }
 }
 
-type Metadata = Awaited<ReturnType<PDFDocumentProxy['getMetadata']>>;
-
-function handleOf(proxy: PDFDocumentProxy, id: number, assetPath: string, meta: Metadata | null, permissions: number[] | null): PdfJsDocumentHandle {
+function handleOf({ proxy, meta, permissions }: Opened, id: number, assetPath: string): PdfJsDocumentHandle {
   const info = (meta?.info ?? {}) as Record<string, unknown>;
   return new PdfJsDocumentHandle(
     id,
@@ -82,8 +87,6 @@ function handleOf(proxy: PDFDocumentProxy, id: number, assetPath: string, meta: 
 /** `worker`: pdf.js's worker script, started (and fetched) by the renderer, in parallel with this chunk. */
 export function createPdfJsEngine(worker: () => Promise<Worker>): PdfJsEngine {
   let nextId = 1;
-  // The viewer reads the library from `globalThis.pdfjsLib`, which this module's import sets,
-  // so it is loaded after it, at once.
   const view = loadOnce('The PDF viewer', () => import('./view'));
   view().catch(() => {});
   let started: Promise<PDFWorker> | undefined;
@@ -111,8 +114,8 @@ export function createPdfJsEngine(worker: () => Promise<Worker>): PdfJsEngine {
         ...pdfjsResourceOptions(document.baseURI),
       });
       try {
-        const [handle] = await Promise.all([openChecked(task, nextId++, assetPath), viewReady]);
-        return handle;
+        const [opened] = await Promise.all([openChecked(task, assetPath), viewReady]);
+        return handleOf(opened, nextId++, assetPath);
       } catch (error) {
         void task.destroy();
         throw error;

@@ -12,12 +12,15 @@ import { createJump } from './jump';
 import { readOutline } from './outline';
 import { reportingPageFailures } from './pageFailures';
 import { installReadingKeys } from './keys';
+import { ReaderL10n } from './l10n';
 import { installZoom } from './zoom';
 
 /** Space around a page fitted to the width, in CSS pixels. */
 const FIT_MARGIN = 8;
 // The text layer is drawn after each page's canvas, so it never holds up a page's picture.
 const TEXT_LAYER_ENABLED = 1;
+
+type PDFViewerL10n = NonNullable<ConstructorParameters<typeof PDFViewer>[0]['l10n']>;
 
 /** Links leaving the document go through the app's outside-launch rules, never the browser. */
 class OutsideLinkService extends PDFLinkService {
@@ -52,7 +55,10 @@ function createViewer(container: HTMLElement, onExternalLink: (url: string) => v
   const eventBus = new EventBus();
   const linkService = new OutsideLinkService(eventBus, onExternalLink);
   const { controller: findController, find } = createFind(eventBus, linkService, () => linkService.pagesCount);
-  // `abortSignal` is read by the viewer but missing from its published option types.
+  const l10n = new ReaderL10n();
+  signal.addEventListener('abort', () => void l10n.destroy(), { once: true });
+  // `abortSignal` is read by the viewer but missing from its published option types; `l10n` is
+  // typed as pdf.js's own class, whose interface ours implements.
   const viewer = new PDFViewer({
     container: container as HTMLDivElement,
     viewer: viewerDiv,
@@ -63,9 +69,12 @@ function createViewer(container: HTMLElement, onExternalLink: (url: string) => v
     annotationEditorMode: AnnotationEditorType.DISABLE,
     textLayerMode: TEXT_LAYER_ENABLED,
     removePageBorders: true,
+    l10n: l10n as unknown as PDFViewerL10n,
     abortSignal: signal,
   } as ConstructorParameters<typeof PDFViewer>[0]);
   linkService.setViewer(viewer);
+  // Given a localisation, the viewer leaves translating its pages to its owner.
+  void l10n.translate(container);
   return { eventBus, linkService, viewer, find };
 }
 

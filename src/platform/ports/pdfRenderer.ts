@@ -82,7 +82,8 @@ export interface PdfPageRenderer {
   createView(options: PdfViewOptions): Promise<PdfView>;
   /**
    * Gets ready to open documents soon (the reader is a likely next step): fetches the engine and
-   * its worker, and the bytes of `assetPath` when given. Failures are dropped; `open` tries again.
+   * its worker, and opens `assetPath` when given, so that its open finds it parsed. Failures are
+   * dropped; the first `open` of a path that failed ahead tries again.
    */
   prefetch?(assetPath?: string): void;
   /**
