@@ -58,7 +58,13 @@ export async function goToPage(page, target) {
   });
   await page.getByRole('button', { name: 'select' }).click();
   await page.waitForFunction((n) => window.__drawn.has(n), target, { timeout: 60_000 });
-  return page.evaluate((n) => ({ ms: window.__drawn.get(n) - window.__tap, passed: [...window.__drawn.keys()].filter((p) => p !== n).length }), target);
+  // Drawn on the way: after the tap and before the target; pdf.js draws the page after the target
+  // ahead once the target is drawn, which is not a page passed.
+  return page.evaluate((n) => {
+    const at = window.__drawn.get(n);
+    const passed = [...window.__drawn].filter(([p, t]) => p !== n && t > window.__tap && t < at);
+    return { ms: at - window.__tap, passed: passed.length };
+  }, target);
 }
 
 /** The used heap of the page's dedicated workers, after a collection in each (CDP, not flattened). */

@@ -3,8 +3,11 @@ import { easeInOut } from './geometry';
 const JUMP_MS = 500;
 
 interface Jump {
-  /** Scrolls the container to `target` over 500 ms, ease-in-out; resolves when the move has ended. */
-  to(target: { top: number; left: number }): Promise<void>;
+  /**
+   * Scrolls the container to `target` over 500 ms, ease-in-out; resolves when the move has ended.
+   * `arrived` is called in the frame that reaches the target, a frame before the promise resolves.
+   */
+  to(target: { top: number; left: number }, arrived?: () => void): Promise<void>;
   /** Ends a move in progress where it is. */
   end(): void;
 }
@@ -24,7 +27,7 @@ export function createJump(container: HTMLElement, signal: AbortSignal): Jump {
   }
   return {
     end,
-    to(target) {
+    to(target, arrived) {
       end();
       const from = { top: container.scrollTop, left: container.scrollLeft };
       return new Promise<void>((resolve) => {
@@ -37,6 +40,7 @@ export function createJump(container: HTMLElement, signal: AbortSignal): Jump {
           if (t < 1 && running) running.frame = requestAnimationFrame(step);
           else if (running) {
             running = null;
+            arrived?.();
             // The viewer reports the final position on its next frame; wait for it.
             requestAnimationFrame(() => resolve());
           }

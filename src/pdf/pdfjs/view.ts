@@ -120,10 +120,14 @@ function followViewer({ container, eventBus, viewer, pageFailed, notify }: Follo
  */
 function pauseDrawing(viewer: PDFViewer): () => void {
   const paused = viewer as unknown as { forceRendering: PDFViewer['forceRendering'] };
-  paused.forceRendering = () => false;
+  const hold = () => false;
+  paused.forceRendering = hold;
+  let resumed = false;
   return () => {
-    // The prototype's method again.
-    delete (paused as Partial<typeof paused>).forceRendering;
+    if (resumed) return;
+    resumed = true;
+    // The prototype's method again, unless a newer move holds the drawing by now.
+    if (paused.forceRendering === hold) delete (paused as Partial<typeof paused>).forceRendering;
     viewer.update();
   };
 }
@@ -221,7 +225,8 @@ function createGoToPage({ container, viewer, jump, laidOutCount, pageBox }: GoTo
     // Pages the move passes are not drawn; the target is drawn as the move ends.
     if (animate) {
       const resume = pauseDrawing(viewer);
-      return jump.to(target).finally(resume);
+      // The target's drawing starts in the frame the move arrives, not a frame later.
+      return jump.to(target, resume).finally(resume);
     }
     container.scrollTop = target.top;
     container.scrollLeft = target.left;
