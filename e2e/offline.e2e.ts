@@ -79,10 +79,11 @@ test('after one online visit the whole app works offline', async ({ page }) => {
 
 test('the app is stored for offline use once it is quiet, not while a book tapped at once opens', async ({ page }) => {
   await page.addInitScript(() => {
-    const register = ServiceWorkerContainer.prototype.register;
-    ServiceWorkerContainer.prototype.register = function (...args) {
+    const proto = ServiceWorkerContainer.prototype;
+    const register: ServiceWorkerContainer['register'] = Reflect.get(proto, 'register');
+    proto.register = function (this: ServiceWorkerContainer, ...args) {
       (window as unknown as { registeredAt: number }).registeredAt = performance.now();
-      return register.apply(this, args);
+      return Reflect.apply(register, this, args);
     };
   });
   await openApp(page);
