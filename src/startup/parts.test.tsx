@@ -1,10 +1,12 @@
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../config/load';
-import { editedRaw } from '../config/testing';
+import { editedRaw, shippedRaw } from '../config/testing';
 import { likelyReading } from './parts';
 
-const BOOK = 'downloaded_assets/pdfreader_1666030020_454046a650/file_1666092662465.pdf';
-const READER = '/pdfreader_1666030020_454046a650';
+// The shipped reader, read from the shipped configuration.
+const shippedReader = (shippedRaw.activities as any[]).find((a) => a.kind === 'pdf_reader_activity');
+const BOOK: string = shippedReader.documents[0].assetPath;
+const READER: string = shippedReader.route;
 
 describe('what of the reader is fetched ahead once the first page is up', () => {
   it.each([
