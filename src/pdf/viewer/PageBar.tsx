@@ -22,12 +22,13 @@ export function PageBar({ cubit }: { cubit: PdfViewerCubit }) {
   useCubitState(cubit);
   const nav = cubit.navigator;
   // A brand colour too light for the white bar is darkened for its texts.
-  const sx = { minWidth: 48, color: argbToCss(readableSurfaces(useTheme().reader.scheme).pageBarText) } as const;
+  const surfaces = readableSurfaces(useTheme().reader.scheme);
+  const sx = { minWidth: 48, color: argbToCss(surfaces.pageBarText) } as const;
   return (
     <Stack
       direction="row"
       data-testid="page-bar"
-      sx={{ position: 'absolute', zIndex: 1, left: 0, right: 0, bottom: 0, height: PAGE_BAR_HEIGHT, bgcolor: '#ffffff', alignItems: 'center', justifyContent: 'space-around' }}
+      sx={{ position: 'absolute', zIndex: 1, left: 0, right: 0, bottom: 0, height: PAGE_BAR_HEIGHT, bgcolor: argbToCss(surfaces.pageBar), alignItems: 'center', justifyContent: 'space-around' }}
     >
       <Button sx={sx} aria-label="Previous page" onClick={() => nav.previousPage()}>
         {'<'}

@@ -5,7 +5,7 @@ import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import { argbToCss, withOpacity } from '../../config/colors';
-import type { AboutActivityConfig } from '../../config/model';
+import type { AboutActivityConfig, Argb } from '../../config/model';
 import { useServices } from '../AppContext';
 import { PageFrame } from '../frame/PageFrame';
 import { scrollThumbColor } from '../theme/readableTheme';
@@ -16,7 +16,7 @@ export function versionLine(builderVersion: string, appVersion: string): string 
 }
 
 /** Black at alpha 0x73 over the frame's background picture, so the texts stay readable. */
-const VEIL = 'rgba(0, 0, 0, 0.451)';
+const VEIL: Argb = 0x73000000;
 
 export function AboutPage({ descriptor }: { descriptor: AboutActivityConfig }) {
   return (
@@ -45,7 +45,7 @@ function AboutBody({ descriptor }: { descriptor: AboutActivityConfig }) {
         position: 'absolute',
         inset: 0,
         overflowY: 'auto',
-        bgcolor: descriptor.backgroundImage ? VEIL : 'transparent',
+        bgcolor: descriptor.backgroundImage ? argbToCss(VEIL) : 'transparent',
         '&::-webkit-scrollbar': { width: 6 },
         '&::-webkit-scrollbar-thumb': { bgcolor: scrollThumbColor(scheme), borderRadius: 3 },
       }}

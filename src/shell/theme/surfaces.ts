@@ -34,7 +34,8 @@ export interface ReadableSurfaces {
   snackbar: Argb;
   onSnackbar: Argb;
   snackbarAction: Argb;
-  /** The page bar's buttons over its white bar. */
+  /** The reader's page bar is white in every app, and its buttons are made readable on it. */
+  pageBar: Argb;
   pageBarText: Argb;
   /** Two rings, so that one of them shows on any background. */
   focusRing: { inner: Argb; outer: Argb };
@@ -120,6 +121,7 @@ export function readableSurfaces(scheme: ColorScheme): ReadableSurfaces {
     snackbar,
     onSnackbar: readableOn(panel, [snackbar]),
     snackbarAction: readableOn(scheme.primary, [snackbar]),
+    pageBar: WHITE,
     pageBarText: readableOn(scheme.primary, [WHITE]),
     focusRing: { inner: onPanel, outer: panel },
     window: dark ? DARK_WINDOW : LIGHT_BASELINE,
