@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, recordReports } from './helpers';
+import { expectReaderOpenError, openApp, recordReports } from './helpers';
 
 const BOOK_TILE = 'اقـــرأ كتاب حديقـــة الحكمـــة';
 const BOOK_ASSET = '/downloaded_assets/pdfreader_1666030020_454046a650/file_1666092662465.pdf';
@@ -124,9 +124,6 @@ test.describe('real-world PDFs draw as bare pdf.js draws them', () => {
       },
     });
     await page.getByRole('button', { name: BOOK_TILE }).first().click();
-    const panel = page.getByRole('alert');
-    await expect(panel).toContainText('Error');
-    await expect(panel).toContainText('There was an error while trying to display pdf documents.');
-    await expect.poll(() => reports.some((r) => r.includes('"PDF_cubit":"pdf_reader_activity"'))).toBe(true);
+    await expectReaderOpenError(page, reports);
   });
 });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 
 export const HOME = '/dashboard_1640460590_51d47372f3';
 export const PDF_ROUTE = '/pdfreader_1666030020_454046a650';
@@ -93,4 +93,16 @@ export async function recordReports(page: Page, into: string[], only?: string): 
     if (only === undefined || data.includes(only)) into.push(data);
     return route.fulfill({ status: 200, body: '{}' });
   });
+}
+
+/**
+ * A reader whose document cannot be opened: its "Error" panel is shown and the failure reaches the
+ * reporter with the reader's hint. Resolves to the panel.
+ */
+export async function expectReaderOpenError(page: Page, reports: string[]): Promise<Locator> {
+  const panel = page.getByRole('alert');
+  await expect(panel).toContainText('Error');
+  await expect(panel).toContainText('There was an error while trying to display pdf documents.');
+  await expect.poll(() => reports.some((r) => r.includes('"PDF_cubit":"pdf_reader_activity"'))).toBe(true);
+  return panel;
 }

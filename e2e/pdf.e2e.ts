@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openApp, recordReports, sharedItems, stubShareSheet } from './helpers';
+import { expectReaderOpenError, openApp, recordReports, sharedItems, stubShareSheet } from './helpers';
 
 const BOOK_TILE = 'اقـــرأ كتاب حديقـــة الحكمـــة';
 const BOOK_FILE = 'bustan-library.org  حديقـــة الحكمـــة.pdf';
@@ -167,10 +167,7 @@ test.describe('the shipped book', () => {
         },
       });
       await page.getByRole('button', { name: BOOK_TILE }).first().click();
-      const panel = page.getByRole('alert');
-      await expect(panel).toContainText('Error');
-      await expect(panel).toContainText('There was an error while trying to display pdf documents.');
-      await expect.poll(() => reports.some((r) => r.includes('"PDF_cubit":"pdf_reader_activity"'))).toBe(true);
+      const panel = await expectReaderOpenError(page, reports);
       broken = false;
       await panel.getByRole('button', { name: 'Try again' }).click();
       await expect(label(page)).toHaveText(/^page 1 of \d+$/);

@@ -2,18 +2,18 @@
 // and it waits until the reader chooses to reload. The page reloads only on the reader's tap,
 // never because another tab of the app switched to the new version.
 import type { AppUpdates } from '../ports/appUpdates';
-import { browserQuietSignals, whenQuiet } from './quietTime';
+import type { AfterQuiet } from './quietTime';
 
 // The browser looks for a new version only when a page is loaded; a reader may keep the app
 // open for hours, so it also looks every hour and whenever the app comes back to the front.
 const CHECK_EVERY_MS = 60 * 60 * 1000;
 
 /**
- * `firstPagePainted`: storing the app for offline use (the whole app, some megabytes) waits until
+ * `afterQuiet`: storing the app for offline use (the whole app, some megabytes) waits until
  * the app is quiet after its first page, so that it does not compete with a reader tapping a book
  * at once on a slow network; a page that is hidden first starts it at once.
  */
-export function createServiceWorkerUpdates(log: (line: string) => void, firstPagePainted?: Promise<void>, base = import.meta.env.BASE_URL): AppUpdates {
+export function createServiceWorkerUpdates(log: (line: string) => void, afterQuiet?: AfterQuiet, base = import.meta.env.BASE_URL): AppUpdates {
   const listeners = new Set<() => void>();
   let ready = false;
   const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
@@ -48,7 +48,7 @@ export function createServiceWorkerUpdates(log: (line: string) => void, firstPag
     if (document.readyState === 'complete') resolve();
     else window.addEventListener('load', () => resolve(), { once: true });
   });
-  if (firstPagePainted) whenQuiet({ painted: Promise.all([firstPagePainted, loaded]).then(() => {}), signals: browserQuietSignals() }, () => void register());
+  if (afterQuiet) afterQuiet(() => void loaded.then(register));
   else void loaded.then(register);
 
   return {

@@ -4,7 +4,7 @@
 // the window meanwhile are caught here and passed on, and the breadcrumbs of that time are kept.
 import type { ErrorReportingSdk } from '../ports';
 import { recordEarlyBreadcrumbs, type EarlyBreadcrumb, type BreadcrumbSources } from './earlyBreadcrumbs';
-import { browserQuietSignals, whenQuiet } from './quietTime';
+import type { AfterQuiet } from './quietTime';
 import type { TestSettings } from './testSettings';
 
 export type SentrySdk = typeof import('./sentrySdk');
@@ -133,11 +133,11 @@ export function createSentryErrorReporting(settings: TestSettings, options: Sent
 
 /**
  * The browser's reporter: its SDK is fetched once the app is quiet after the first page has been
- * painted (at once without `painted`), and the breadcrumbs of the time before are kept.
+ * painted (at once without `afterQuiet`), and the breadcrumbs of the time before are kept.
  */
-export function createBrowserErrorReporting(settings: TestSettings, painted?: Promise<void>): ErrorReportingSdk {
+export function createBrowserErrorReporting(settings: TestSettings, afterQuiet?: AfterQuiet): ErrorReportingSdk {
   return createSentryErrorReporting(settings, {
-    schedule: painted && ((load) => whenQuiet({ painted, signals: browserQuietSignals() }, load)),
+    schedule: afterQuiet,
     breadcrumbs: { console, fetchOwner: window, clicks: document },
   });
 }

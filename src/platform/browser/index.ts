@@ -21,6 +21,7 @@ import { createBrowserTempFiles } from './tempFiles';
 import { browserUrlLauncher } from './urlLauncher';
 import { createBrowserWebViews } from './webView';
 import { createServiceWorkerUpdates } from './appUpdates';
+import { browserQuietSignals, sharedQuiet } from './quietTime';
 
 export interface BrowserPlatformOptions {
   /** Prefix of the app's own keys in the browser's storage. */
@@ -37,6 +38,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const systemNavigation = createBrowserSystemNavigation();
   const adSettings = parseAdTestSettings(options.testSettings);
   const ads = () => adSettings;
+  // What waits for the app's quiet after its first page shares one watch of it.
+  const afterQuiet = options.firstPagePainted && sharedQuiet({ painted: options.firstPagePainted, signals: browserQuietSignals() });
   return {
     logs,
     clock: browserClock,
@@ -58,8 +61,8 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     nativeChannel: createBrowserNativeChannel(ads),
     flurry: createBrowserFlurry(logs.debug),
     firebase: createBrowserFirebase(options.firstPagePainted),
-    errorReporting: createBrowserErrorReporting(options.testSettings, options.firstPagePainted),
+    errorReporting: createBrowserErrorReporting(options.testSettings, afterQuiet),
     webView: createBrowserWebViews({ assets: new BrowserAssetStore(import.meta.env.BASE_URL) }),
-    appUpdates: createServiceWorkerUpdates((line) => logs.console.write(line), options.firstPagePainted),
+    appUpdates: createServiceWorkerUpdates((line) => logs.console.write(line), afterQuiet),
   };
 }

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { whenQuiet, type QuietSignals } from './quietTime';
+import { sharedQuiet, whenQuiet, type QuietSignals } from './quietTime';
 
 /** Signals on Vitest's fake timers; activity and hiding are raised by the test. */
 function fakeSignals() {
@@ -90,5 +90,22 @@ describe('when the app is quiet', () => {
     await vi.advanceTimersByTimeAsync(30_000);
     expect(q.runs).toEqual([500]);
     expect(q.idleWaits()).toBe(0);
+  });
+
+  it('one watch serves every caller: each runs once when the quiet comes, and a later one at once', async () => {
+    const fake = fakeSignals();
+    const afterQuiet = sharedQuiet({ painted: Promise.resolve(), signals: fake.signals, quietMs: 2000 });
+    const runs: string[] = [];
+    afterQuiet(() => runs.push(`reporter@${Date.now()}`));
+    afterQuiet(() => runs.push(`offline@${Date.now()}`));
+    await vi.advanceTimersByTimeAsync(0);
+    // One set of listeners, whatever the number of callers.
+    expect(fake.listening()).toBe(2);
+    await vi.advanceTimersByTimeAsync(2100);
+    expect(runs).toEqual(['reporter@2100', 'offline@2100']);
+    afterQuiet(() => runs.push(`late@${Date.now()}`));
+    expect(runs.at(-1)).toBe('late@2100');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(runs).toHaveLength(3);
   });
 });

@@ -60,6 +60,19 @@ export function whenQuiet({ painted, signals, quietMs = QUIET_MS, maxWaitMs = MA
   });
 }
 
+/** Calls each `run` once the app is quiet: one watch (one set of observers) for every caller. */
+export type AfterQuiet = (run: () => void) => void;
+
+export function sharedQuiet(options: QuietOptions): AfterQuiet {
+  let waiting: (() => void)[] | undefined = [];
+  whenQuiet(options, () => {
+    const runs = waiting ?? [];
+    waiting = undefined;
+    for (const run of runs) run();
+  });
+  return (run) => (waiting ? void waiting.push(run) : run());
+}
+
 const INPUT_EVENTS = ['pointerdown', 'keydown', 'wheel'] as const;
 
 /** The browser's signs: resource timings, long tasks (where reported), input, page visibility. */
