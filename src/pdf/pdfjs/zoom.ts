@@ -1,13 +1,13 @@
 import { TouchManager } from 'pdfjs-dist';
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
-import { zoomBounds, zoomToggleTarget } from './zoomRules';
+import { zoomBounds, zoomToggleTarget, type Fits } from './zoomRules';
 
 interface ZoomOptions {
   container: HTMLElement;
   viewer: PDFViewer;
   signal: AbortSignal;
-  /** The scale at which the page being read fills the view's width; null before layout. */
-  fitScale: () => number | null;
+  /** The scales at which the page (or spread) being read fills the view's width or fits whole; null before layout. */
+  fits: () => Fits | null;
 }
 
 // Two taps count as a double tap within this time and distance of each other.
@@ -17,14 +17,14 @@ const DOUBLE_TAP_PX = 30;
 const SHARPEN_MS = 300;
 
 /**
- * Ctrl + wheel on a desktop, pinch and double tap on touch screens, between the fitted width and
- * four times it: the viewer does none of these by itself.
+ * Ctrl + wheel on a desktop, pinch and double tap on touch screens, from a whole page (or the
+ * fitted width, when that is smaller) to four times the width: the viewer does none of these by itself.
  */
 // The wheel, tap and pinch handlers share the tap state and the zoom step, so they stay together.
 // oxlint-disable-next-line eslint/max-lines-per-function
-export function installZoom({ container, viewer, signal, fitScale }: ZoomOptions): void {
+export function installZoom({ container, viewer, signal, fits }: ZoomOptions): void {
   const zoomTo = (target: number, origin: [number, number], drawingDelay?: number) => {
-    const fit = fitScale();
+    const fit = fits();
     if (!fit) return;
     const { min, max } = zoomBounds(fit);
     const scale = Math.min(max, Math.max(min, target));
@@ -85,7 +85,7 @@ export function installZoom({ container, viewer, signal, fitScale }: ZoomOptions
       if (lastTap && now - lastTap.at < DOUBLE_TAP_MS && Math.hypot(t.clientX - lastTap.x, t.clientY - lastTap.y) < DOUBLE_TAP_PX) {
         lastTap = null;
         event.preventDefault();
-        const fit = fitScale();
+        const fit = fits();
         if (fit) zoomTo(zoomToggleTarget(fit, viewer.currentScale), [t.clientX, t.clientY]);
         return;
       }

@@ -27,6 +27,8 @@ function fakeView(laidOut: number | null = 12) {
         };
       });
     },
+    pageStep: (p, delta) => (laidOut === null ? p : Math.min(Math.max(1, p + delta), laidOut)),
+    setReadingMode: () => {},
     onChange: (l) => (listeners.add(l), () => listeners.delete(l)),
     outline: async () => [],
     find: { search: () => {}, next: () => {}, close: () => {}, onStatus: () => () => {} },

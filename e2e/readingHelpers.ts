@@ -1,0 +1,98 @@
+// Helpers of the reading-mode tests: the two apps a book is read in, the three screens, and the
+// gestures and measures those tests share.
+import { expect, type CDPSession, type Page, type TestInfo } from '@playwright/test';
+import config from './fixtures/second-app/app-config.json' with { type: 'json' };
+import { openApp } from './helpers';
+
+const SECOND_APP = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 3}/`;
+const READER_TITLE = config.activities.find((a) => a.kind === 'pdf_reader_activity')!.title;
+
+export interface ReadingApp {
+  name: string;
+  locale: string;
+  open: (page: Page, routes?: (p: Page) => Promise<unknown>) => Promise<void>;
+  /** The book's page count, and whether its spreads read right to left. */
+  pages: number;
+  rtl: boolean;
+}
+
+export const ARABIC_APP: ReadingApp = {
+  name: 'the Arabic app',
+  locale: 'ar',
+  pages: 37,
+  rtl: true,
+  async open(page, routes) {
+    await openApp(page, { routes });
+    await page.getByRole('button', { name: 'اقـــرأ كتاب حديقـــة الحكمـــة' }).first().click();
+  },
+};
+
+export const SECOND_APP_BOOK: ReadingApp = {
+  name: 'the second app',
+  locale: 'en-US',
+  pages: 40,
+  rtl: false,
+  async open(page, routes) {
+    await openApp(page, { path: SECOND_APP, routes });
+    await page.getByRole('button', { name: READER_TITLE }).first().click();
+    await page.locator('#pdfListView').getByRole('button', { name: 'Small Boats.pdf' }).click();
+  },
+};
+
+export const SCREENS = [
+  { name: 'phone', width: 412, height: 823 },
+  { name: 'portrait tablet', width: 1024, height: 1366 },
+  { name: 'landscape tablet', width: 1366, height: 1024 },
+] as const;
+
+export const label = (page: Page) => page.getByTestId('page-bar').getByRole('button').nth(1);
+export const view = (page: Page) => page.getByTestId('pdf-view');
+const sheet = (page: Page, n: number) => view(page).locator(`.page[data-page-number="${n}"]`);
+export const shownPage = async (page: Page) => Number(/^page (\d+) of/.exec((await label(page).textContent()) ?? '')?.[1]);
+
+/** Opens the app's book and waits for its first page to be drawn. */
+export async function openBook(page: Page, app: ReadingApp, routes?: (p: Page) => Promise<unknown>): Promise<void> {
+  await app.open(page, routes);
+  await expect(label(page)).toHaveText(new RegExp(`^page \\d+ of ${app.pages}$`));
+  await expect(view(page).locator('.page[data-loaded="true"] canvas').first()).toBeVisible();
+}
+
+export async function goTo(page: Page, n: number, shown = n): Promise<void> {
+  await label(page).click();
+  const dialog = page.getByRole('dialog');
+  await dialog.getByRole('textbox').fill(String(n));
+  await dialog.getByRole('button', { name: 'select' }).click();
+  await expect(label(page)).toHaveText(new RegExp(`^page ${shown} of`));
+}
+
+/** The view's box on the screen and the part of it above the page bar. */
+export async function readingArea(page: Page) {
+  const box = (await view(page).boundingBox())!;
+  const bar = (await page.getByTestId('page-bar').boundingBox())!;
+  return { left: box.x, top: box.y, right: box.x + box.width, bottom: bar.y, width: box.width };
+}
+
+/** The box of page `n` on the screen. */
+export const pageRect = (page: Page, n: number) =>
+  sheet(page, n).evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    return { left: r.left, top: r.top, right: r.right, bottom: r.bottom, width: r.width, height: r.height };
+  });
+
+/** A pinch of two fingers about the view's middle, from `from` to `to` pixels apart. */
+export async function pinch(page: Page, cdp: CDPSession, from: number, to: number): Promise<void> {
+  const box = (await view(page).boundingBox())!;
+  const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  const fingers = (gap: number) => [{ x: at.x - gap / 2, y: at.y, id: 0 }, { x: at.x + gap / 2, y: at.y, id: 1 }];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  const steps = 10;
+  for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(from + ((to - from) * i) / steps) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A picture of the page for the report (and in $SHOTS, when set, to look at). */
+export async function shot(page: Page, info: TestInfo, name: string): Promise<void> {
+  await page.evaluate(() => document.fonts.ready);
+  const path = process.env.SHOTS ? `${process.env.SHOTS}/${name}.png` : undefined;
+  await info.attach(name, { body: await page.screenshot({ path }), contentType: 'image/png' });
+}
