@@ -2,7 +2,7 @@
 // gestures and measures those tests share.
 import { expect, type CDPSession, type Page, type TestInfo } from '@playwright/test';
 import config from './fixtures/second-app/app-config.json' with { type: 'json' };
-import { openApp } from './helpers';
+import { chooseFromMenu, openApp } from './helpers';
 
 const SECOND_APP = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 3}/`;
 const READER_TITLE = config.activities.find((a) => a.kind === 'pdf_reader_activity')!.title;
@@ -14,6 +14,8 @@ export interface ReadingApp {
   /** The book's page count, and whether its spreads read right to left. */
   pages: number;
   rtl: boolean;
+  /** The reading options' texts and the overflow button's name, in the app's language. */
+  texts: { options: string; twoPages: string; night: string; pageByPage: string; menu: string };
 }
 
 export const ARABIC_APP: ReadingApp = {
@@ -21,6 +23,7 @@ export const ARABIC_APP: ReadingApp = {
   locale: 'ar',
   pages: 37,
   rtl: true,
+  texts: { options: 'خيارات القراءة', twoPages: 'صفحتان', night: 'القراءة الليلية', pageByPage: 'صفحة بصفحة', menu: 'عرض القائمة' },
   async open(page, routes) {
     await openApp(page, { routes });
     await page.getByRole('button', { name: 'اقـــرأ كتاب حديقـــة الحكمـــة' }).first().click();
@@ -32,6 +35,7 @@ export const SECOND_APP_BOOK: ReadingApp = {
   locale: 'en-US',
   pages: 40,
   rtl: false,
+  texts: { options: 'Reading options', twoPages: 'Two pages', night: 'Night reading', pageByPage: 'Page by page', menu: 'Show menu' },
   async open(page, routes) {
     await openApp(page, { path: SECOND_APP, routes });
     await page.getByRole('button', { name: READER_TITLE }).first().click();
@@ -63,6 +67,14 @@ export async function goTo(page: Page, n: number, shown = n): Promise<void> {
   await dialog.getByRole('textbox').fill(String(n));
   await dialog.getByRole('button', { name: 'select' }).click();
   await expect(label(page)).toHaveText(new RegExp(`^page ${shown} of`));
+}
+
+/** Opens the reading options from the overflow menu; resolves to the sheet. */
+export async function openOptions(page: Page, app: ReadingApp) {
+  await chooseFromMenu(page, app.texts.options, app.texts.menu);
+  const options = page.getByRole('dialog', { name: app.texts.options });
+  await expect(options).toBeVisible();
+  return options;
 }
 
 /** The view's box on the screen and the part of it above the page bar. */

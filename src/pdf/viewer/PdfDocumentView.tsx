@@ -1,20 +1,24 @@
 import { useEffect, useRef } from 'react';
-import type { PdfDocumentHandle, PdfPageRenderer, PdfView } from '../../platform/ports';
+import type { PdfDocumentHandle, PdfPageRenderer, PdfReadingMode, PdfView } from '../../platform/ports';
 import type { PdfViewerController } from './PdfViewerController';
 
 interface Props {
   renderer: PdfPageRenderer;
   document: PdfDocumentHandle;
   controller: PdfViewerController;
+  /** The mode the view starts in; later changes reach it through the controller. */
+  readingMode: PdfReadingMode;
   onExternalLink: (url: string) => void;
   onError: (error: unknown) => void;
 }
 
 /** The element the renderer's view lives in; the view itself is built and ended outside React. */
-export function PdfDocumentView({ renderer, document, controller, onExternalLink, onError }: Props) {
+export function PdfDocumentView({ renderer, document, controller, readingMode, onExternalLink, onError }: Props) {
   const container = useRef<HTMLDivElement>(null);
   const callbacks = useRef({ onExternalLink, onError });
   callbacks.current = { onExternalLink, onError };
+  const startMode = useRef(readingMode);
+  startMode.current = readingMode;
   useEffect(() => {
     let view: PdfView | undefined;
     let gone = false;
@@ -25,7 +29,8 @@ export function PdfDocumentView({ renderer, document, controller, onExternalLink
       pageReported = true;
       callbacks.current.onError(new Error(`Page ${pageNumber} of the document could not be drawn`, { cause: error }));
     };
-    renderer.createView({ container: container.current!, document, onExternalLink: (url) => callbacks.current.onExternalLink(url), onPageError }).then(
+    const options = { container: container.current!, document, readingMode: startMode.current, onExternalLink: (url: string) => callbacks.current.onExternalLink(url), onPageError };
+    renderer.createView(options).then(
       (created) => {
         if (gone) return created.destroy();
         view = created;

@@ -1,8 +1,9 @@
+import ChromeReaderMode from '@mui/icons-material/ChromeReaderMode';
 import Search from '@mui/icons-material/Search';
 import Toc from '@mui/icons-material/Toc';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { copyPdfReader, type PdfReaderActivityConfig } from '../../config/model';
 import type { PdfOutlineEntry } from '../../platform/ports';
 import { useServices } from '../../shell/AppContext';
@@ -17,7 +18,10 @@ import { KeptPage } from './KeptPage';
 import { PageBar } from './PageBar';
 import { PdfDocumentView } from './PdfDocumentView';
 import { PdfViewerCubit } from './PdfViewerCubit';
+import { ReadingOptionsSheet } from './ReadingOptionsSheet';
+import { useReadingTexts } from './readingTexts';
 import { SharePdfAction } from './SharePdfAction';
+import { useReading } from './useReading';
 
 interface PdfViewerPageProps {
   config: PdfReaderActivityConfig;
@@ -44,6 +48,35 @@ function useOutline(cubit: PdfViewerCubit): readonly PdfOutlineEntry[] {
   return outline;
 }
 
+interface ViewerActions {
+  /** Null when the document has no outline. */
+  contents: (() => void) | null;
+  find: () => void;
+  options: () => void;
+}
+
+/** The frame's descriptor: Share, Contents, Search and Reading options before the configuration's own actions. */
+function useDescriptor(config: PdfReaderActivityConfig, entry: PdfDocumentEntry, run: ViewerActions) {
+  const { platform, errorReporter } = useServices();
+  const optionsLabel = useReadingTexts().readingOptions;
+  const latest = useRef(run);
+  latest.current = run;
+  const hasOutline = run.contents !== null;
+  return useMemo(
+    () =>
+      copyPdfReader(config, {
+        actions: [
+          new SharePdfAction(entry, { tempFiles: platform.tempFiles, shareSheet: platform.shareSheet, errorReporter, debugPrint: platform.logs.debugPrint }),
+          ...(hasOutline ? [new IconAction({ key: 'contents', label: 'Contents', icon: <Toc />, run: () => latest.current.contents?.() })] : []),
+          new IconAction({ key: 'find', label: 'Search', icon: <Search />, run: () => latest.current.find() }),
+          new IconAction({ key: 'reading-options', label: optionsLabel, icon: <ChromeReaderMode />, run: () => latest.current.options() }),
+          ...config.actions,
+        ],
+      }),
+    [config, entry, platform, errorReporter, hasOutline, optionsLabel],
+  );
+}
+
 export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
   const { platform, errorReporter, launchExternally } = useServices();
   const [cubit] = useState(() => new PdfViewerCubit(entry.handle));
@@ -52,19 +85,14 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
   const outline = useOutline(cubit);
   const [contentsOpen, setContentsOpen] = useState(false);
   const [findOpen, setFindOpen] = useState(false);
+  const [optionsOpen, setOptionsOpen] = useState(false);
+  const reading = useReading(cubit);
   const hasOutline = outline.length > 0;
-  const descriptor = useMemo(
-    () =>
-      copyPdfReader(config, {
-        actions: [
-          new SharePdfAction(entry, { tempFiles: platform.tempFiles, shareSheet: platform.shareSheet, errorReporter, debugPrint: platform.logs.debugPrint }),
-          ...(hasOutline ? [new IconAction({ key: 'contents', label: 'Contents', icon: <Toc />, run: () => setContentsOpen(true) })] : []),
-          new IconAction({ key: 'find', label: 'Search', icon: <Search />, run: () => setFindOpen(true) }),
-          ...config.actions,
-        ],
-      }),
-    [config, entry, platform, errorReporter, hasOutline],
-  );
+  const descriptor = useDescriptor(config, entry, {
+    contents: hasOutline ? () => setContentsOpen(true) : null,
+    find: () => setFindOpen(true),
+    options: () => setOptionsOpen(true),
+  });
   const onExternalLink = (url: string) => {
     launchExternally(url).catch((error: unknown) => platform.logs.debug.write(String(error)));
   };
@@ -72,7 +100,7 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
   const find = cubit.navigator.controller.find();
   return (
     <PageFrame descriptor={descriptor}>
-      {state.kind === 'PdfViewerPreparing' ? (
+      {state.kind === 'PdfViewerPreparing' || reading.mode === null ? (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <CircularProgress />
         </Box>
@@ -81,7 +109,14 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
           {findOpen && find && <FindBar find={find} onClose={() => setFindOpen(false)} />}
           {/* The bar comes first in the tab order, before the links inside the document. */}
           <PageBar cubit={cubit} />
-          <PdfDocumentView renderer={pdf.renderer} document={entry.handle} controller={cubit.navigator.controller} onExternalLink={onExternalLink} onError={onError} />
+          <PdfDocumentView
+            renderer={pdf.renderer}
+            document={entry.handle}
+            controller={cubit.navigator.controller}
+            readingMode={reading.mode}
+            onExternalLink={onExternalLink}
+            onError={onError}
+          />
         </Box>
       )}
       <KeptPage cubit={cubit} />
@@ -92,6 +127,9 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
         onClose={() => setContentsOpen(false)}
         onChoose={(page) => void cubit.navigator.goToPage(page)}
       />
+      {reading.choices && (
+        <ReadingOptionsSheet open={optionsOpen} choices={reading.choices} spreadsFit={reading.spreadsFit} onClose={() => setOptionsOpen(false)} onChange={reading.setChoice} />
+      )}
     </PageFrame>
   );
 }
