@@ -14,6 +14,8 @@ export interface ReadingApp {
   /** The book's page count, and whether its spreads read right to left. */
   pages: number;
   rtl: boolean;
+  /** Where the app fetches the book from, for a test to answer with a book of its own. */
+  asset: string;
   /** The reading options' texts and the overflow button's name, in the app's language. */
   texts: { options: string; twoPages: string; night: string; pageByPage: string; menu: string };
 }
@@ -23,6 +25,7 @@ export const ARABIC_APP: ReadingApp = {
   locale: 'ar',
   pages: 37,
   rtl: true,
+  asset: '/downloaded_assets/pdfreader_1666030020_454046a650/file_1666092662465.pdf',
   texts: { options: 'خيارات القراءة', twoPages: 'صفحتان', night: 'القراءة الليلية', pageByPage: 'صفحة بصفحة', menu: 'عرض القائمة' },
   async open(page, routes) {
     await openApp(page, { routes });
@@ -35,6 +38,7 @@ export const SECOND_APP_BOOK: ReadingApp = {
   locale: 'en-US',
   pages: 40,
   rtl: false,
+  asset: '/downloaded_assets/pdfreader_1701000100_1f2e3d4c5b/file_1701000103001.pdf',
   texts: { options: 'Reading options', twoPages: 'Two pages', night: 'Night reading', pageByPage: 'Page by page', menu: 'Show menu' },
   async open(page, routes) {
     await openApp(page, { path: SECOND_APP, routes });
@@ -54,6 +58,12 @@ export const view = (page: Page) => page.getByTestId('pdf-view');
 const sheet = (page: Page, n: number) => view(page).locator(`.page[data-page-number="${n}"]`);
 export const shownPage = async (page: Page) => Number(/^page (\d+) of/.exec((await label(page).textContent()) ?? '')?.[1]);
 
+/** The app with `body` in place of its book, of `pages` pages. */
+export function withBook(app: ReadingApp, body: Buffer, pages: number) {
+  const routes = (p: Page) => p.route(`**${encodeURI(app.asset)}`, (r) => r.fulfill({ contentType: 'application/pdf', body }));
+  return { app: { ...app, pages }, routes };
+}
+
 /** Opens the app's book and waits for its first page to be drawn. */
 export async function openBook(page: Page, app: ReadingApp, routes?: (p: Page) => Promise<unknown>): Promise<void> {
   await app.open(page, routes);
@@ -69,12 +79,29 @@ export async function goTo(page: Page, n: number, shown = n): Promise<void> {
   await expect(label(page)).toHaveText(new RegExp(`^page ${shown} of`));
 }
 
-/** Opens the reading options from the overflow menu; resolves to the sheet. */
+/**
+ * Opens the reading options, from the overflow menu when the book has contents (four actions),
+ * else from its icon; resolves to the sheet.
+ */
 export async function openOptions(page: Page, app: ReadingApp) {
-  await chooseFromMenu(page, app.texts.options, app.texts.menu);
+  const icon = page.locator('.route-page:last-child .MuiAppBar-root').getByRole('button', { name: app.texts.options });
+  if (await icon.isVisible()) await icon.click();
+  else await chooseFromMenu(page, app.texts.options, app.texts.menu);
   const options = page.getByRole('dialog', { name: app.texts.options });
   await expect(options).toBeVisible();
   return options;
+}
+
+/** Turns reading options on or off, from the sheet, and closes it. */
+export async function choose(page: Page, app: ReadingApp, choices: Partial<Record<'twoPages' | 'night' | 'pageByPage', boolean>>): Promise<void> {
+  const options = await openOptions(page, app);
+  for (const [choice, on] of Object.entries(choices) as [keyof typeof choices, boolean][]) {
+    const toggle = options.getByRole('switch', { name: app.texts[choice] });
+    if ((await toggle.isChecked()) !== on) await toggle.click();
+    await expect(toggle).toBeChecked({ checked: on });
+  }
+  await page.keyboard.press('Escape');
+  await expect(options).toHaveCount(0);
 }
 
 /** The view's box on the screen and the part of it above the page bar. */

@@ -28,7 +28,7 @@ const round = (v: number) => Math.round(v * 10000) / 10000;
  * The holes of the pictures, as a path in the page's unit square: each image is recorded as three
  * corners of its parallelogram (normalised to the page's canvas), the fourth follows from them.
  */
-function picturesPath(coordinates: ArrayLike<number>): string {
+export function picturesPath(coordinates: ArrayLike<number>): string {
   const parts: string[] = [];
   for (let i = 0; i + 5 < coordinates.length; i += 6) {
     const [x1, y1, x2, y2, x3, y3] = Array.from({ length: 6 }, (_, k) => coordinates[i + k]);
