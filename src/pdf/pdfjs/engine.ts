@@ -84,9 +84,10 @@ function handleOf({ proxy, meta, permissions }: Opened, id: number, assetPath: s
   );
 }
 
-/** The reading direction a document's viewer preferences name, if they name one. */
+/** The reading direction a document's viewer preferences name, if they name one (pdf.js gives them as a map). */
 function readingDirection(preferences: unknown): 'ltr' | 'rtl' | null {
-  const direction = preferences && typeof preferences === 'object' ? (preferences as { Direction?: unknown }).Direction : undefined;
+  const direction =
+    preferences instanceof Map ? (preferences.get('Direction') as unknown) : preferences && typeof preferences === 'object' ? (preferences as { Direction?: unknown }).Direction : undefined;
   return direction === 'R2L' ? 'rtl' : direction === 'L2R' ? 'ltr' : null;
 }
 

@@ -197,6 +197,7 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, firs
     currentPage: () => layout.currentPage(),
     goToPage: createGoToPage({ container, viewer, jump, turning, layout, laidOutCount }),
     pageStep: (page, delta) => layout.pageStep(page, delta),
+    firstOfSpread: (page) => layout.spreadOf(page).first,
     setReadingMode: modeSwitch({ viewer, layout, night, jump, turning }, mode),
     outline: () => readOutline(proxy),
     find,

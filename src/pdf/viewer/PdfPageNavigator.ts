@@ -60,10 +60,13 @@ export class PdfPageNavigator {
     if (relaid) await this.goToPage(page, { animate: false });
   }
 
-  /** Moves to `page` with the animated jump, or at once when `animate` is false. */
+  /**
+   * Moves to `page` with the animated jump, or at once when `animate` is false. With spreads the
+   * page being read is the first of the spread that holds `page`.
+   */
   async goToPage(page: number, { animate = true }: { animate?: boolean } = {}): Promise<void> {
     this.follow = false;
-    this.currentPage = page;
+    this.currentPage = this.controller.firstOfSpread(page);
     try {
       await this.controller.goToPage(page, { animate });
       this.owner.publishPage(this.controller.currentPage());

@@ -44,6 +44,11 @@ export class PdfViewerController {
     return this.#view ? this.#view.pageStep(page, delta) : page;
   }
 
+  /** The first page of the spread holding `page`; `page` itself without spreads or a view. */
+  firstOfSpread(page: number): number {
+    return this.#view ? this.#view.firstOfSpread(page) : page;
+  }
+
   /** The mode the view shows, and a view attached later starts in. */
   readingMode(): PdfReadingMode {
     return this.#mode;

@@ -28,6 +28,7 @@ function fakeView(laidOut: number | null = 12) {
       });
     },
     pageStep: (p, delta) => (laidOut === null ? p : Math.min(Math.max(1, p + delta), laidOut)),
+    firstOfSpread: (p) => p,
     setReadingMode: () => {},
     onChange: (l) => (listeners.add(l), () => listeners.delete(l)),
     outline: async () => [],

@@ -86,6 +86,8 @@ export interface PdfView {
    * at either end and before the pages are laid out.
    */
   pageStep(page: number, delta: 1 | -1): number;
+  /** The first page, in reading order, of the spread holding `page`; `page` itself without spreads. */
+  firstOfSpread(page: number): number;
   /** Lays the pages out and draws them as `mode` says; where the view then stands is the caller's. */
   setReadingMode(mode: PdfReadingMode): void;
   /** The document's outline with the page of each entry; empty when it has none. */
