@@ -55,7 +55,7 @@ export const SCREENS = [
 
 export const label = (page: Page) => page.getByTestId('page-bar').getByRole('button').nth(1);
 export const view = (page: Page) => page.getByTestId('pdf-view');
-const sheet = (page: Page, n: number) => view(page).locator(`.page[data-page-number="${n}"]`);
+export const sheet = (page: Page, n: number) => view(page).locator(`.page[data-page-number="${n}"]`);
 export const shownPage = async (page: Page) => Number(/^page (\d+) of/.exec((await label(page).textContent()) ?? '')?.[1]);
 
 /** The app with `body` in place of its book, of `pages` pages. */
@@ -126,6 +126,17 @@ export async function pinch(page: Page, cdp: CDPSession, from: number, to: numbe
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
   const steps = 10;
   for (let i = 1; i <= steps; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingers(from + ((to - from) * i) / steps) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/** A swipe of one finger across the view's middle, by `dx` pixels (positive: to the right). */
+export async function swipe(page: Page, cdp: CDPSession, dx: number, { steps = 12, y = 0.45 } = {}): Promise<void> {
+  const box = (await view(page).boundingBox())!;
+  const start = { x: box.x + box.width / 2 - dx / 2, y: box.y + box.height * y };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: start.x, y: start.y, id: 0 }] });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: start.x + (dx * i) / steps, y: start.y, id: 0 }] });
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 

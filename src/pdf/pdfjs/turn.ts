@@ -36,6 +36,8 @@ export interface Turning {
   to(page: number, animate: boolean): Promise<void>;
   /** Ends a turn or drag in progress, leaving the page where the turn was going. */
   end(): void;
+  /** Page by page was turned on or off. */
+  setActive(on: boolean): void;
 }
 
 /** Which way the view can still pan: at its left or its right edge. */
@@ -110,7 +112,18 @@ export function installTurning({ container, sheet, signal, active, rtl, current,
   };
 
   // The drag of one finger.
-  let drag: { x: number; y: number; at: number; dx: number; axis: 'x' | 'y' | null; pans: boolean; edges: { left: boolean; right: boolean }; scrollLeft: number } | null = null;
+  let drag: {
+    x: number;
+    y: number;
+    at: number;
+    dx: number;
+    axis: 'x' | 'y' | null;
+    /** The page is wider than the view: the finger pans it. */
+    pans: boolean;
+    /** Whether the turn took the swipe over from the pan; null until the finger first moves. */
+    claim: boolean | null;
+    edges: { left: boolean; right: boolean };
+  } | null = null;
   const opts = { signal, passive: true };
   container.addEventListener(
     'touchstart',
@@ -123,30 +136,43 @@ export function installTurning({ container, sheet, signal, active, rtl, current,
       stopAnimation();
       const t = event.touches[0];
       const sides = edges(container);
-      drag = { x: t.clientX, y: t.clientY, at: event.timeStamp, dx: 0, axis: null, pans: !(sides.left && sides.right), edges: sides, scrollLeft: container.scrollLeft };
+      drag = { x: t.clientX, y: t.clientY, at: event.timeStamp, dx: 0, axis: null, pans: !(sides.left && sides.right), claim: null, edges: sides };
     },
     opts,
   );
-  container.addEventListener(
-    'touchmove',
-    (event) => {
-      if (!drag || event.touches.length !== 1) return;
-      const t = event.touches[0];
-      const dx = t.clientX - drag.x;
-      const dy = t.clientY - drag.y;
-      if (drag.axis === null) {
-        if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
-        drag.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
-      }
-      drag.dx = dx;
-      // A zoomed page pans natively; an unzoomed one follows the finger.
-      if (drag.axis !== 'x' || drag.pans) return;
-      const forward = dx < 0 !== rtl();
-      const further = step(current(), forward ? 1 : -1) !== current();
-      place(further ? dx : dx * END_RESISTANCE);
-    },
-    opts,
-  );
+  // Held back from a move only page by page: a listener that may cancel moves makes every
+  // scroll of the view wait for it.
+  const onMove = (event: TouchEvent) => {
+    if (!drag || event.touches.length !== 1) return;
+    const t = event.touches[0];
+    const dx = t.clientX - drag.x;
+    const dy = t.clientY - drag.y;
+    // A zoomed page pans natively, unless it is already at its edge on the side the finger
+    // pulls from: then the swipe is the turn's from its first move (and the browser's own
+    // use of it, a scroll of something else or a step back in its history, is held back).
+    if (drag.pans && drag.claim === null && (dx !== 0 || dy !== 0)) {
+      drag.claim = Math.abs(dx) > Math.abs(dy) && (dx > 0 ? drag.edges.left : drag.edges.right);
+      if (drag.claim) drag.pans = false;
+    }
+    if (!drag.pans && event.cancelable && drag.axis !== 'y' && Math.abs(dx) >= Math.abs(dy)) event.preventDefault();
+    if (drag.axis === null) {
+      if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
+      drag.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
+    }
+    drag.dx = dx;
+    if (drag.axis !== 'x' || drag.pans) return;
+    const forward = dx < 0 !== rtl();
+    const further = step(current(), forward ? 1 : -1) !== current();
+    place(further ? dx : dx * END_RESISTANCE);
+  };
+  let moves: AbortController | null = null;
+  const listenToMoves = (on: boolean) => {
+    if (on === (moves !== null)) return;
+    moves?.abort();
+    moves = on ? new AbortController() : null;
+    if (moves) container.addEventListener('touchmove', onMove, { signal: moves.signal, passive: false });
+  };
+  signal.addEventListener('abort', () => listenToMoves(false), { once: true });
   const release = (event: TouchEvent) => {
     const gesture = drag;
     drag = null;
@@ -154,12 +180,8 @@ export function installTurning({ container, sheet, signal, active, rtl, current,
     const { dx } = gesture;
     const forward = dx < 0 !== rtl();
     const target = step(current(), forward ? 1 : -1);
-    if (gesture.pans) {
-      // Past the edge it started at, with the page still there: the swipe turns it.
-      const atEdge = dx > 0 ? gesture.edges.left : gesture.edges.right;
-      if (atEdge && Math.abs(container.scrollLeft - gesture.scrollLeft) < 1 && Math.abs(dx) > FLICK_MIN_PX && target !== current()) void turn(target, 0);
-      return;
-    }
+    // A pan of a zoomed page ends where the finger left it.
+    if (gesture.pans) return;
     const speed = Math.abs(dx) / Math.max(1, event.timeStamp - gesture.at);
     const far = Math.abs(dx) > TURN_SHARE * container.clientWidth || (speed > FLICK_PX_PER_MS && Math.abs(dx) > FLICK_MIN_PX);
     if (far && target !== current()) void turn(target, offset);
@@ -188,6 +210,7 @@ export function installTurning({ container, sheet, signal, active, rtl, current,
 
   return {
     to,
+    setActive: listenToMoves,
     end() {
       generation++;
       turning = false;

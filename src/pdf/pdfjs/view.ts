@@ -101,8 +101,7 @@ function followViewer({ container, eventBus, viewer, layout, pageFailed, notify 
     notify();
   });
   eventBus.on('updateviewarea', () => {
-    // A page wider than the view pans under the finger before it turns.
-    container.classList.toggle('reader-zoomed-across', container.scrollWidth > container.clientWidth + 1);
+    markZoomedAcross(container);
     notify();
   });
   eventBus.on('pagerendered', (event: { pageNumber: number; cssTransform?: boolean; isDetailView?: boolean; error?: unknown }) => {
@@ -112,6 +111,11 @@ function followViewer({ container, eventBus, viewer, layout, pageFailed, notify 
     firstDrawn = true;
   });
   return () => laidOut;
+}
+
+/** A page wider than the view pans under the finger before it turns. */
+function markZoomedAcross(container: HTMLElement): void {
+  container.classList.toggle('reader-zoomed-across', container.scrollWidth > container.clientWidth + 1);
 }
 
 /** Page by page: the shown page is turned to another one, fitted to the view. */
@@ -128,6 +132,7 @@ function turnPages(container: HTMLElement, viewer: PDFViewer, layout: ReadingLay
       viewer.currentPageNumber = page;
       const scale = layout.fitted(page);
       if (scale && Math.abs(scale - viewer.currentScale) > 0.001) viewer.currentScale = scale;
+      markZoomedAcross(container);
     },
   });
 }
@@ -151,6 +156,7 @@ function modeSwitch({ viewer, layout, night, jump, turning }: ModeParts, initial
     if (next.spreads !== mode.spreads || next.pageByPage !== mode.pageByPage) {
       const page = layout.currentPage();
       layout.set(next);
+      turning.setActive(next.pageByPage);
       const scale = layout.fitted(page);
       if (scale && Math.abs(scale - viewer.currentScale) > 0.001) viewer.currentScale = scale;
     }
@@ -186,6 +192,7 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, firs
 
   const jump = createJump(container, signal);
   const turning = turnPages(container, viewer, layout, signal);
+  turning.setActive(mode.pageByPage);
   installZoom({ container, viewer, signal, fits: () => layout.fits(viewer.currentPageNumber) });
   installReadingKeys(container, viewer, signal);
   installCopyText(container, signal, normalizeUnicode);
