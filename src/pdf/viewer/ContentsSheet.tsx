@@ -9,6 +9,7 @@ import { useId, useMemo } from 'react';
 import type { PdfOutlineEntry } from '../../platform/ports';
 import { useLocalEntry } from '../../shell/RouteContext';
 import { contentsRows, currentRow, titlesDirection } from './contents';
+import { bottomSheet } from './sheets';
 
 interface ContentsSheetProps {
   open: boolean;
@@ -26,7 +27,7 @@ export function ContentsSheet({ open, outline, currentPage, onClose, onChoose }:
   const marked = currentRow(rows, currentPage);
   const titleId = useId();
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { 'aria-labelledby': titleId, sx: { maxHeight: '75%', borderTopLeftRadius: 8, borderTopRightRadius: 8 } } }}>
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { 'aria-labelledby': titleId, sx: { ...bottomSheet, maxHeight: '75%' } } }}>
       <List dir={dir} aria-labelledby={titleId} data-testid="contents" sx={{ pt: 0 }}>
         <ListSubheader id={titleId} sx={{ bgcolor: 'background.paper', color: 'inherit', fontSize: 16 }}>
           Contents

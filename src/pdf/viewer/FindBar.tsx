@@ -11,6 +11,7 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { PdfFind, PdfFindStatus } from '../../platform/ports';
 import { useLocalEntry } from '../../shell/RouteContext';
+import { READABLE_WIDTH } from './sheets';
 
 function matchCountLabel(status: Pick<PdfFindStatus, 'current' | 'total'>): string {
   return `${status.current} of ${status.total}`;
@@ -36,7 +37,7 @@ export function FindBar({ find, onClose }: FindBarProps) {
   const searching = status !== null && status.query !== '' && status.searchedPages < status.pageCount;
   const shown = status !== null && status.query !== '' && text.trim() !== '';
   return (
-    <Paper square elevation={4} data-testid="find-bar" sx={{ position: 'absolute', zIndex: 2, top: 0, left: 0, right: 0 }}>
+    <Paper square elevation={4} data-testid="find-bar" sx={{ position: 'absolute', zIndex: 2, top: 0, left: 0, right: 0, maxWidth: READABLE_WIDTH, mx: 'auto' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingBlock: 4, paddingInlineStart: 12, paddingInlineEnd: 4 }}>
         <InputBase
           autoFocus
