@@ -3,7 +3,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { PDFDocument, StandardFonts, rgb } from 'pdf-lib';
 import sharp from 'sharp';
-import { ARABIC_APP, SECOND_APP_BOOK, choose, openBook, shot, view, withBook } from './readingHelpers';
+import { ARABIC_APP, SECOND_APP_BOOK, choose, label, openBook, shot, view, withBook } from './readingHelpers';
 
 const PAGE = { width: 420, height: 595 };
 // Four colours of a picture, in its four quarters.
@@ -101,6 +101,17 @@ for (const base of [ARABIC_APP, SECOND_APP_BOOK]) {
       await choose(page, app, { night: false });
       await expect(view(page).locator('.reader-night-veil')).toHaveCount(0);
       await expect(view(page)).toHaveCSS('background-color', 'rgba(0, 0, 0, 0)');
+
+      // Page by page, a page not shown when night reading ends is light when it comes back.
+      await choose(page, app, { night: true, pageByPage: true });
+      await page.getByRole('button', { name: 'Next page' }).click();
+      await expect(label(page)).toHaveText('page 2 of 2');
+      await choose(page, app, { night: false });
+      await page.getByRole('button', { name: 'Previous page' }).click();
+      await expect(label(page)).toHaveText('page 1 of 2');
+      await expect(view(page).locator('.reader-night-veil')).toHaveCount(0);
+      await page.waitForTimeout(600);
+      expect(lightness((await colourAt(page, PROBES))[5])).toBeGreaterThan(230);
     });
   });
 }

@@ -100,8 +100,10 @@ export async function choose(page: Page, app: ReadingApp, choices: Partial<Recor
     if ((await toggle.isChecked()) !== on) await toggle.click();
     await expect(toggle).toBeChecked({ checked: on });
   }
-  await page.keyboard.press('Escape');
-  await expect(options).toHaveCount(0);
+  // A tap beside the sheet closes it, as a reader would.
+  await page.mouse.click(4, 80);
+  // Gone once its closing slide has ended.
+  await expect(page.getByTestId('reading-options')).toHaveCount(0);
 }
 
 /** The view's box on the screen and the part of it above the page bar. */

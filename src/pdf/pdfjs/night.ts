@@ -104,7 +104,8 @@ export function installNight({ container, viewer, eventBus, signal }: NightParts
         veilPage(view);
         if (!view.pdfPage?.imageCoordinates) unrecorded = true;
       }
-      if (!on) for (const veil of container.querySelectorAll(`.${VEIL}`)) veil.remove();
+      // Page by page, most pages' sheets are not in the container: each view's own is looked at.
+      if (!on) for (const view of views()) for (const veil of view.div.querySelectorAll(`.${VEIL}`)) veil.remove();
       // Pages drawn before without their pictures' places are drawn again, keeping what they show meanwhile.
       if (unrecorded) viewer.refresh();
     },
