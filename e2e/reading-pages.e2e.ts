@@ -103,5 +103,11 @@ test.describe('page by page with two pages', () => {
     await expectShown(page, ARABIC_APP, 4, 5);
     await page.getByRole('button', { name: 'Previous page' }).click();
     await expectShown(page, ARABIC_APP, 2, 3);
+    // The arrow keys turn in the book's direction: forward is to the left.
+    await view(page).focus();
+    await page.keyboard.press('ArrowLeft');
+    await expectShown(page, ARABIC_APP, 4, 5);
+    await page.keyboard.press('ArrowRight');
+    await expectShown(page, ARABIC_APP, 2, 3);
   });
 });
