@@ -4,7 +4,7 @@ import type { ActivityConfig } from '../config/model';
 import { shippedConfig } from '../config/testing';
 import type { BannerAd, BannerAdListener, BannerAdOptions, MobileAds } from '../platform/ports';
 import { fakePlatform } from '../platform/testing/fakePlatform';
-import { AppContext, type AppServices } from '../shell/AppContext';
+import { AppContext, type AppServices } from '../app/AppContext';
 import { BannerAdView } from './BannerAdView';
 import { BannerController } from './BannerController';
 import { BannerSlot } from './BannerSlot';

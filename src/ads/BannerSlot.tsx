@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { useSyncExternalStore } from 'react';
 import type { ActivityConfig } from '../config/model';
 import type { WindowMetrics } from '../platform/ports';
-import { useServices } from '../shell/AppContext';
+import { useServices } from '../app/AppContext';
 import { BannerAdView } from './BannerAdView';
 import type { BannerController } from './BannerController';
 
