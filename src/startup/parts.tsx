@@ -28,7 +28,7 @@ export interface BrowserParts extends AppParts {
 }
 
 export function createAppParts(platform: Platform, testSettings: TestSettings): BrowserParts {
-  const ads = createAds(platform.random);
+  const ads = createAds(platform);
   const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: pdfReaderSettings(testSettings) };
   // Browser tests that answer the book themselves, after start, turn the reading ahead off.
   const readAhead = testSettings['reader.prefetch'] !== false;
