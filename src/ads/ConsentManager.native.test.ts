@@ -1,11 +1,11 @@
 import { AdmobConsentStatus, type AdMobPlugin, type AdmobConsentInfo } from '@capacitor-community/admob';
 import { describe, expect, it, vi } from 'vitest';
-import { ConsentManager } from '../../ads/ConsentManager';
-import { MissingPluginError } from '../errors';
-import { createNativeConsent } from './consent';
-import { createNativeChannel } from './nativeChannel';
-import { fakePlugin, settle } from './testing/fakePlugin';
-import type { UmpOutdatePlugin } from './umpOutdate';
+import { ConsentManager } from './ConsentManager';
+import { MissingPluginError } from '../platform/errors';
+import { createNativeConsent } from '../platform/capacitor/consent';
+import { createNativeChannel } from '../platform/capacitor/nativeChannel';
+import { fakePlugin, settle } from '../platform/capacitor/testing/fakePlugin';
+import type { UmpOutdatePlugin } from '../platform/capacitor/umpOutdate';
 
 const info = (status: AdmobConsentStatus, isConsentFormAvailable: boolean): AdmobConsentInfo => ({
   status,
