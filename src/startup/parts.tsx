@@ -29,7 +29,9 @@ export interface BrowserParts extends AppParts {
 
 export function createAppParts(platform: Platform, testSettings: TestSettings): BrowserParts {
   const ads = createAds(platform);
-  const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: pdfReaderSettings(testSettings) };
+  // Storing the app for offline use waits while a book opens.
+  const renderer = createPdfJsRenderer(platform.assets, { whileOpening: () => platform.appUpdates.holdStoring() });
+  const pdf = { renderer, settings: pdfReaderSettings(testSettings) };
   // Browser tests that answer the book themselves, after start, turn the reading ahead off.
   const readAhead = testSettings['reader.prefetch'] !== false;
   return {

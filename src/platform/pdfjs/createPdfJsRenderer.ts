@@ -33,12 +33,31 @@ function startWorker(): Promise<Worker> {
   });
 }
 
+export interface PdfJsRendererOptions {
+  /**
+   * Told when a document starts to open for a reader (not when it is opened ahead); the returned
+   * function is called once, when its first page is on the screen or the opening ended without.
+   */
+  whileOpening?: () => () => void;
+}
+
+// A document that opened is usually shown next: its hold lasts until the view takes over.
+const OPEN_TO_VIEW_MS = 1000;
+
 /**
  * The PDF page renderer over pdf.js; pdf.js is loaded on the first use or when prefetched. Its
  * engine, its viewer and its worker are fetched side by side, not one after the other; a
  * prefetched book is opened ahead, so a tap on it finds its document parsed.
  */
-export function createPdfJsRenderer(assets: AssetStore): PdfPageRenderer {
+export function createPdfJsRenderer(assets: AssetStore, { whileOpening }: PdfJsRendererOptions = {}): PdfPageRenderer {
+  const hold = () => {
+    const release = whileOpening?.();
+    let released = false;
+    return () => {
+      if (!released) release?.();
+      released = true;
+    };
+  };
   const worker = loadOnce('The PDF worker', startWorker);
   const engine = loadOnce('The PDF reader', () => {
     // The viewer's code is fetched beside the engine's, not once the engine has run.
@@ -62,12 +81,29 @@ export function createPdfJsRenderer(assets: AssetStore): PdfPageRenderer {
   const openedAhead = new Map<string, Promise<PdfDocumentHandle>>();
   return {
     open(assetPath) {
+      const release = hold();
       const early = openedAhead.get(assetPath);
       openedAhead.delete(assetPath);
-      return early ? early.catch(() => kept.open(assetPath)) : kept.open(assetPath);
+      const opened = early ? early.catch(() => kept.open(assetPath)) : kept.open(assetPath);
+      opened.then(() => setTimeout(release, OPEN_TO_VIEW_MS), release);
+      return opened;
     },
     async createView(options) {
-      return (await engine()).createView(options);
+      const release = hold();
+      options.container.addEventListener('pdfpagedrawn', release, { once: true });
+      try {
+        const view = await (await engine()).createView(options);
+        return {
+          ...view,
+          destroy() {
+            release();
+            view.destroy();
+          },
+        };
+      } catch (error) {
+        release();
+        throw error;
+      }
     },
     readAhead,
     prefetch(assetPath) {
