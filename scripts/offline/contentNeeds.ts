@@ -53,7 +53,7 @@ export function contentNeeds({ config, assetsDir, log }: ContentNeedsOptions): {
     const read = await (needs ?? Promise.resolve(undefined));
     const warnings = (read?.unknown ?? []).map((file) => `Could not read ${file} through to its end: every pdf.js resource is stored for offline use.`);
     const pdfjsNeeds = read && read.unknown.length === 0 ? read.needs : undefined;
-    const manifest = splitManifest(entries as ManifestEntry[], { pdfjsFolder, pdfjsNeeds, unreachedFonts });
+    const manifest = splitManifest(entries, { pdfjsFolder, pdfjsNeeds, unreachedFonts });
     if (!failed) log(summary(manifest, outDir));
     return { manifest, warnings };
   };

@@ -82,7 +82,7 @@ async function needsOf(file) {
         continue;
       }
     }
-    return { needs: [...asked].sort() };
+    return { needs: [...asked].sort((a, b) => (a < b ? -1 : 1)) };
   } catch (error) {
     return { error: String(error?.message ?? error) };
   } finally {

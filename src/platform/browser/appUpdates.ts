@@ -66,7 +66,7 @@ export function createServiceWorkerUpdates(log: (line: string) => void, afterQui
       container.addEventListener('controllerchange', () => location.reload(), { once: true });
       waiting.postMessage({ type: SKIP_WAITING } satisfies OfflineMessage);
     },
-    holdStoring: storing.hold,
+    holdStoring: () => storing.hold(),
   };
 }
 

@@ -1,5 +1,5 @@
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import type { AssetStore, PdfDocumentHandle, PdfPageRenderer } from '../ports';
+import type { AssetStore, PdfDocumentHandle, PdfPageRenderer, PdfView, PdfViewOptions } from '../ports';
 import { createReadAhead, keepOpens } from './keptDocuments';
 import { loadOnce } from './loadOnce';
 
@@ -44,20 +44,40 @@ export interface PdfJsRendererOptions {
 // A document that opened is usually shown next: its hold lasts until the view takes over.
 const OPEN_TO_VIEW_MS = 1000;
 
+function holdOnce(whileOpening: PdfJsRendererOptions['whileOpening']): () => void {
+  const release = whileOpening?.();
+  let released = false;
+  return () => {
+    if (!released) release?.();
+    released = true;
+  };
+}
+
+/** A view whose hold lasts until its first page is drawn, it fails or it is destroyed. */
+async function heldUntilDrawn(release: () => void, options: PdfViewOptions, create: () => Promise<PdfView>): Promise<PdfView> {
+  options.container.addEventListener('pdfpagedrawn', release, { once: true });
+  try {
+    const view = await create();
+    return {
+      ...view,
+      destroy() {
+        release();
+        view.destroy();
+      },
+    };
+  } catch (error) {
+    release();
+    throw error;
+  }
+}
+
 /**
  * The PDF page renderer over pdf.js; pdf.js is loaded on the first use or when prefetched. Its
  * engine, its viewer and its worker are fetched side by side, not one after the other; a
  * prefetched book is opened ahead, so a tap on it finds its document parsed.
  */
 export function createPdfJsRenderer(assets: AssetStore, { whileOpening }: PdfJsRendererOptions = {}): PdfPageRenderer {
-  const hold = () => {
-    const release = whileOpening?.();
-    let released = false;
-    return () => {
-      if (!released) release?.();
-      released = true;
-    };
-  };
+  const hold = () => holdOnce(whileOpening);
   const worker = loadOnce('The PDF worker', startWorker);
   const engine = loadOnce('The PDF reader', () => {
     // The viewer's code is fetched beside the engine's, not once the engine has run.
@@ -88,23 +108,7 @@ export function createPdfJsRenderer(assets: AssetStore, { whileOpening }: PdfJsR
       opened.then(() => setTimeout(release, OPEN_TO_VIEW_MS), release);
       return opened;
     },
-    async createView(options) {
-      const release = hold();
-      options.container.addEventListener('pdfpagedrawn', release, { once: true });
-      try {
-        const view = await (await engine()).createView(options);
-        return {
-          ...view,
-          destroy() {
-            release();
-            view.destroy();
-          },
-        };
-      } catch (error) {
-        release();
-        throw error;
-      }
-    },
+    createView: (options) => heldUntilDrawn(hold(), options, async () => (await engine()).createView(options)),
     readAhead,
     prefetch(assetPath) {
       worker().catch(() => {});

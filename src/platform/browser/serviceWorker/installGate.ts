@@ -8,7 +8,7 @@ export interface GateTimers {
 }
 
 /** How long one page's opening book may hold the store back. */
-export const MAX_HOLD_MS = 10_000;
+const MAX_HOLD_MS = 10_000;
 
 export interface InstallGate {
   /** The page (a client id) has a book opening; a second hold of the same page restarts its time. */
