@@ -21,6 +21,7 @@ function setup(answer: AdmobConsentInfo | Error, deleteTCString: UmpOutdatePlugi
       return answer;
     }),
     showConsentForm: vi.fn<AdMobPlugin['showConsentForm']>(async () => info(AdmobConsentStatus.OBTAINED, true)),
+    resetConsentInfo: vi.fn<AdMobPlugin['resetConsentInfo']>(async () => {}),
   });
   const ump = fakePlugin<UmpOutdatePlugin>({ deleteTCString: vi.fn(deleteTCString) });
   const manager = new ConsentManager({ consent: createNativeConsent(admob), nativeChannel: createNativeChannel(ump) });
@@ -41,6 +42,22 @@ describe('the consent flow over the AdMob plugin', () => {
     expect(ump.deleteTCString).toHaveBeenCalledTimes(1);
     expect(admob.requestConsentInfo).toHaveBeenCalledWith();
     expect(admob.showConsentForm).toHaveBeenCalledTimes(shown);
+  });
+
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a string removed as outdated (%s): UMP is reset %i times, before the update', async (deleted, resets) => {
+    const { admob, ump, manager } = setup(info(AdmobConsentStatus.REQUIRED, true), async () => ({ deleted }));
+    await manager.start();
+    await settle();
+    expect(admob.resetConsentInfo).toHaveBeenCalledTimes(resets);
+    if (resets) {
+      const [deleting, resetting, updating] = [ump.deleteTCString, admob.resetConsentInfo, admob.requestConsentInfo].map((fn) => vi.mocked(fn).mock.invocationCallOrder[0]);
+      expect(deleting).toBeLessThan(resetting);
+      expect(resetting).toBeLessThan(updating);
+    }
+    expect(admob.showConsentForm).toHaveBeenCalledTimes(1);
   });
 
   it('drops a failed update without showing anything', async () => {

@@ -18,4 +18,9 @@ export interface ConsentSdk {
   /** Fails when no form is available or it cannot be loaded. */
   loadConsentForm(): Promise<ConsentForm>;
   getConsentStatus(): Promise<ConsentStatus>;
+  /**
+   * Forgets what the SDK stored: its own consent status and every "IABTCF_" key, so that the next
+   * update asks again.
+   */
+  resetConsentInfo(): Promise<void>;
 }
