@@ -10,12 +10,12 @@ export const SAMPLE_ADMOB_APP_IDS = {
   ios: 'ca-app-pub-3940256099942544~1458002511',
 };
 /** The publisher number of Google's sample application ids and ad units. */
-export const SAMPLE_PUBLISHER = '3940256099942544';
+const SAMPLE_PUBLISHER = '3940256099942544';
 const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
-export const APP_ID_FIELDS = { android: 'adMobAndroidAppId', ios: 'adMobIosAppId' };
+const APP_ID_FIELDS = { android: 'adMobAndroidAppId', ios: 'adMobIosAppId' };
 
 /** The 16-digit publisher number of an AdMob application id ("~") or ad unit id ("/"). */
-export const publisherOf = (id) => (typeof id === 'string' ? /^ca-app-pub-(\d{16})[~/]\d{10}$/.exec(id)?.[1] : undefined);
+const publisherOf = (id) => (typeof id === 'string' ? /^ca-app-pub-(\d{16})[~/]\d{10}$/.exec(id)?.[1] : undefined);
 
 function text(value, field) {
   if (typeof value !== 'string' || value === '') throw new Error(`app-config.json: ${field} must be a non-empty text`);

@@ -44,6 +44,7 @@ function signingEnv(overrides = {}) {
 
 describe('the AdMob ids of a release', () => {
   const own = { nativeApp: { adMobAndroidAppId: OWN_A, adMobIosAppId: OWN_I } };
+  /** @type {Array<[string, object, RegExp[]]>} */
   const cases = [
     ['no nativeApp section', {}, [/nativeApp\.adMobAndroidAppId is not set/, /nativeApp\.adMobIosAppId is not set/]],
     ['the sample ids written out', { nativeApp: { adMobAndroidAppId: SAMPLE_ADMOB_APP_IDS.android, adMobIosAppId: SAMPLE_ADMOB_APP_IDS.ios } }, [/adMobAndroidAppId is Google's sample id/, /adMobIosAppId is Google's sample id/]],
@@ -83,6 +84,7 @@ describe('release signing', () => {
     assert.equal(fromFile.signing.iosTeamId, 'AB12CD34EF', 'a variable wins over the file');
   });
 
+  /** @type {Array<[string, Record<string, string>, RegExp[]]>} */
   const cases = [
     ['nothing configured', { [SIGNING_FILE_VARIABLE]: '/nonexistent/signing.properties' }, [/READER_APP_SIGNING_FILE names .* which does not exist/, ...SIGNING_SETTINGS.map((s) => new RegExp(`set ${s.variable}, or ${s.key} in`))]],
     ['a signing file inside the repository', { ...signingEnv(), [SIGNING_FILE_VARIABLE]: 'package.json' }, [/the signing file .*package\.json lies inside the repository/]],

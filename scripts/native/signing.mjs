@@ -7,7 +7,7 @@ import { isAbsolute, join, relative, resolve } from 'node:path';
 
 /** The variable that names the signing file, and the file it defaults to. */
 export const SIGNING_FILE_VARIABLE = 'READER_APP_SIGNING_FILE';
-export const defaultSigningFile = () => join(homedir(), '.reader-app', 'signing.properties');
+const defaultSigningFile = () => join(homedir(), '.reader-app', 'signing.properties');
 
 /** Each setting: its environment variable (which wins) and its key in the signing file. */
 export const SIGNING_SETTINGS = [
@@ -19,7 +19,7 @@ export const SIGNING_SETTINGS = [
 ];
 
 /** "key=value" lines (also "key: value"); "#" and "!" start comments, as in Java properties. */
-export function parseProperties(text) {
+function parseProperties(text) {
   const values = {};
   for (const raw of text.split(/\r?\n/)) {
     const line = raw.trim();
