@@ -74,6 +74,14 @@ describe('the consent flow over the AdMob plugin', () => {
     expect(admob.requestConsentInfo).not.toHaveBeenCalled();
   });
 
+  it("fails the start with the plugin's own error when the stored string is not a text", async () => {
+    const notText = Object.assign(new Error('IABTCF_TCString holds a value of type Integer, not a text; it was left in place'), { code: 'NOT_TEXT' });
+    const { admob, manager } = setup(info(AdmobConsentStatus.REQUIRED, true), async () => Promise.reject(notText));
+    await expect(manager.start()).rejects.toBe(notText);
+    expect(admob.resetConsentInfo).not.toHaveBeenCalled();
+    expect(admob.requestConsentInfo).not.toHaveBeenCalled();
+  });
+
   it('answers the plugin result on its own channel and nothing on any other', async () => {
     const channel = createNativeChannel(fakePlugin<UmpOutdatePlugin>({ deleteTCString: async () => ({ deleted: true }) }));
     await expect(channel.invokeMethod('ump_outdate', 'deleteTCString')).resolves.toBe(true);
