@@ -30,7 +30,17 @@ describe('texts of the supported locale', () => {
     const resources = await loadLocaleResources(locale);
     expect(resources.texts).toBeUndefined();
     expect(resources.styles.key).toBe('mui');
-    expect(english).toEqual({ back: 'Back', openDrawer: 'Open navigation menu', showMenu: 'Show menu' });
+    expect(english).toEqual({
+      back: 'Back',
+      openDrawer: 'Open navigation menu',
+      showMenu: 'Show menu',
+      loading: 'Loading',
+      webView: 'Web view',
+      pieceFailed: 'This part of the app could not be loaded.',
+      tryAgain: 'Try again',
+      updateReady: 'A new version is available',
+      reload: 'RELOAD',
+    });
     expect(shellTexts(locale)).toEqual(english);
   });
 });

@@ -5,6 +5,7 @@ import { shippedConfig } from '../config/testing';
 import type { NavigationAction, WebViewController, WebViewCreateOptions, WebViews } from '../platform/ports';
 import { fakePlatform } from '../platform/testing/fakePlatform';
 import { renderStack } from '../shell/frame/testing';
+import { chooseLocale } from '../shell/locale';
 import WebViewPageBody from './WebViewPageBody';
 
 const config = shippedConfig();
@@ -78,10 +79,21 @@ describe('WebViewPage', () => {
     const { view } = renderPage(RATE);
     act(() => view().options.callbacks.onProgressChanged(10));
     act(() => view().options.callbacks.onLoadError({ url: RATE.url, code: -105, message: 'net::ERR_NAME_NOT_RESOLVED' }));
-    expect(view().controller.loadFile).toHaveBeenCalledWith('assets/framix_sys_velmora_error_page.html');
+    // The page is told the app's language and colours: the dark scheme's baseline, white, its green.
+    expect(view().controller.loadFile).toHaveBeenCalledWith('assets/framix_sys_velmora_error_page.html', 'lang=en&bg=121212&fg=ffffff&accent=44cb60');
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
     act(() => view().options.callbacks.onLoadError({ url: 'http://app/assets/framix_sys_velmora_error_page.html', code: -6, message: 'x' }));
     expect(view().controller.loadFile).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page opened on the error page tells it the look too, in the app\'s language', () => {
+    const fake = fakeWebViews({ url: null, canGoBack: false });
+    renderStack([<div key="below" />, <WebViewPageBody key="page" descriptor={{ ...CUSTOM, url: 'assets/framix_sys_velmora_error_page.html' }} />], {
+      services: { platform: { ...fakePlatform(), webView: fake.webViews }, locale: chooseLocale(['ar-EG']) },
+    });
+    expect(fake.views[0].options).toMatchObject({ initialFile: 'assets/framix_sys_velmora_error_page.html', initialFileFragment: 'lang=ar&bg=121212&fg=ffffff&accent=44cb60' });
+    // Any other file is loaded as it is.
+    expect(renderPage(CUSTOM).view().options.initialFileFragment).toBeUndefined();
   });
 
   it('navigation requests go through the link rules', async () => {
