@@ -6,6 +6,7 @@ import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import type { EventHub } from '../telemetry/EventHub';
 import type { AssetExistence } from '../web/assetExistence';
 import type { Navigator } from './Navigator';
+import type { ShellTexts } from './frame/shellTexts';
 import type { LanguageHolders } from './language/languageHolders';
 import type { SupportedLocale } from './locale';
 import type { OnceHolder } from './ratePrompt';
@@ -31,6 +32,8 @@ export interface AppServices {
   launchExternally: (url: string) => Promise<void>;
   /** The one supported locale (its component texts and direction); US English when absent. */
   locale?: SupportedLocale;
+  /** The shell's texts in the locale's language; US English when absent. */
+  shellTexts?: ShellTexts;
   /** The app's MUI themes, by name. */
   themes: PageThemes;
 }
