@@ -26,7 +26,13 @@ export function PageBar({ cubit }: { cubit: PdfViewerCubit }) {
   // A brand colour too light for the white bar is darkened for its texts.
   const surfaces = readableSurfaces(useTheme().reader.scheme);
   // Each button's touch target fills the bar's height (Material's 48 px); the labels keep their size.
-  const sx = { minWidth: PAGE_BAR_HEIGHT, minHeight: PAGE_BAR_HEIGHT, color: argbToCss(surfaces.pageBarText) } as const;
+  const sx = {
+    minWidth: PAGE_BAR_HEIGHT,
+    minHeight: PAGE_BAR_HEIGHT,
+    color: argbToCss(surfaces.pageBarText),
+    // The rounded corners take touches too.
+    '&::after': { content: '""', position: 'absolute', inset: 0 },
+  } as const;
   return (
     <Stack
       direction="row"

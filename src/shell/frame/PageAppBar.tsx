@@ -40,7 +40,8 @@ function iconSx(style: IconStyle) {
     color: argbToCss(style.color),
     opacity: style.opacity,
     '& .MuiSvgIcon-root': { fontSize: style.size },
-    '& .MuiIconButton-root': { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET },
+    // The round button's whole square takes touches, its corners too.
+    '& .MuiIconButton-root': { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, '&::after': { content: '""', position: 'absolute', inset: 0 } },
   };
 }
 
