@@ -72,7 +72,8 @@ test.describe('the shipped app on an Arabic device', () => {
     await openApp(page);
     await page.getByRole('button', { name: BOOK_TILE }).first().click();
     const bar = appBar(page);
-    await expect(bar.getByRole('button')).toHaveCount(4);
+    // Contents comes once the book's outline has been read.
+    await expect(bar.getByRole('button')).toHaveCount(4, { timeout: 15_000 });
     for (const button of await bar.getByRole('button').all()) await expectTouchTarget(button);
     const pageBar = page.getByTestId('page-bar');
     await expect(pageBar).toHaveText(/page 1 of 37/);

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { chooseLocale, RTL_LANGUAGES } from '../shell/locale';
+import { chooseLocale, RTL_LANGUAGES } from '../app/locale';
 import { readerTexts, type ReaderTexts } from './readerTexts';
 
 /** Every text of a table, the formatted ones with sample values. */

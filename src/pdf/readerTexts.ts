@@ -2,8 +2,8 @@
 // the kept page, accessible names), in the supported locale's language. Texts of the system
 // itself ("page N of M", the dialog's texts, "Share") are not here: they stay as they are.
 import { useContext } from 'react';
-import { AppContext } from '../shell/AppContext';
-import type { SupportedLocale } from '../shell/locale';
+import { AppContext } from '../app/AppContext';
+import type { SupportedLocale } from '../app/locale';
 
 export interface ReaderTexts {
   contents: string;

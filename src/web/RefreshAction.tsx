@@ -3,8 +3,8 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import type { PageContext } from '../config/appBarAction';
-import { IconAction } from '../shell/frame/IconAction';
-import { useShellTexts } from '../shell/frame/shellTexts';
+import { IconAction } from '../app/frame/IconAction';
+import { useShellTexts } from '../app/frame/shellTexts';
 import { useCubitState } from '../state/hooks';
 import type { WebViewCubit } from './WebViewCubit';
 

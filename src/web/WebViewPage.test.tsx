@@ -4,8 +4,8 @@ import { entryByRoute, type WebViewActivityConfig } from '../config/model';
 import { shippedConfig } from '../config/testing';
 import type { NavigationAction, WebViewController, WebViewCreateOptions, WebViews } from '../platform/ports';
 import { fakePlatform } from '../platform/testing/fakePlatform';
-import { renderStack } from '../shell/frame/testing';
-import { chooseLocale } from '../shell/locale';
+import { renderStack } from '../app/frame/testing';
+import { chooseLocale } from '../app/locale';
 import WebViewPageBody from './WebViewPageBody';
 
 const config = shippedConfig();

@@ -1,6 +1,6 @@
 import type { Argb } from '../config/model';
 import type { ColorScheme } from '../config/theme';
-import { opaqueOn, readableOn } from '../shell/theme/surfaces';
+import { opaqueOn, readableOn } from '../app/theme/surfaces';
 
 /** The page shown in place of one that fails to load: an asset of the runtime. */
 export const errorPageAsset = 'assets/framix_sys_velmora_error_page.html';

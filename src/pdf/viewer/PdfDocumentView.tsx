@@ -1,6 +1,6 @@
 import { useContext, useEffect, useRef } from 'react';
 import type { PdfDocumentHandle, PdfPageRenderer, PdfView, PdfViewTexts } from '../../platform/ports';
-import { AppContext } from '../../shell/AppContext';
+import { AppContext } from '../../app/AppContext';
 import { readerTexts } from '../readerTexts';
 import type { PdfViewerController } from './PdfViewerController';
 
