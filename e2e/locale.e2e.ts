@@ -111,6 +111,22 @@ test.describe('on an Arabic device', () => {
     await expect(label(page)).toHaveText('page 1 of 37');
   });
 
+  test('the pull-to-refresh indicator is named in Arabic', async ({ page }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: /مقدمـــة عن كتاب/ }).first().click();
+    const region = page.getByRole('region', { name: 'Web view page' });
+    const frame = webViewFrame(region);
+    await expect(frame.locator('h1')).toBeVisible();
+    // A pull that has not been let go: the indicator shows and the page is not reloaded yet.
+    await frame.evaluate(() => {
+      const touch = (y: number) => new Touch({ identifier: 1, target: document.body, clientX: 100, clientY: y });
+      const fire = (type: string, y: number) => document.dispatchEvent(new TouchEvent(type, { touches: [touch(y)], changedTouches: [touch(y)], bubbles: true }));
+      fire('touchstart', 50);
+      fire('touchmove', 100);
+    });
+    await expect(region.getByTestId('refresh-indicator')).toHaveAttribute('aria-label', 'جارٍ التحديث');
+  });
+
   test('the error page speaks Arabic, right to left, in the app\'s colours', async ({ page }, info) => {
     await openApp(page, { routes: (p) => p.route('https://play.google.com/**', (r) => r.abort('addressunreachable')) });
     await page.getByRole('button', { name: RATE_TILE }).first().click();

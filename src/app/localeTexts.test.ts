@@ -34,6 +34,7 @@ describe('texts of the supported locale', () => {
       openDrawer: 'Open navigation menu',
       showMenu: 'Show menu',
       loading: 'Loading',
+      refreshing: 'Refreshing',
       webView: 'Web view',
       pieceFailed: 'This part of the app could not be loaded.',
       tryAgain: 'Try again',

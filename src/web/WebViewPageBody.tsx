@@ -33,7 +33,7 @@ export default function WebViewPageBody({ descriptor }: { descriptor: WebViewAct
   const webViews = platform.webView;
   const page = usePageContext();
   const texts = useShellTexts();
-  const [cubit] = useState(() => new WebViewCubit(webViews.createPullToRefresh({ enabled: true })));
+  const [cubit] = useState(() => new WebViewCubit(webViews.createPullToRefresh({ enabled: true, label: texts.refreshing })));
   const container = useRef<HTMLDivElement>(null);
 
   const shown = useMemo(

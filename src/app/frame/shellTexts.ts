@@ -11,6 +11,8 @@ export interface ShellTexts {
   showMenu: string;
   /** A progress indicator's accessible name. */
   loading: string;
+  /** The pull-to-refresh indicator's accessible name. */
+  refreshing: string;
   /** The accessible name of the web view's frame. */
   webView: string;
   pieceFailed: string;
@@ -24,6 +26,7 @@ export const ENGLISH_SHELL_TEXTS: ShellTexts = {
   openDrawer: 'Open navigation menu',
   showMenu: 'Show menu',
   loading: 'Loading',
+  refreshing: 'Refreshing',
   webView: 'Web view',
   pieceFailed: 'This part of the app could not be loaded.',
   tryAgain: 'Try again',

@@ -8,6 +8,7 @@ export const shellTexts: ShellTexts = {
   openDrawer: 'فتح قائمة التنقل',
   showMenu: 'عرض القائمة',
   loading: 'جارٍ التحميل',
+  refreshing: 'جارٍ التحديث',
   webView: 'عرض الويب',
   pieceFailed: 'تعذّر تحميل هذا الجزء من التطبيق.',
   tryAgain: 'إعادة المحاولة',

@@ -8,6 +8,7 @@ export const shellTexts: ShellTexts = {
   openDrawer: 'باز کردن منوی پیمایش',
   showMenu: 'نمایش منو',
   loading: 'در حال بارگیری',
+  refreshing: 'در حال تازه‌سازی',
   webView: 'نمای وب',
   pieceFailed: 'این بخش از برنامه بارگیری نشد.',
   tryAgain: 'تلاش دوباره',

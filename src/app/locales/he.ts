@@ -8,6 +8,7 @@ export const shellTexts: ShellTexts = {
   openDrawer: 'פתיחת תפריט הניווט',
   showMenu: 'הצגת התפריט',
   loading: 'טוען',
+  refreshing: 'מרענן',
   webView: 'תצוגת אינטרנט',
   pieceFailed: 'לא ניתן היה לטעון את החלק הזה של האפליקציה.',
   tryAgain: 'ניסיון חוזר',

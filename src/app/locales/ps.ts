@@ -8,6 +8,7 @@ export const shellTexts: ShellTexts = {
   openDrawer: 'د نیویګیشن مینو پرانیزئ',
   showMenu: 'مینو ښکاره کړئ',
   loading: 'بارېږي',
+  refreshing: 'تازه کېږي',
   webView: 'وېب لید',
   pieceFailed: 'د اپلیکیشن دا برخه پورته نه شوه.',
   tryAgain: 'بیا هڅه وکړئ',

@@ -8,6 +8,7 @@ export const shellTexts: ShellTexts = {
   openDrawer: 'نیویگیشن مینو کھولیں',
   showMenu: 'مینو دکھائیں',
   loading: 'لوڈ ہو رہا ہے',
+  refreshing: 'ریفریش ہو رہا ہے',
   webView: 'ویب ویو',
   pieceFailed: 'ایپ کا یہ حصہ لوڈ نہیں ہو سکا۔',
   tryAgain: 'دوبارہ کوشش کریں',

@@ -1,6 +1,7 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
 import { useServices } from '../../app/AppContext';
+import { useShellTexts } from '../../app/frame/shellTexts';
 
 interface Props {
   /** The scrolling element; a pull starts only while it is at its top. */
@@ -15,18 +16,19 @@ interface Props {
  */
 export function PullToRefresh({ scrollRef, onRefresh, children }: Props) {
   const { platform } = useServices();
+  const { refreshing } = useShellTexts();
   const host = useRef<HTMLDivElement>(null);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
 
   useEffect(() => {
-    const pull = platform.webView.createPullToRefresh({ enabled: true });
+    const pull = platform.webView.createPullToRefresh({ enabled: true, label: refreshing });
     return pull.attach({
       host: host.current!,
       isAtTop: () => (scrollRef.current?.scrollTop ?? 0) <= 0,
       onRefresh: () => void refresh.current().finally(() => pull.setRefreshing(false)),
     });
-  }, [platform, scrollRef]);
+  }, [platform, scrollRef, refreshing]);
 
   return (
     <Box

@@ -82,6 +82,8 @@ export interface WebViewSettings {
 export interface PullToRefreshOptions {
   /** A disabled controller never starts a refresh from the gesture. */
   enabled: boolean;
+  /** The indicator's accessible name, in the app's language; "Refreshing" when absent. */
+  label?: string;
 }
 
 /** The pull-down gesture of a web view and its refresh indicator. */
