@@ -63,6 +63,7 @@ export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivi
         onRetry={load}
         onOpen={open}
         onPagination={() => {
+          // The reader's log has always named this moment so; this code has no handler of that name.
           platform.logs.debug.write('onPaginationTriggered');
           void cubit.nextPage();
         }}

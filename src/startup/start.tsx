@@ -48,8 +48,6 @@ export interface StartOptions extends AppParts {
 
 export interface Started {
   config: AppConfig;
-  hub: EventHub;
-  errorReporter: ErrorReporter;
   /** Resolves when the root application has been run. */
   launched: Promise<void>;
 }
@@ -80,7 +78,7 @@ export async function start(options: StartOptions): Promise<Started | undefined>
   })) return undefined;
   configureReportingScope(options.platform, services.config);
   reportConfigProblems(options.platform, services.errorReporter, loaded.problems);
-  return { config: services.config, hub: services.hub, errorReporter: services.errorReporter, launched };
+  return { config: services.config, launched };
 }
 
 /** Opening the preferences starts now; nothing waits for it. */
