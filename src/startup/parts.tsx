@@ -32,17 +32,18 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
   const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: pdfReaderSettings(testSettings) };
   // Browser tests that answer the book themselves, after start, turn the reading ahead off.
   const readAhead = testSettings['reader.prefetch'] !== false;
+  const launchExternally = createLaunchExternally(platform.urlLauncher);
   return {
     adManager: ads.adManager,
     renderBannerSlot: ads.renderBannerSlot,
     navigatorObservers: [createNavigationObserver(platform.errorReporting)],
-    launchExternally: createLaunchExternally(platform.urlLauncher),
+    launchExternally,
     overlays: <UpdateNotice updates={platform.appUpdates} />,
     builders: {
       dashboard_activity: (d) => <DashboardPage descriptor={d} />,
       pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} pdf={pdf} />,
       web_view_activity: (d) => <WebViewPage descriptor={d} />,
-      about_activity: (d) => <AboutPage descriptor={d} />,
+      about_activity: (d) => <AboutPage descriptor={d} launchExternally={launchExternally} />,
     },
     prefetchNextSteps: (config) =>
       whenIdle(() => {
