@@ -7,6 +7,7 @@ import { createPdfJsRenderer } from '../platform/pdfjs/createPdfJsRenderer';
 import { pdfReaderSettings } from '../pdf/settings';
 import type { TestSettings } from '../platform/browser/testSettings';
 import type { Platform } from '../platform/ports';
+import { AssetExistence } from '../app/assetExistence';
 import { lazyPiece } from '../app/boundary/lazyPiece';
 import { DashboardPage } from '../pages/dashboard/DashboardPage';
 import { PageFrame } from '../app/frame/PageFrame';
@@ -33,6 +34,7 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
   // Browser tests that answer the book themselves, after start, turn the reading ahead off.
   const readAhead = testSettings['reader.prefetch'] !== false;
   const launchExternally = createLaunchExternally(platform.urlLauncher);
+  const web = { webViews: platform.webView, assets: new AssetExistence(platform.assets), launchExternally, debug: platform.logs.debug };
   return {
     adManager: ads.adManager,
     renderBannerSlot: ads.renderBannerSlot,
@@ -42,7 +44,7 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
     builders: {
       dashboard_activity: (d) => <DashboardPage descriptor={d} />,
       pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} pdf={pdf} />,
-      web_view_activity: (d) => <WebViewPage descriptor={d} />,
+      web_view_activity: (d) => <WebViewPage descriptor={d} web={web} />,
       about_activity: (d) => <AboutPage descriptor={d} launchExternally={launchExternally} />,
     },
     prefetchNextSteps: (config) =>
