@@ -30,10 +30,10 @@ export interface BrowserParts extends AppParts {
 
 export function createAppParts(platform: Platform, testSettings: TestSettings): BrowserParts {
   const ads = createAds(platform);
-  const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: pdfReaderSettings(testSettings) };
   // Browser tests that answer the book themselves, after start, turn the reading ahead off.
   const readAhead = testSettings['reader.prefetch'] !== false;
   const launchExternally = createLaunchExternally(platform.urlLauncher);
+  const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: pdfReaderSettings(testSettings), ports: platform, launchExternally };
   const web = { webViews: platform.webView, assets: new AssetExistence(platform.assets), launchExternally, debug: platform.logs.debug };
   return {
     adManager: ads.adManager,
@@ -41,11 +41,14 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
     navigatorObservers: [createNavigationObserver(platform.errorReporting)],
     launchExternally,
     overlays: <UpdateNotice updates={platform.appUpdates} />,
-    builders: {
-      dashboard_activity: (d) => <DashboardPage descriptor={d} />,
-      pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} pdf={pdf} />,
-      web_view_activity: (d) => <WebViewPage descriptor={d} web={web} />,
-      about_activity: (d) => <AboutPage descriptor={d} launchExternally={launchExternally} />,
+    builders: ({ errorReporter }) => {
+      const reader = { ...pdf, errorReporter };
+      return {
+        dashboard_activity: (d) => <DashboardPage descriptor={d} />,
+        pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} pdf={reader} />,
+        web_view_activity: (d) => <WebViewPage descriptor={d} web={web} />,
+        about_activity: (d) => <AboutPage descriptor={d} launchExternally={launchExternally} />,
+      };
     },
     prefetchNextSteps: (config) =>
       whenIdle(() => {

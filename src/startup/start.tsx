@@ -27,7 +27,8 @@ export interface AdStartup {
 
 /** The features' pieces that the shell does not import; the composition root supplies them. */
 export interface AppParts {
-  builders: PageBuilders;
+  /** The page builders, made once with the process-wide services they hand their pages. */
+  builders: (shared: { errorReporter: ErrorReporter }) => PageBuilders;
   /** The ad start-up; the first page waits for it. */
   adManager: (deps: { platform: Platform; hub: EventHub; errorReporter: ErrorReporter }) => AdStartup;
   /** Hands a URL to an outside app; fails with "Could not launch " + the URL. */
@@ -202,7 +203,7 @@ function runRootApp(options: StartOptions, { config, hub, errorReporter, languag
       launchExternally: options.launchExternally,
       assetExistence: new AssetExistence(platform.assets),
     },
-    builders: options.builders,
+    builders: options.builders({ errorReporter }),
     locale,
     localeResources,
     observers: options.navigatorObservers,
