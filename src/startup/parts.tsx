@@ -39,7 +39,6 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
     adManager: ads.adManager,
     renderBannerSlot: ads.renderBannerSlot,
     navigatorObservers: [createNavigationObserver(platform.errorReporting)],
-    launchExternally,
     overlays: <UpdateNotice updates={platform.appUpdates} />,
     builders: ({ errorReporter }) => {
       const reader = { ...pdf, errorReporter };

@@ -19,7 +19,6 @@ import { configureScope, createErrorReporter, initErrorReporting } from '../tele
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import { EventHub } from '../telemetry/EventHub';
 import { runFlurrySetup } from '../telemetry/FlurrySetup';
-import { AssetExistence } from '../app/assetExistence';
 
 export interface AdStartup {
   start(config: AppConfig): Promise<void>;
@@ -31,8 +30,6 @@ export interface AppParts {
   builders: (shared: { errorReporter: ErrorReporter }) => PageBuilders;
   /** The ad start-up; the first page waits for it. */
   adManager: (deps: { platform: Platform; hub: EventHub; errorReporter: ErrorReporter }) => AdStartup;
-  /** Hands a URL to an outside app; fails with "Could not launch " + the URL. */
-  launchExternally: (url: string) => Promise<void>;
   renderBannerSlot?: (descriptor: ActivityConfig) => ReactNode;
   /** Observers placed before the activity observer (the error reporter's). */
   navigatorObservers?: NavigatorObserver[];
@@ -200,8 +197,6 @@ function runRootApp(options: StartOptions, { config, hub, errorReporter, languag
       languages,
       ratePrompt: new OnceHolder(),
       renderBannerSlot: options.renderBannerSlot,
-      launchExternally: options.launchExternally,
-      assetExistence: new AssetExistence(platform.assets),
     },
     builders: options.builders({ errorReporter }),
     locale,
