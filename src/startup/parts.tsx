@@ -34,6 +34,7 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
   const readAhead = testSettings['reader.prefetch'] !== false;
   const launchExternally = createLaunchExternally(platform.urlLauncher);
   const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: pdfReaderSettings(testSettings), ports: platform, launchExternally };
+  const dashboard = { assets: platform.assets, shareSheet: platform.shareSheet };
   const web = { webViews: platform.webView, assets: new AssetExistence(platform.assets), launchExternally, debug: platform.logs.debug };
   return {
     adManager: ads.adManager,
@@ -43,7 +44,7 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
     builders: ({ errorReporter }) => {
       const reader = { ...pdf, errorReporter };
       return {
-        dashboard_activity: (d) => <DashboardPage descriptor={d} />,
+        dashboard_activity: (d) => <DashboardPage descriptor={d} dashboard={dashboard} />,
         pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} pdf={reader} />,
         web_view_activity: (d) => <WebViewPage descriptor={d} web={web} />,
         about_activity: (d) => <AboutPage descriptor={d} launchExternally={launchExternally} />,
