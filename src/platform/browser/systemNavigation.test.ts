@@ -103,6 +103,16 @@ describe('browser history kept at the app depth', () => {
     expect(history.entries).toHaveLength(2);
   });
 
+  it('follows the window no more once disposed', async () => {
+    const { history, nav, reported } = setup();
+    nav.pushEntry();
+    await settle();
+    nav.dispose();
+    history.move(-1);
+    await settle();
+    expect(reported).toEqual([]);
+  });
+
   it('after a reload above the first entry goes back to the first, unreported', async () => {
     const history = new FakeHistory([{ readerDepth: 0 }, { readerDepth: 1 }, { readerDepth: 2 }]);
     const { reported } = setup(history);
