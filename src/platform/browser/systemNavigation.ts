@@ -95,7 +95,8 @@ class HistoryDepth implements BrowserSystemNavigation {
     document.title = title;
   }
 
-  holdBack(onBack: () => boolean): () => void {
+  // A property, not a method: the overlays are handed it on its own.
+  readonly holdBack: HoldBack = (onBack) => {
     const hold = { onBack };
     this.#holds.push(hold);
     this.#wanted++;
@@ -107,7 +108,7 @@ class HistoryDepth implements BrowserSystemNavigation {
       this.#wanted--;
       this.#schedule();
     };
-  }
+  };
 
   setAppearance({ lang, dir, colors }: AppAppearance): void {
     const root = document.documentElement;
