@@ -137,9 +137,11 @@ describe('browser history kept at the app depth', () => {
     const { history, nav, reported } = setup();
     nav.pushEntry();
     const asked: string[] = [];
-    nav.holdBack(() => (asked.push('form'), false));
+    // The overlays are handed the hold on its own, as the platform does.
+    const { holdBack } = nav;
+    holdBack(() => (asked.push('form'), false));
     let release = () => {};
-    release = nav.holdBack(() => (asked.push('ad'), release(), true));
+    release = holdBack(() => (asked.push('ad'), release(), true));
     await settle();
     expect(history.depth).toBe(3);
     history.move(-1);
