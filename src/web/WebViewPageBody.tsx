@@ -14,7 +14,7 @@ import { decideNavigation, type LinkContext } from './links';
 import { RefreshAction } from './RefreshAction';
 import { WebViewCubit } from './WebViewCubit';
 import { WEB_VIEW_SETTINGS } from './webViewSettings';
-import { WebViewPage } from './WebViewPage';
+import { WebViewPage, type WebViewPageProps } from './WebViewPage';
 
 /** The error page is told the app's language and the page's colours. */
 function useErrorPageFragment(descriptor: WebViewActivityConfig): string {
@@ -28,9 +28,9 @@ function firstLoad(descriptor: WebViewActivityConfig, errorPage: string): Pick<W
   return descriptor.url === errorPageAsset ? { initialFile: descriptor.url, initialFileFragment: errorPage } : { initialFile: descriptor.url };
 }
 
-export default function WebViewPageBody({ descriptor }: { descriptor: WebViewActivityConfig }) {
-  const { config, platform, hub, pages, launchExternally, assetExistence } = useServices();
-  const webViews = platform.webView;
+export default function WebViewPageBody({ descriptor, web }: WebViewPageProps) {
+  const { config, hub, pages } = useServices();
+  const { webViews, launchExternally } = web;
   const page = usePageContext();
   const texts = useShellTexts();
   const [cubit] = useState(() => new WebViewCubit(webViews.createPullToRefresh({ enabled: true, label: texts.refreshing })));
@@ -45,10 +45,10 @@ export default function WebViewPageBody({ descriptor }: { descriptor: WebViewAct
   links.current = {
     config,
     descriptor: shown,
-    assets: assetExistence,
-    debug: platform.logs.debug,
+    assets: web.assets,
+    debug: web.debug,
     navigate: (target) => hub.navigate(pages, target),
-    pushWebViewPage: (target) => void pages.push({ kind: 'page', content: <WebViewPage descriptor={target} /> }),
+    pushWebViewPage: (target) => void pages.push({ kind: 'page', content: <WebViewPage descriptor={target} web={web} /> }),
     isMounted: page.isMounted,
     launchExternally,
     isAssetUrl: (url) => webViews.isAssetUrl(url),

@@ -3,7 +3,7 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
-import { useServices } from '../../app/AppContext';
+import type { Platform } from '../../platform/ports';
 import { useReaderTexts } from '../readerTexts';
 import type { PdfViewerCubit } from './PdfViewerCubit';
 import { PageKeeper } from './savedPage';
@@ -27,8 +27,7 @@ function laidOut(cubit: PdfViewerCubit): { ready: Promise<void>; stop: () => voi
 }
 
 /** Keeps the page being read and opens the document where it was left. */
-export function KeptPage({ cubit }: { cubit: PdfViewerCubit }) {
-  const { platform } = useServices();
+export function KeptPage({ cubit, platform }: { cubit: PdfViewerCubit; platform: Pick<Platform, 'keyValueStore' | 'clock' | 'lifecycle' | 'logs'> }) {
   const texts = useReaderTexts();
   const [continued, setContinued] = useState<number | null>(null);
   useEffect(() => {
