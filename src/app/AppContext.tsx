@@ -4,8 +4,8 @@ import type { ActivityConfig, AppConfig } from '../config/model';
 import type { Platform } from '../platform/ports';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import type { EventHub } from '../telemetry/EventHub';
-import type { AssetExistence } from './assetExistence';
 import type { Navigator } from './Navigator';
+import type { ShellTexts } from './frame/shellTexts';
 import type { LanguageHolders } from '../holders/languageHolders';
 import type { SupportedLocale } from './locale';
 import type { OnceHolder } from '../holders/ratePrompt';
@@ -25,12 +25,10 @@ export interface AppServices {
   ratePrompt: OnceHolder<RatePromptConfig>;
   /** The banner slot of a page's bottom area, supplied by the ads subsystem. */
   renderBannerSlot?: (descriptor: ActivityConfig) => ReactNode;
-  /** Which assets exist, asked once per path (internal links to files of custom pages). */
-  assetExistence: AssetExistence;
-  /** Hands a URL to an outside app; fails with "Could not launch " + the URL. */
-  launchExternally: (url: string) => Promise<void>;
   /** The one supported locale (its component texts and direction); US English when absent. */
   locale?: SupportedLocale;
+  /** The shell's texts in the locale's language; US English when absent. */
+  shellTexts?: ShellTexts;
   /** The app's MUI themes, by name. */
   themes: PageThemes;
 }
