@@ -104,10 +104,10 @@ for (const base of [ARABIC_APP, SECOND_APP_BOOK]) {
 
       // Page by page, a page not shown when night reading ends is light when it comes back.
       await choose(page, app, { night: true, pageByPage: true });
-      await page.getByRole('button', { name: 'Next page' }).click();
+      await page.getByRole('button', { name: app.texts.next }).click();
       await expect(label(page)).toHaveText('page 2 of 2');
       await choose(page, app, { night: false });
-      await page.getByRole('button', { name: 'Previous page' }).click();
+      await page.getByRole('button', { name: app.texts.previous }).click();
       await expect(label(page)).toHaveText('page 1 of 2');
       await expect(view(page).locator('.reader-night-veil')).toHaveCount(0);
       await page.waitForTimeout(600);

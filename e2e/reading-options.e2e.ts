@@ -12,9 +12,9 @@ for (const app of [ARABIC_APP, SECOND_APP_BOOK]) {
     test('Reading options follows Search in the overflow menu; its switches start off and are kept over a reload', async ({ page }, info) => {
       await openBook(page, app);
       const bar = page.locator('.route-page:last-child .MuiAppBar-root');
-      expect(await bar.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')).slice(-3))).toEqual(['Share', 'Contents', app.texts.menu]);
+      expect(await bar.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')).slice(-3))).toEqual(['Share', app.texts.contents, app.texts.menu]);
       await bar.getByRole('button', { name: app.texts.menu }).click();
-      await expect(page.getByRole('menuitem')).toHaveText(['Search', app.texts.options]);
+      await expect(page.getByRole('menuitem')).toHaveText([app.texts.search, app.texts.options]);
       await page.keyboard.press('Escape');
 
       let options = await openOptions(page, app);

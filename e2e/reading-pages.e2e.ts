@@ -53,9 +53,9 @@ for (const app of [ARABIC_APP, SECOND_APP_BOOK]) {
       await expectShown(page, app, 2);
 
       // The page bar and go-to-page turn to their page.
-      await page.getByRole('button', { name: 'Next page' }).click();
+      await page.getByRole('button', { name: app.texts.next }).click();
       await expectShown(page, app, 3);
-      await page.getByRole('button', { name: 'Previous page' }).click();
+      await page.getByRole('button', { name: app.texts.previous }).click();
       await expectShown(page, app, 2);
       await goTo(page, 9);
       await expectShown(page, app, 9);
@@ -101,7 +101,7 @@ test.describe('page by page with two pages', () => {
     await shot(page, info, 'the Arabic app two pages, page by page');
     await swipe(page, cdp, 300);
     await expectShown(page, ARABIC_APP, 4, 5);
-    await page.getByRole('button', { name: 'Previous page' }).click();
+    await page.getByRole('button', { name: ARABIC_APP.texts.previous }).click();
     await expectShown(page, ARABIC_APP, 2, 3);
     // The arrow keys turn in the book's direction: forward is to the left.
     await view(page).focus();

@@ -17,7 +17,7 @@ async function reopen(page: Page, app: ReadingApp, n: number) {
   await page.getByRole('button', { name: app.texts.back }).click();
   await openBook(page, app);
   await expectReading(page, app, n);
-  await expect(page.getByRole('alert').filter({ hasText: `Continued from page ${n}` })).toBeVisible();
+  await expect(page.getByRole('alert').filter({ hasText: app.texts.continued(n) })).toBeVisible();
 }
 
 for (const app of [ARABIC_APP, SECOND_APP_BOOK]) {

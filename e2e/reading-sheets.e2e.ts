@@ -19,7 +19,7 @@ for (const app of [ARABIC_APP, SECOND_APP_BOOK]) {
 
       test('the contents, the reading options and the find bar keep a readable width', async ({ page }, info) => {
         await openBook(page, app);
-        await page.getByRole('button', { name: 'Contents' }).click();
+        await page.getByRole('button', { name: app.texts.contents }).click();
         const contents = page.getByTestId('contents');
         await expectReadable(page, page.locator('.MuiDrawer-paper').filter({ has: contents }));
         await shot(page, info, `${app.name} ${screen.name} contents`);
@@ -39,7 +39,7 @@ for (const app of [ARABIC_APP, SECOND_APP_BOOK]) {
         await page.keyboard.press('Escape');
         await expect(options).toHaveCount(0);
 
-        await chooseFromMenu(page, 'Search', app.texts.menu);
+        await chooseFromMenu(page, app.texts.search, app.texts.menu);
         const bar = page.getByTestId('find-bar');
         await expectReadable(page, bar);
         await shot(page, info, `${app.name} ${screen.name} find bar`);

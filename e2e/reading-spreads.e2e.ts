@@ -42,12 +42,12 @@ function spreadsTest(app: ReadingApp, book?: { body: Buffer; pages: number; rtl:
     await goTo(page, 3, 2);
     await expectSpread(page, 2, 3, rtl);
     await shot(page, info, `${shown.name} two pages${book ? ' of a right-to-left book' : ''}`);
-    await page.getByRole('button', { name: 'Next page' }).click();
+    await page.getByRole('button', { name: shown.texts.next }).click();
     await expect(label(page)).toHaveText(`page 4 of ${shown.pages}`);
     await expectSpread(page, 4, 5, rtl);
-    await page.getByRole('button', { name: 'Previous page' }).click();
+    await page.getByRole('button', { name: shown.texts.previous }).click();
     await expect(label(page)).toHaveText(`page 2 of ${shown.pages}`);
-    await page.getByRole('button', { name: 'Previous page' }).click();
+    await page.getByRole('button', { name: shown.texts.previous }).click();
     await expect(label(page)).toHaveText(`page 1 of ${shown.pages}`);
     await goTo(page, 5, 4);
 

@@ -30,7 +30,7 @@ for (const app of [ARABIC_APP, SECOND_APP_BOOK]) {
         await shot(page, info, `${app.name} ${screen.name} whole page`);
 
         // ">" lands on the next page fitted to the width, with its top in view.
-        await page.getByRole('button', { name: 'Next page' }).click();
+        await page.getByRole('button', { name: app.texts.next }).click();
         await expect(label(page)).toHaveText(`page ${n + 1} of ${app.pages}`);
         await expect.poll(async () => Math.abs((await pageRect(page, n + 1)).width - fitted)).toBeLessThanOrEqual(2);
         await expect.poll(async () => Math.abs((await pageRect(page, n + 1)).top - area.top - 8)).toBeLessThanOrEqual(2);

@@ -17,7 +17,19 @@ export interface ReadingApp {
   /** Where the app fetches the book from, for a test to answer with a book of its own. */
   asset: string;
   /** The reading options' texts and the overflow button's name, in the app's language. */
-  texts: { options: string; twoPages: string; night: string; pageByPage: string; menu: string; back: string };
+  texts: {
+    options: string;
+    twoPages: string;
+    night: string;
+    pageByPage: string;
+    menu: string;
+    back: string;
+    contents: string;
+    search: string;
+    previous: string;
+    next: string;
+    continued: (page: number) => string;
+  };
 }
 
 export const ARABIC_APP: ReadingApp = {
@@ -26,7 +38,15 @@ export const ARABIC_APP: ReadingApp = {
   pages: 37,
   rtl: true,
   asset: '/downloaded_assets/pdfreader_1666030020_454046a650/file_1666092662465.pdf',
-  texts: { options: 'خيارات القراءة', twoPages: 'صفحتان', night: 'القراءة الليلية', pageByPage: 'صفحة بصفحة', menu: 'عرض القائمة', back: 'رجوع' },
+  texts: { options: 'خيارات القراءة', twoPages: 'صفحتان', night: 'القراءة الليلية', pageByPage: 'صفحة بصفحة',
+    menu: 'عرض القائمة',
+    back: 'رجوع',
+    contents: 'المحتويات',
+    search: 'بحث',
+    previous: 'الصفحة السابقة',
+    next: 'الصفحة التالية',
+    continued: (page) => `المتابعة من الصفحة ${page}`,
+  },
   async open(page, routes) {
     await openApp(page, { routes });
     await page.getByRole('button', { name: 'اقـــرأ كتاب حديقـــة الحكمـــة' }).first().click();
@@ -39,7 +59,15 @@ export const SECOND_APP_BOOK: ReadingApp = {
   pages: 40,
   rtl: false,
   asset: '/downloaded_assets/pdfreader_1701000100_1f2e3d4c5b/file_1701000103001.pdf',
-  texts: { options: 'Reading options', twoPages: 'Two pages', night: 'Night reading', pageByPage: 'Page by page', menu: 'Show menu', back: 'Back' },
+  texts: { options: 'Reading options', twoPages: 'Two pages', night: 'Night reading', pageByPage: 'Page by page',
+    menu: 'Show menu',
+    back: 'Back',
+    contents: 'Contents',
+    search: 'Search',
+    previous: 'Previous page',
+    next: 'Next page',
+    continued: (page) => `Continued from page ${page}`,
+  },
   async open(page, routes) {
     await openApp(page, { path: SECOND_APP, routes });
     await page.getByRole('button', { name: READER_TITLE }).first().click();

@@ -7,7 +7,8 @@ import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
 import { useId, useMemo } from 'react';
 import type { PdfOutlineEntry } from '../../platform/ports';
-import { useLocalEntry } from '../../shell/RouteContext';
+import { useLocalEntry } from '../../app/RouteContext';
+import { useReaderTexts } from '../readerTexts';
 import { contentsRows, currentRow, titlesDirection } from './contents';
 import { bottomSheet } from './sheets';
 
@@ -22,6 +23,7 @@ interface ContentsSheetProps {
 
 export function ContentsSheet({ open, outline, currentPage, onClose, onChoose }: ContentsSheetProps) {
   useLocalEntry(open, onClose);
+  const texts = useReaderTexts();
   const rows = useMemo(() => contentsRows(outline), [outline]);
   const dir = titlesDirection(rows);
   const marked = currentRow(rows, currentPage);
@@ -30,7 +32,7 @@ export function ContentsSheet({ open, outline, currentPage, onClose, onChoose }:
     <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { 'aria-labelledby': titleId, sx: { ...bottomSheet, maxHeight: '75%' } } }}>
       <List dir={dir} aria-labelledby={titleId} data-testid="contents" sx={{ pt: 0 }}>
         <ListSubheader id={titleId} sx={{ bgcolor: 'background.paper', color: 'inherit', fontSize: 16 }}>
-          Contents
+          {texts.contents}
         </ListSubheader>
         {rows.map((row) => (
           <ListItem key={row.id} disablePadding>

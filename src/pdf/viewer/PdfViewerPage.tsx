@@ -6,12 +6,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { copyPdfReader, type PdfReaderActivityConfig } from '../../config/model';
 import type { PdfOutlineEntry } from '../../platform/ports';
-import { useServices } from '../../shell/AppContext';
-import { IconAction } from '../../shell/frame/IconAction';
-import { PageFrame } from '../../shell/frame/PageFrame';
+import { IconAction } from '../../app/frame/IconAction';
+import { PageFrame } from '../../app/frame/PageFrame';
 import { useCubitState } from '../../state/hooks';
 import type { PdfDocumentEntry } from '../PdfDocumentEntry';
 import type { PdfServices } from '../PdfServices';
+import { useReaderTexts } from '../readerTexts';
 import { ContentsSheet } from './ContentsSheet';
 import { FindBar } from './FindBar';
 import { KeptPage } from './KeptPage';
@@ -19,7 +19,6 @@ import { PageBar } from './PageBar';
 import { PdfDocumentView } from './PdfDocumentView';
 import { PdfViewerCubit } from './PdfViewerCubit';
 import { ReadingOptionsSheet } from './ReadingOptionsSheet';
-import { useReadingTexts } from './readingTexts';
 import { SharePdfAction } from './SharePdfAction';
 import { useReading } from './useReading';
 
@@ -56,9 +55,9 @@ interface ViewerActions {
 }
 
 /** The frame's descriptor: Share, Contents, Search and Reading options before the configuration's own actions. */
-function useDescriptor(config: PdfReaderActivityConfig, entry: PdfDocumentEntry, run: ViewerActions) {
-  const { platform, errorReporter } = useServices();
-  const optionsLabel = useReadingTexts().readingOptions;
+function useDescriptor(config: PdfReaderActivityConfig, entry: PdfDocumentEntry, pdf: PdfServices, run: ViewerActions) {
+  const { ports: platform, errorReporter } = pdf;
+  const texts = useReaderTexts();
   const latest = useRef(run);
   latest.current = run;
   const hasOutline = run.contents !== null;
@@ -67,18 +66,18 @@ function useDescriptor(config: PdfReaderActivityConfig, entry: PdfDocumentEntry,
       copyPdfReader(config, {
         actions: [
           new SharePdfAction(entry, { tempFiles: platform.tempFiles, shareSheet: platform.shareSheet, errorReporter, debugPrint: platform.logs.debugPrint }),
-          ...(hasOutline ? [new IconAction({ key: 'contents', label: 'Contents', icon: <Toc />, run: () => latest.current.contents?.() })] : []),
-          new IconAction({ key: 'find', label: 'Search', icon: <Search />, run: () => latest.current.find() }),
-          new IconAction({ key: 'reading-options', label: optionsLabel, icon: <ChromeReaderMode />, run: () => latest.current.options() }),
+          ...(hasOutline ? [new IconAction({ key: 'contents', label: texts.contents, icon: <Toc />, run: () => latest.current.contents?.() })] : []),
+          new IconAction({ key: 'find', label: texts.search, icon: <Search />, run: () => latest.current.find() }),
+          new IconAction({ key: 'reading-options', label: texts.readingOptions, icon: <ChromeReaderMode />, run: () => latest.current.options() }),
           ...config.actions,
         ],
       }),
-    [config, entry, platform, errorReporter, hasOutline, optionsLabel],
+    [config, entry, platform, errorReporter, hasOutline, texts],
   );
 }
 
 export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
-  const { platform, errorReporter, launchExternally } = useServices();
+  const { ports: platform, errorReporter, launchExternally } = pdf;
   const [cubit] = useState(() => new PdfViewerCubit(entry.handle));
   useEffect(() => () => cubit.close(), [cubit]);
   const state = useCubitState(cubit);
@@ -86,10 +85,9 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
   const [contentsOpen, setContentsOpen] = useState(false);
   const [findOpen, setFindOpen] = useState(false);
   const [optionsOpen, setOptionsOpen] = useState(false);
-  const reading = useReading(cubit);
-  const hasOutline = outline.length > 0;
-  const descriptor = useDescriptor(config, entry, {
-    contents: hasOutline ? () => setContentsOpen(true) : null,
+  const reading = useReading(cubit, platform);
+  const descriptor = useDescriptor(config, entry, pdf, {
+    contents: outline.length > 0 ? () => setContentsOpen(true) : null,
     find: () => setFindOpen(true),
     options: () => setOptionsOpen(true),
   });
@@ -119,7 +117,7 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
           />
         </Box>
       )}
-      <KeptPage cubit={cubit} />
+      <KeptPage cubit={cubit} platform={platform} />
       <ContentsSheet
         open={contentsOpen}
         outline={outline}

@@ -6,9 +6,9 @@ import ListItem from '@mui/material/ListItem';
 import ListSubheader from '@mui/material/ListSubheader';
 import Switch from '@mui/material/Switch';
 import { useId } from 'react';
-import { useLocalEntry } from '../../shell/RouteContext';
+import { useLocalEntry } from '../../app/RouteContext';
+import { useReaderTexts } from '../readerTexts';
 import type { ReadingChoice, ReadingChoices } from './readingOptions';
-import { useReadingTexts } from './readingTexts';
 import { bottomSheet } from './sheets';
 
 interface ReadingOptionsSheetProps {
@@ -22,11 +22,11 @@ interface ReadingOptionsSheetProps {
 
 export function ReadingOptionsSheet({ open, choices, spreadsFit, onClose, onChange }: ReadingOptionsSheetProps) {
   useLocalEntry(open, onClose);
-  const texts = useReadingTexts();
+  const texts = useReaderTexts();
   const titleId = useId();
   const rows: [ReadingChoice, string][] = [
     ...(spreadsFit ? [['twoPages', texts.twoPages] as [ReadingChoice, string]] : []),
-    ['night', texts.night],
+    ['night', texts.nightReading],
     ['pageByPage', texts.pageByPage],
   ];
   return (

@@ -2,8 +2,7 @@
 // made, kept there when changed, and the reading mode they make on the current screen handed to
 // the navigator, which keeps the page being read.
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import type { PdfReadingMode } from '../../platform/ports';
-import { useServices } from '../../shell/AppContext';
+import type { PdfReadingMode, Platform } from '../../platform/ports';
 import type { PdfViewerCubit } from './PdfViewerCubit';
 import { NO_CHOICES, readChoices, spreadsFit, writeChoice, type ReadingChoice, type ReadingChoices } from './readingOptions';
 
@@ -15,8 +14,7 @@ export interface Reading {
   setChoice: (choice: ReadingChoice, on: boolean) => void;
 }
 
-export function useReading(cubit: PdfViewerCubit): Reading {
-  const { platform } = useServices();
+export function useReading(cubit: PdfViewerCubit, platform: Pick<Platform, 'keyValueStore' | 'windowMetrics' | 'logs'>): Reading {
   const { keyValueStore: store, windowMetrics, logs } = platform;
   const [choices, setChoices] = useState<ReadingChoices | null>(null);
   const wide = useSyncExternalStore(

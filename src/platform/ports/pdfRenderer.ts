@@ -54,6 +54,16 @@ export interface PdfReadingMode {
   readonly pageByPage: boolean;
 }
 
+/** The texts a view writes into its pages (accessible names, a note's popup). */
+export interface PdfViewTexts {
+  /** BCP 47 tag of the texts' language (also used for a note's date). */
+  language: string;
+  direction: 'ltr' | 'rtl';
+  pageLandmark(page: string): string;
+  noteIcon(kind: string): string;
+  showComment: string;
+}
+
 export interface PdfViewOptions {
   /** An empty element the view fills; it must be positioned (absolute) and sized by its parent. */
   container: HTMLElement;
@@ -64,6 +74,8 @@ export interface PdfViewOptions {
   onPageError?: (pageNumber: number, error: unknown) => void;
   /** The layout to start in; the plain one when absent. */
   readingMode?: PdfReadingMode;
+  /** US English when absent. */
+  texts?: PdfViewTexts;
 }
 
 /** A scrolling, zoomable view of every page that renders the visible pages itself. */

@@ -140,6 +140,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
       isConsentFormAvailable: async () => false,
       loadConsentForm: unimplemented('consent.loadConsentForm'),
       getConsentStatus: async () => 'notRequired',
+      resetConsentInfo: async () => {},
     },
     nativeChannel: { invokeMethod: async () => null },
     flurry: {
@@ -162,7 +163,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
       createPullToRefresh: ({ enabled }) => ({ enabled, isAttached: () => false, isRefreshing: () => false, setRefreshing: () => {}, attach: () => () => {} }),
       isAssetUrl: () => false,
     },
-    appUpdates: { onUpdateReady: () => () => {}, applyUpdate: async () => {} },
+    appUpdates: { onUpdateReady: () => () => {}, applyUpdate: async () => {}, holdStoring: () => () => {} },
     ...(overrides as object),
   };
   return platform;

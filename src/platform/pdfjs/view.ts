@@ -1,0 +1,228 @@
+// The pdf.js viewer built outside React: pages laid out one below the other, fitted to the width
+// (or as the reading mode lays them out), with the app's link rules, zoom, an animated jump and
+// the report of pages that cannot be drawn.
+import { AnnotationEditorType, AnnotationMode, normalizeUnicode, type PDFDocumentProxy } from 'pdfjs-dist';
+import { installAriaOwnsMending } from './ariaOwns';
+import { installIdleCleanup } from './cleanup';
+import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import type { PdfReadingMode, PdfView, PdfViewOptions, PdfViewTexts } from '../ports';
+import { installCopyText } from './copyText';
+import { createFind } from './find';
+import { createJump } from './jump';
+import { createLayout, type ReadingLayout } from './layout';
+import { createGoToPage, presetFirstScale } from './moves';
+import { installNight, type NightReading } from './night';
+import { readOutline } from './outline';
+import { reportingPageFailures } from './pageFailures';
+import { installReadingKeys } from './keys';
+import { ReaderL10n } from './l10n';
+import type { Size } from './spreads';
+import { installTurning, type Turning } from './turn';
+import { installZoom } from './zoom';
+
+// The text layer is drawn after each page's canvas, so it never holds up a page's picture.
+const TEXT_LAYER_ENABLED = 1;
+
+type PDFViewerL10n = NonNullable<ConstructorParameters<typeof PDFViewer>[0]['l10n']>;
+
+/** Links leaving the document go through the app's outside-launch rules, never the browser. */
+class OutsideLinkService extends PDFLinkService {
+  readonly #onExternalLink: (url: string) => void;
+  constructor(eventBus: EventBus, onExternalLink: (url: string) => void) {
+    super({ eventBus });
+    this.#onExternalLink = onExternalLink;
+  }
+  override addLinkAttributes(link: HTMLAnchorElement, url: string, newWindow?: boolean): void {
+    super.addLinkAttributes(link, url, newWindow);
+    link.removeAttribute('target');
+    link.onclick = (event) => {
+      event.preventDefault();
+      this.#onExternalLink(url);
+      return false;
+    };
+  }
+}
+
+// Read by the benchmark (scripts/bench/): a mark at the first page drawn, and an event
+// on the container for every page drawn.
+function announceDrawn(container: HTMLElement, pageNumber: number, first: boolean): void {
+  if (first) performance.mark('pdf-first-page-drawn');
+  container.dispatchEvent(new CustomEvent('pdfpagedrawn', { detail: { pageNumber } }));
+}
+
+function createViewer(container: HTMLElement, onExternalLink: (url: string) => void, signal: AbortSignal, texts?: PdfViewTexts) {
+  container.classList.add('reader-pdf-view');
+  const viewerDiv = document.createElement('div');
+  viewerDiv.className = 'pdfViewer';
+  container.replaceChildren(viewerDiv);
+  const eventBus = new EventBus();
+  const linkService = new OutsideLinkService(eventBus, onExternalLink);
+  const { controller: findController, find } = createFind(eventBus, linkService, () => linkService.pagesCount);
+  const l10n = new ReaderL10n(texts);
+  signal.addEventListener('abort', () => void l10n.destroy(), { once: true });
+  // `abortSignal` is read by the viewer but missing from its published option types; `l10n` is
+  // typed as pdf.js's own class, whose interface ours implements.
+  const viewer = new PDFViewer({
+    container: container as HTMLDivElement,
+    viewer: viewerDiv,
+    eventBus,
+    linkService,
+    findController,
+    annotationMode: AnnotationMode.ENABLE,
+    annotationEditorMode: AnnotationEditorType.DISABLE,
+    textLayerMode: TEXT_LAYER_ENABLED,
+    removePageBorders: true,
+    l10n: l10n as unknown as PDFViewerL10n,
+    abortSignal: signal,
+  } as ConstructorParameters<typeof PDFViewer>[0]);
+  linkService.setViewer(viewer);
+  // Given a localisation, the viewer leaves translating its pages to its owner.
+  void l10n.translate(container);
+  return { eventBus, linkService, viewer, find };
+}
+
+interface Followed {
+  container: HTMLElement;
+  eventBus: EventBus;
+  viewer: PDFViewer;
+  layout: ReadingLayout;
+  pageFailed: (pageNumber: number, error: unknown) => void;
+  notify: () => void;
+}
+
+/** Fits the first layout to the view and passes on the viewer's moves and drawn pages. */
+function followViewer({ container, eventBus, viewer, layout, pageFailed, notify }: Followed): () => number | null {
+  let laidOut: number | null = null;
+  let firstDrawn = false;
+  eventBus.on('pagesinit', () => {
+    laidOut = viewer.pagesCount;
+    const scale = layout.fitted(1);
+    if (scale) viewer.currentScale = scale;
+    notify();
+  });
+  eventBus.on('updateviewarea', () => {
+    markZoomedAcross(container);
+    notify();
+  });
+  eventBus.on('pagerendered', (event: { pageNumber: number; cssTransform?: boolean; isDetailView?: boolean; error?: unknown }) => {
+    if (event.error) return pageFailed(event.pageNumber, event.error);
+    if (event.cssTransform || event.isDetailView) return;
+    announceDrawn(container, event.pageNumber, !firstDrawn);
+    firstDrawn = true;
+  });
+  return () => laidOut;
+}
+
+/** A page wider than the view pans under the finger before it turns. */
+function markZoomedAcross(container: HTMLElement): void {
+  container.classList.toggle('reader-zoomed-across', container.scrollWidth > container.clientWidth + 1);
+}
+
+/** Page by page: the shown page is turned to another one, fitted to the view. */
+function turnPages(container: HTMLElement, viewer: PDFViewer, layout: ReadingLayout, signal: AbortSignal): Turning {
+  return installTurning({
+    container,
+    sheet: viewer.viewer as HTMLElement,
+    signal,
+    active: () => layout.choice.pageByPage,
+    rtl: () => container.classList.contains('reader-book-rtl'),
+    current: () => layout.currentPage(),
+    step: (page, delta) => layout.pageStep(page, delta),
+    show(page) {
+      viewer.currentPageNumber = page;
+      const scale = layout.fitted(page);
+      if (scale && Math.abs(scale - viewer.currentScale) > 0.001) viewer.currentScale = scale;
+      markZoomedAcross(container);
+    },
+  });
+}
+
+interface ModeParts {
+  viewer: PDFViewer;
+  layout: ReadingLayout;
+  night: NightReading;
+  jump: ReturnType<typeof createJump>;
+  turning: Turning;
+}
+
+/** A change of mode lays the pages out anew (where the layout changes) at the scale that fits them. */
+function modeSwitch({ viewer, layout, night, jump, turning }: ModeParts, initial: PdfReadingMode): PdfView['setReadingMode'] {
+  let mode = initial;
+  return (next) => {
+    if (next.spreads === mode.spreads && next.night === mode.night && next.pageByPage === mode.pageByPage) return;
+    jump.end();
+    turning.end();
+    night.set(next.night);
+    if (next.spreads !== mode.spreads || next.pageByPage !== mode.pageByPage) {
+      const page = layout.currentPage();
+      layout.set(next);
+      turning.setActive(next.pageByPage);
+      const scale = layout.fitted(page);
+      if (scale && Math.abs(scale - viewer.currentScale) > 0.001) viewer.currentScale = scale;
+    }
+    mode = next;
+  };
+}
+
+/**
+ * `firstPage`: page 1's size in CSS pixels at scale 1; `bookDirection`: the reading direction the
+ * document names, if any.
+ */
+export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, firstPage: Size, bookDirection: 'ltr' | 'rtl' | null): PdfView {
+  const { container, onExternalLink, onPageError, texts } = options;
+  const ac = new AbortController();
+  const { signal } = ac;
+  const listeners = new Set<() => void>();
+  const notify = () => {
+    for (const listener of [...listeners]) listener();
+  };
+  const { eventBus, linkService, viewer, find } = createViewer(container, onExternalLink, signal, texts);
+  const failures = reportingPageFailures(onPageError);
+  let laidOut: () => number | null = () => null;
+  const laidOutCount = () => laidOut();
+  const layout = createLayout({ container, viewer, laidOut: laidOutCount, bookDirection: () => bookDirection });
+  laidOut = followViewer({ container, eventBus, viewer, layout, pageFailed: failures.failed, notify });
+  const night = installNight({ container, viewer, eventBus, signal });
+  const mode: PdfReadingMode = options.readingMode ?? { spreads: false, night: false, pageByPage: false };
+  layout.set(mode);
+  night.set(mode.night);
+  presetFirstScale(viewer, container, firstPage, mode.spreads || mode.pageByPage);
+  viewer.setDocument(failures.watch(proxy));
+  linkService.setDocument(proxy, null);
+
+  const jump = createJump(container, signal);
+  const turning = turnPages(container, viewer, layout, signal);
+  turning.setActive(mode.pageByPage);
+  installZoom({ container, viewer, signal, fits: () => layout.fits(viewer.currentPageNumber) });
+  installReadingKeys(container, viewer, signal);
+  installCopyText(container, signal, normalizeUnicode);
+  installAriaOwnsMending(container, signal);
+  installIdleCleanup({ container, eventBus, viewer, proxy, signal });
+
+  return {
+    laidOutPageCount: laidOutCount,
+    currentPage: () => layout.currentPage(),
+    goToPage: createGoToPage({ container, viewer, jump, turning, layout, laidOutCount }),
+    pageStep: (page, delta) => layout.pageStep(page, delta),
+    firstOfSpread: (page) => layout.spreadOf(page).first,
+    setReadingMode: modeSwitch({ viewer, layout, night, jump, turning }, mode),
+    outline: () => readOutline(proxy),
+    find,
+    onChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    destroy() {
+      jump.end();
+      turning.end();
+      listeners.clear();
+      find.close();
+      ac.abort();
+      viewer.setDocument(null as unknown as PDFDocumentProxy);
+      container.replaceChildren();
+      // The renderer keeps the document for a later visit; what its pages loaded goes now. A page
+      // still winding down its drawing makes pdf.js refuse: the next view cleans up when it rests.
+      proxy.cleanup().catch(() => {});
+    },
+  };
+}
