@@ -69,7 +69,8 @@ test.describe('on an Arabic device', () => {
     await expect(label(page)).toHaveText('page 1 of 37');
     // Contents comes once the book's outline has been read.
     await expect(appBar(page).getByRole('button')).toHaveCount(4, { timeout: 15_000 });
-    expect(await appBar(page).getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['رجوع', 'Share', 'المحتويات', 'بحث']);
+    // With Reading options there are four actions: the last two are in the overflow menu.
+    expect(await appBar(page).getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['رجوع', 'Share', 'المحتويات', 'عرض القائمة']);
     const pageBar = page.getByTestId('page-bar');
     await expect(pageBar.getByRole('button', { name: 'الصفحة السابقة' })).toHaveText('<');
     await expect(pageBar.getByRole('button', { name: 'الصفحة التالية' })).toHaveText('>');

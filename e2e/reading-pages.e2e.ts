@@ -3,9 +3,12 @@
 import { expect, test, type Page } from '@playwright/test';
 import { ARABIC_APP, SECOND_APP_BOOK, choose, goTo, label, openBook, pageRect, pinch, readingArea, sheet, shot, swipe, view, type ReadingApp } from './readingHelpers';
 
-/** Only page `n` (and, with spreads, `also`) is shown, whole, in the middle of the view. */
+const offset = (page: Page) => view(page).locator('.pdfViewer').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
+
+/** Only page `n` (and, with spreads, `also`) is shown, settled and whole, in the middle of the view. */
 async function expectShown(page: Page, app: ReadingApp, n: number, also?: number) {
   await expect(label(page)).toHaveText(`page ${n} of ${app.pages}`);
+  await expect.poll(() => offset(page)).toBe(0);
   await expect(view(page).locator('.page')).toHaveCount(also ? 2 : 1);
   await expect(sheet(page, n)).toBeVisible();
   if (also) await expect(sheet(page, also)).toBeVisible();
@@ -16,7 +19,6 @@ async function expectShown(page: Page, app: ReadingApp, n: number, also?: number
   }).toBe(true);
 }
 
-const offset = (page: Page) => view(page).locator('.pdfViewer').evaluate((el) => new DOMMatrix(getComputedStyle(el).transform).m41);
 
 for (const app of [ARABIC_APP, SECOND_APP_BOOK]) {
   test.describe(app.name, () => {

@@ -203,7 +203,8 @@ export function installTurning({ container, sheet, signal, active, rtl, current,
       if (delta === 0) return;
       event.preventDefault();
       const target = step(current(), delta);
-      if (target !== current() && !turning) void turn(target, 0);
+      // A key pressed while a turn runs starts the next one from where the page is.
+      if (target !== current()) void turn(target, offset);
     },
     { signal },
   );
