@@ -161,7 +161,9 @@ export async function turnThrough(page, pageCount, workerHeap, { every = 100, pa
         const from = label();
         el.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
         const t0 = performance.now();
-        while ((label() === from || !window.__drawn?.has(label())) && performance.now() - t0 < 5000) await new Promise((r) => setTimeout(r, 10));
+        // Settled: the new page named, drawn and in its place.
+        const settled = () => label() !== from && window.__drawn?.has(label()) && !el.querySelector('.pdfViewer').style.transform;
+        while (!settled() && performance.now() - t0 < 5000) await new Promise((r) => setTimeout(r, 10));
       }
       // Pages out of the document keep their canvases too.
       return window.__canvases.map((r) => r.deref()).filter((c) => c && c.width > 0 && c.closest('.page')).length;
