@@ -11,6 +11,7 @@ import { createFind } from './find';
 import { createJump } from './jump';
 import { readOutline } from './outline';
 import { reportingPageFailures } from './pageFailures';
+import { pdfjsImageResourcesPath } from './resources';
 import { installReadingKeys } from './keys';
 import { ReaderL10n } from './l10n';
 import { installZoom } from './zoom';
@@ -69,6 +70,7 @@ function createViewer(container: HTMLElement, onExternalLink: (url: string) => v
     annotationEditorMode: AnnotationEditorType.DISABLE,
     textLayerMode: TEXT_LAYER_ENABLED,
     removePageBorders: true,
+    imageResourcesPath: pdfjsImageResourcesPath(document.baseURI),
     l10n: l10n as unknown as PDFViewerL10n,
     abortSignal: signal,
   } as ConstructorParameters<typeof PDFViewer>[0]);
