@@ -6,7 +6,7 @@ import { installIdleCleanup } from './cleanup';
 import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { PdfView, PdfViewOptions } from '../../platform/ports';
 import { installCopyText } from './copyText';
-import { largestVisiblePage } from './geometry';
+import { fittedScale, largestVisiblePage } from './geometry';
 import { createFind } from './find';
 import { createJump } from './jump';
 import { readOutline } from './outline';
@@ -85,7 +85,7 @@ function fitScale(viewer: PDFViewer, container: HTMLElement, pageIndex: number):
   const pageView = viewer.getPageView(pageIndex);
   if (!pageView || container.clientWidth <= 0) return null;
   const widthAtOne = pageView.viewport.width / pageView.scale;
-  return Math.max(0.1, (container.clientWidth - 2 * FIT_MARGIN) / widthAtOne);
+  return fittedScale(container.clientWidth - 2 * FIT_MARGIN, widthAtOne);
 }
 
 interface Followed {
@@ -141,7 +141,7 @@ function pauseDrawing(viewer: PDFViewer): () => void {
  */
 function presetFirstScale(viewer: PDFViewer, container: HTMLElement, firstPageWidth: number): void {
   if (container.clientWidth <= 0 || !(firstPageWidth > 0)) return;
-  const scale = Math.max(0.1, (container.clientWidth - 2 * FIT_MARGIN) / firstPageWidth);
+  const scale = fittedScale(container.clientWidth - 2 * FIT_MARGIN, firstPageWidth);
   // The viewer's own fields: its public setter would also scroll to a page that does not exist yet.
   Object.assign(viewer as unknown as { _currentScale: number; _currentScaleValue: string }, { _currentScale: scale, _currentScaleValue: String(scale) });
 }
