@@ -58,10 +58,19 @@ export function createFind(eventBus: EventBus, linkService: PDFLinkService, page
   eventBus.on('updatefindcontrolstate', onCount);
   const dispatch = (type: '' | 'again', query: string, findPrevious = false) =>
     eventBus.dispatch('find', { source: null, type, query, caseSensitive: false, entireWord: false, highlightAll: true, findPrevious, matchDiacritics: false });
+  let prepared = false;
 
   const find: PdfFind = {
+    prepare() {
+      if (prepared || status.query !== '') return;
+      prepared = true;
+      // pdf.js reads the text of every page, in page order, on the first find of any query; an
+      // empty one finds nothing.
+      dispatch('', '');
+    },
     search(query) {
       if (query === status.query) return;
+      prepared = true;
       searched = new Set();
       status = { query, current: 0, total: 0, searchedPages: 0, pageCount: pageCount() };
       if (query.trim() === '') {

@@ -12,8 +12,18 @@ import { useEffect, useState } from 'react';
 import type { PdfFind, PdfFindStatus } from '../../platform/ports';
 import { useLocalEntry } from '../../shell/RouteContext';
 
-function matchCountLabel(status: Pick<PdfFindStatus, 'current' | 'total'>): string {
-  return `${status.current} of ${status.total}`;
+/**
+ * "19 of 34". The numbers are isolated and the count takes the direction of its own words, so it
+ * reads in order inside a page of either direction.
+ */
+function MatchCount({ current, total }: Pick<PdfFindStatus, 'current' | 'total'>) {
+  return (
+    <>
+      <bdi>{current}</bdi>
+      {' of '}
+      <bdi>{total}</bdi>
+    </>
+  );
 }
 
 interface FindBarProps {
@@ -28,13 +38,16 @@ export function FindBar({ find, onClose }: FindBarProps) {
   const [status, setStatus] = useState<PdfFindStatus | null>(null);
   useEffect(() => {
     const stop = find.onStatus(setStatus);
+    // The text is read while the reader types.
+    find.prepare();
     return () => {
       stop();
       find.close();
     };
   }, [find]);
   const searching = status !== null && status.query !== '' && status.searchedPages < status.pageCount;
-  const shown = status !== null && status.query !== '' && text.trim() !== '';
+  // Until a match is selected pdf.js counts none: "0 of 0" is shown only once nothing was found.
+  const shown = status !== null && status.query !== '' && text.trim() !== '' && (status.current > 0 || !searching);
   return (
     <Paper square elevation={4} data-testid="find-bar" sx={{ position: 'absolute', zIndex: 2, top: 0, left: 0, right: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingBlock: 4, paddingInlineStart: 12, paddingInlineEnd: 4 }}>
@@ -55,8 +68,8 @@ export function FindBar({ find, onClose }: FindBarProps) {
             } else if (event.key === 'Escape') onClose();
           }}
         />
-        <Typography variant="body2" role="status" sx={{ minWidth: 56, textAlign: 'center', whiteSpace: 'nowrap' }} data-testid="find-count">
-          {shown ? matchCountLabel(status) : ''}
+        <Typography variant="body2" role="status" dir="auto" sx={{ minWidth: 56, textAlign: 'center', whiteSpace: 'nowrap' }} data-testid="find-count">
+          {shown && <MatchCount current={status.current} total={status.total} />}
         </Typography>
         <IconButton color="inherit" aria-label="Previous match" disabled={!shown || status.total === 0} onClick={() => find.next(true)}>
           <KeyboardArrowUp />

@@ -25,7 +25,10 @@ export interface PdfOutlineEntry {
 /** What a find in the document has found so far. */
 export interface PdfFindStatus {
   readonly query: string;
-  /** The selected match, 1-based; 0 while none is selected. */
+  /**
+   * The selected match, 1-based; 0 while none is selected: the first selected is the first at or
+   * after the page being read, so it waits until the text up to that page has been read.
+   */
   readonly current: number;
   readonly total: number;
   /** Pages searched for the query so far, of `pageCount`. */
@@ -35,6 +38,11 @@ export interface PdfFindStatus {
 
 /** Finding a text in the document, its matches highlighted on the pages. */
 export interface PdfFind {
+  /**
+   * Starts reading the document's text for finding, so that a search soon to come finds it read;
+   * once per view (later calls do nothing). Without it the first search reads it.
+   */
+  prepare(): void;
   /** Starts finding `query` (an empty query ends the find); repeated calls replace the query. */
   search(query: string): void;
   /** Selects the next (or previous) match and moves the view to its page. */
