@@ -79,7 +79,7 @@ test.describe('finding works however the reader came to the page', () => {
 
     const shown = await find(page, 'حديقة');
     await expect(count(page)).toHaveText(/^\d+ of 56$/);
-    expect(shown.filter((text) => /^0 of/.test(text))).toEqual([]);
+    expect(shown.filter((text) => text.startsWith('0 of'))).toEqual([]);
   });
 
   test('"٣٠" typed into the page field, then Search', async ({ page }) => {
@@ -93,7 +93,7 @@ test.describe('finding works however the reader came to the page', () => {
 
     const shown = await find(page, 'الحكمة');
     await expect(count(page)).toHaveText(/^\d+ of 34$/);
-    expect(shown.filter((text) => /^0 of/.test(text))).toEqual([]);
+    expect(shown.filter((text) => text.startsWith('0 of'))).toEqual([]);
   });
 });
 
@@ -110,4 +110,41 @@ test('the find count reads "19 of 34" in order in the right-to-left app', async 
   await shot(page, info, 'find bar in Arabic');
   // The pages' own structure is the book's; the bar is the reader's.
   await expectNoAxeViolations(page, 'find bar in Arabic', { exclude: ['[data-testid="pdf-view"]'] });
+});
+
+test.describe('a heading of an Arabic number and a word, drawn from the left', () => {
+  test('"الخاطرة ١" as a reader types it is found on the seven pages that have it', async ({ page }) => {
+    await openApp(page);
+    await openBook(page);
+    await find(page, 'الخاطرة ١');
+    await expect(count(page)).toHaveText('1 of 7');
+    // The match spans the three runs, highlighted in reading order, on chapter 1's page.
+    const selected = view(page).locator('.page[data-page-number="7"] .textLayer .highlight.selected');
+    await expect(selected).toHaveText(['الخاطرة', ' ', '١']);
+    await expect(selected.first()).toBeInViewport();
+    await expect(label(page)).toHaveText('page 7 of 37');
+  });
+
+  test('selected across by hand and copied, it reads "الخاطرة ١"', async ({ page, context }, info) => {
+    await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+    await openApp(page);
+    await openBook(page);
+    await label(page).click();
+    await page.getByRole('dialog').getByRole('textbox').fill('7');
+    await page.getByRole('dialog').getByRole('button', { name: 'select' }).click();
+    await expect(label(page)).toHaveText('page 7 of 37');
+    const layer = view(page).locator('.page[data-page-number="7"] .textLayer');
+    const word = layer.locator('span', { hasText: /^الخاطرة$/ });
+    const number = layer.locator('span', { hasText: /^١$/ });
+    await expect(word).toHaveCount(1);
+    // From the start of the line (its right end) to its left end, as a finger or a mouse does.
+    const [from, to] = [(await word.boundingBox())!, (await number.boundingBox())!];
+    await page.mouse.move(from.x + from.width - 1, from.y + from.height / 2);
+    await page.mouse.down();
+    await page.mouse.move(to.x + 1, to.y + to.height / 2, { steps: 8 });
+    await page.mouse.up();
+    await shot(page, info, 'heading selected');
+    await page.keyboard.press('Control+C');
+    expect((await page.evaluate(() => navigator.clipboard.readText())).normalize('NFC').trim()).toBe('الخاطرة ١');
+  });
 });

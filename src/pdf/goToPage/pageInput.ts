@@ -9,7 +9,7 @@ export const GoToPageTexts = {
 } as const;
 
 /** Arabic-Indic (U+0660–0669) and Extended Arabic-Indic (U+06F0–06F9) digits as 0–9. */
-export function asciiDigits(text: string): string {
+function asciiDigits(text: string): string {
   return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => {
     const code = d.codePointAt(0)!;
     return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));

@@ -11,6 +11,7 @@ import { createFind } from './find';
 import { createJump } from './jump';
 import { readOutline } from './outline';
 import { reportingPageFailures } from './pageFailures';
+import { textInReadingOrder } from './readingOrder';
 import { pdfjsImageResourcesPath } from './resources';
 import { installReadingKeys } from './keys';
 import { ReaderL10n } from './l10n';
@@ -158,7 +159,7 @@ export function mountView({ container, onExternalLink, onPageError }: PdfViewOpt
   const failures = reportingPageFailures(onPageError);
   const laidOutCount = followViewer({ container, eventBus, viewer, pageFailed: failures.failed, notify });
   presetFirstScale(viewer, container, firstPageWidth);
-  viewer.setDocument(failures.watch(proxy));
+  viewer.setDocument(textInReadingOrder(failures.watch(proxy)));
   linkService.setDocument(proxy, null);
 
   const jump = createJump(container, signal);
