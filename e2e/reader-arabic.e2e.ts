@@ -32,14 +32,14 @@ async function shot(page: Page, info: TestInfo, name: string) {
  * to those texts once the whole book has been searched.
  */
 async function find(page: Page, query: string): Promise<string[]> {
-  await page.getByRole('button', { name: 'Search' }).click();
+  await page.getByRole('button', { name: 'بحث' }).click();
   await count(page).evaluate((el) => {
     const shown: string[] = [];
     (window as unknown as { countsShown: string[] }).countsShown = shown;
     new MutationObserver(() => shown.at(-1) !== el.textContent && shown.push(el.textContent ?? '')).observe(el, { subtree: true, childList: true, characterData: true });
   });
-  await bar(page).getByRole('textbox', { name: 'Find in the book' }).fill(query);
-  await expect(bar(page).getByRole('progressbar', { name: 'Pages searched' })).toHaveCount(0, { timeout: 15_000 });
+  await bar(page).getByRole('textbox', { name: 'ابحث في الكتاب' }).fill(query);
+  await expect(bar(page).getByRole('progressbar', { name: 'الصفحات التي بُحث فيها' })).toHaveCount(0, { timeout: 15_000 });
   return page.evaluate(() => (window as unknown as { countsShown: string[] }).countsShown);
 }
 
@@ -49,7 +49,7 @@ test.describe('the go-to-page field on an Arabic keyboard', () => {
       await openApp(tab);
       await openBook(tab);
       await label(tab).click();
-      const field = tab.getByRole('dialog').getByRole('textbox', { name: 'Page number' });
+      const field = tab.getByRole('dialog').getByRole('textbox', { name: 'رقم الصفحة' });
       await field.pressSequentially(digits);
       await expect(field).toHaveValue(String(page));
       await tab.getByRole('dialog').getByRole('button', { name: 'select' }).click();
@@ -69,17 +69,17 @@ test.describe('finding works however the reader came to the page', () => {
     await expect(label(page)).toHaveText('page 12 of 37');
     await page.getByRole('button', { name: 'رجوع' }).click();
     await openBook(page, 12);
-    await page.getByRole('button', { name: 'PAGE 1', exact: true }).click();
+    await page.getByRole('button', { name: 'الصفحة 1', exact: true }).click();
     await expect(label(page)).toHaveText('page 1 of 37');
-    await page.getByRole('button', { name: 'Contents' }).click();
+    await page.getByRole('button', { name: 'المحتويات' }).click();
     const last = page.getByTestId('contents').getByRole('button').last();
     const target = Number(await last.locator('.MuiListItemText-secondary').textContent());
     await last.click();
     await expect(label(page)).toHaveText(`page ${target} of 37`);
 
     const shown = await find(page, 'حديقة');
-    await expect(count(page)).toHaveText(/^\d+ of 56$/);
-    expect(shown.filter((text) => text.startsWith('0 of'))).toEqual([]);
+    await expect(count(page)).toHaveText(/^\d+ من 56$/);
+    expect(shown.filter((text) => text.startsWith('0 '))).toEqual([]);
   });
 
   test('"٣٠" typed into the page field, then Search', async ({ page }) => {
@@ -92,21 +92,21 @@ test.describe('finding works however the reader came to the page', () => {
     await page.keyboard.press('Escape');
 
     const shown = await find(page, 'الحكمة');
-    await expect(count(page)).toHaveText(/^\d+ of 34$/);
-    expect(shown.filter((text) => text.startsWith('0 of'))).toEqual([]);
+    await expect(count(page)).toHaveText(/^\d+ من 34$/);
+    expect(shown.filter((text) => text.startsWith('0 '))).toEqual([]);
   });
 });
 
-test('the find count reads "19 of 34" in order in the right-to-left app', async ({ page }, info) => {
+test('the find count reads "19 من 34" in order in the right-to-left app', async ({ page }, info) => {
   await openApp(page);
   await openBook(page);
   await find(page, 'الحكمة');
-  await expect(count(page)).toHaveText('1 of 34');
+  await expect(count(page)).toHaveText('1 من 34');
   for (let i = 2; i <= 19; i++) {
     await page.keyboard.press('Enter');
-    await expect(count(page)).toHaveText(`${i} of 34`);
+    await expect(count(page)).toHaveText(`${i} من 34`);
   }
-  expect(await tokensAsRead(count(page))).toEqual(['19', 'of', '34']);
+  expect(await tokensAsRead(count(page))).toEqual(['19', 'من', '34']);
   await shot(page, info, 'find bar in Arabic');
   // The pages' own structure is the book's; the bar is the reader's.
   await expectNoAxeViolations(page, 'find bar in Arabic', { exclude: ['[data-testid="pdf-view"]'] });
@@ -117,7 +117,7 @@ test.describe('a heading of an Arabic number and a word, drawn from the left', (
     await openApp(page);
     await openBook(page);
     await find(page, 'الخاطرة ١');
-    await expect(count(page)).toHaveText('1 of 7');
+    await expect(count(page)).toHaveText('1 من 7');
     // The match spans the three runs, highlighted in reading order, on chapter 1's page.
     const selected = view(page).locator('.page[data-page-number="7"] .textLayer .highlight.selected');
     await expect(selected).toHaveText(['الخاطرة', ' ', '١']);

@@ -10,18 +10,22 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { PdfFind, PdfFindStatus } from '../../platform/ports';
-import { useLocalEntry } from '../../shell/RouteContext';
+import { useLocalEntry } from '../../app/RouteContext';
+import { useReaderTexts, type ReaderTexts } from '../readerTexts';
+
+// Stand-ins for the numbers in the locale's sentence (private-use characters no text has).
+const CURRENT = '\uE000';
+const TOTAL = '\uE001';
 
 /**
- * "19 of 34". The numbers are isolated and the count takes the direction of its own words, so it
- * reads in order inside a page of either direction.
+ * The count in the locale's words, its numbers isolated (each a `<bdi>`) and the whole taking the
+ * direction of its own words, so that it reads in order ("19 of 34") in a page of either direction.
  */
-function MatchCount({ current, total }: Pick<PdfFindStatus, 'current' | 'total'>) {
+function MatchCount({ current, total, texts }: Pick<PdfFindStatus, 'current' | 'total'> & { texts: ReaderTexts }) {
+  const parts = texts.matchCount(CURRENT, TOTAL).split(/([\uE000\uE001])/u);
   return (
     <>
-      <bdi>{current}</bdi>
-      {' of '}
-      <bdi>{total}</bdi>
+      {parts.map((part, i) => (part === CURRENT ? <bdi key={i}>{current}</bdi> : part === TOTAL ? <bdi key={i}>{total}</bdi> : part))}
     </>
   );
 }
@@ -34,12 +38,11 @@ interface FindBarProps {
 /** Shown while open; closing it (its button, Escape or back) ends the find. */
 export function FindBar({ find, onClose }: FindBarProps) {
   useLocalEntry(true, onClose);
+  const texts = useReaderTexts();
   const [text, setText] = useState('');
   const [status, setStatus] = useState<PdfFindStatus | null>(null);
   useEffect(() => {
     const stop = find.onStatus(setStatus);
-    // The text is read while the reader types.
-    find.prepare();
     return () => {
       stop();
       find.close();
@@ -54,9 +57,9 @@ export function FindBar({ find, onClose }: FindBarProps) {
         <InputBase
           autoFocus
           value={text}
-          placeholder="Find in the book"
+          placeholder={texts.findField}
           sx={{ flex: 1, color: 'inherit' }}
-          slotProps={{ input: { 'aria-label': 'Find in the book', enterKeyHint: 'search', dir: 'auto' } }}
+          slotProps={{ input: { 'aria-label': texts.findField, enterKeyHint: 'search', dir: 'auto' } }}
           onChange={(event) => {
             setText(event.target.value);
             find.search(event.target.value.trim());
@@ -69,22 +72,22 @@ export function FindBar({ find, onClose }: FindBarProps) {
           }}
         />
         <Typography variant="body2" role="status" dir="auto" sx={{ minWidth: 56, textAlign: 'center', whiteSpace: 'nowrap' }} data-testid="find-count">
-          {shown && <MatchCount current={status.current} total={status.total} />}
+          {shown && <MatchCount current={status.current} total={status.total} texts={texts} />}
         </Typography>
-        <IconButton color="inherit" aria-label="Previous match" disabled={!shown || status.total === 0} onClick={() => find.next(true)}>
+        <IconButton color="inherit" aria-label={texts.previousMatch} disabled={!shown || status.total === 0} onClick={() => find.next(true)}>
           <KeyboardArrowUp />
         </IconButton>
-        <IconButton color="inherit" aria-label="Next match" disabled={!shown || status.total === 0} onClick={() => find.next()}>
+        <IconButton color="inherit" aria-label={texts.nextMatch} disabled={!shown || status.total === 0} onClick={() => find.next()}>
           <KeyboardArrowDown />
         </IconButton>
-        <IconButton color="inherit" aria-label="Close" onClick={onClose}>
+        <IconButton color="inherit" aria-label={texts.closeFind} onClick={onClose}>
           <Close />
         </IconButton>
       </div>
       {searching && (
         <LinearProgress
           variant="determinate"
-          aria-label="Pages searched"
+          aria-label={texts.pagesSearched}
           value={(100 * status.searchedPages) / Math.max(1, status.pageCount)}
           sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 }}
         />

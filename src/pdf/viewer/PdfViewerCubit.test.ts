@@ -29,7 +29,7 @@ function fakeView(laidOut: number | null = 12) {
     },
     onChange: (l) => (listeners.add(l), () => listeners.delete(l)),
     outline: async () => [],
-    find: { prepare: () => {}, search: () => {}, next: () => {}, close: () => {}, onStatus: () => () => {} },
+    find: { search: () => {}, next: () => {}, close: () => {}, onStatus: () => () => {} },
     destroy: () => {},
   };
   return { view, move, jumps, finish: () => finishJump?.(), listeners };

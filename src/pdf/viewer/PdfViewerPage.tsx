@@ -5,12 +5,12 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { copyPdfReader, type PdfReaderActivityConfig } from '../../config/model';
 import type { PdfOutlineEntry } from '../../platform/ports';
-import { useServices } from '../../shell/AppContext';
-import { IconAction } from '../../shell/frame/IconAction';
-import { PageFrame } from '../../shell/frame/PageFrame';
+import { IconAction } from '../../app/frame/IconAction';
+import { PageFrame } from '../../app/frame/PageFrame';
 import { useCubitState } from '../../state/hooks';
 import type { PdfDocumentEntry } from '../PdfDocumentEntry';
 import type { PdfServices } from '../PdfServices';
+import { useReaderTexts } from '../readerTexts';
 import { ContentsSheet } from './ContentsSheet';
 import { FindBar } from './FindBar';
 import { KeptPage } from './KeptPage';
@@ -45,11 +45,12 @@ function useOutline(cubit: PdfViewerCubit): readonly PdfOutlineEntry[] {
 }
 
 export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
-  const { platform, errorReporter, launchExternally } = useServices();
+  const { ports: platform, errorReporter, launchExternally } = pdf;
   const [cubit] = useState(() => new PdfViewerCubit(entry.handle));
   useEffect(() => () => cubit.close(), [cubit]);
   const state = useCubitState(cubit);
   const outline = useOutline(cubit);
+  const texts = useReaderTexts();
   const [contentsOpen, setContentsOpen] = useState(false);
   const [findOpen, setFindOpen] = useState(false);
   const hasOutline = outline.length > 0;
@@ -58,12 +59,12 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
       copyPdfReader(config, {
         actions: [
           new SharePdfAction(entry, { tempFiles: platform.tempFiles, shareSheet: platform.shareSheet, errorReporter, debugPrint: platform.logs.debugPrint }),
-          ...(hasOutline ? [new IconAction({ key: 'contents', label: 'Contents', icon: <Toc />, run: () => setContentsOpen(true) })] : []),
-          new IconAction({ key: 'find', label: 'Search', icon: <Search />, run: () => setFindOpen(true) }),
+          ...(hasOutline ? [new IconAction({ key: 'contents', label: texts.contents, icon: <Toc />, run: () => setContentsOpen(true) })] : []),
+          new IconAction({ key: 'find', label: texts.search, icon: <Search />, run: () => setFindOpen(true) }),
           ...config.actions,
         ],
       }),
-    [config, entry, platform, errorReporter, hasOutline],
+    [config, entry, platform, errorReporter, hasOutline, texts],
   );
   const onExternalLink = (url: string) => {
     launchExternally(url).catch((error: unknown) => platform.logs.debug.write(String(error)));
@@ -84,7 +85,7 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
           <PdfDocumentView renderer={pdf.renderer} document={entry.handle} controller={cubit.navigator.controller} onExternalLink={onExternalLink} onError={onError} />
         </Box>
       )}
-      <KeptPage cubit={cubit} />
+      <KeptPage cubit={cubit} platform={platform} />
       <ContentsSheet
         open={contentsOpen}
         outline={outline}

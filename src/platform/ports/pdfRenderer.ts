@@ -38,11 +38,6 @@ export interface PdfFindStatus {
 
 /** Finding a text in the document, its matches highlighted on the pages. */
 export interface PdfFind {
-  /**
-   * Starts reading the document's text for finding, so that a search soon to come finds it read;
-   * once per view (later calls do nothing). Without it the first search reads it.
-   */
-  prepare(): void;
   /** Starts finding `query` (an empty query ends the find); repeated calls replace the query. */
   search(query: string): void;
   /** Selects the next (or previous) match and moves the view to its page. */
@@ -50,6 +45,16 @@ export interface PdfFind {
   /** Ends the find and removes its highlights. */
   close(): void;
   onStatus(listener: (status: PdfFindStatus) => void): Unsubscribe;
+}
+
+/** The texts a view writes into its pages (accessible names, a note's popup). */
+export interface PdfViewTexts {
+  /** BCP 47 tag of the texts' language (also used for a note's date). */
+  language: string;
+  direction: 'ltr' | 'rtl';
+  pageLandmark(page: string): string;
+  noteIcon(kind: string): string;
+  showComment: string;
 }
 
 export interface PdfViewOptions {
@@ -60,6 +65,8 @@ export interface PdfViewOptions {
   onExternalLink: (url: string) => void;
   /** A page that cannot be loaded or drawn; told once per page. The other pages stay readable. */
   onPageError?: (pageNumber: number, error: unknown) => void;
+  /** US English when absent. */
+  texts?: PdfViewTexts;
 }
 
 /** A scrolling, zoomable view of every page that renders the visible pages itself. */

@@ -1,3 +1,0 @@
-import { faIR, type Localization } from '@mui/material/locale';
-
-export const packOf = (): Localization => faIR;
