@@ -12,7 +12,6 @@ import { createJump } from './jump';
 import { readOutline } from './outline';
 import { reportingPageFailures } from './pageFailures';
 import { textInReadingOrder } from './readingOrder';
-import { pdfjsImageResourcesPath } from './resources';
 import { installReadingKeys } from './keys';
 import { ReaderL10n } from './l10n';
 import { installZoom } from './zoom';
@@ -49,7 +48,7 @@ function announceDrawn(container: HTMLElement, pageNumber: number, first: boolea
   container.dispatchEvent(new CustomEvent('pdfpagedrawn', { detail: { pageNumber } }));
 }
 
-function createViewer(container: HTMLElement, onExternalLink: (url: string) => void, signal: AbortSignal, texts?: PdfViewTexts) {
+function createViewer(container: HTMLElement, onExternalLink: (url: string) => void, signal: AbortSignal, imageResourcesPath: string, texts?: PdfViewTexts) {
   container.classList.add('reader-pdf-view');
   const viewerDiv = document.createElement('div');
   viewerDiv.className = 'pdfViewer';
@@ -71,7 +70,7 @@ function createViewer(container: HTMLElement, onExternalLink: (url: string) => v
     annotationEditorMode: AnnotationEditorType.DISABLE,
     textLayerMode: TEXT_LAYER_ENABLED,
     removePageBorders: true,
-    imageResourcesPath: pdfjsImageResourcesPath(document.baseURI),
+    imageResourcesPath,
     l10n: l10n as unknown as PDFViewerL10n,
     abortSignal: signal,
   } as ConstructorParameters<typeof PDFViewer>[0]);
@@ -147,15 +146,22 @@ function presetFirstScale(viewer: PDFViewer, container: HTMLElement, firstPageWi
   Object.assign(viewer as unknown as { _currentScale: number; _currentScaleValue: string }, { _currentScale: scale, _currentScaleValue: String(scale) });
 }
 
-/** `firstPageWidth`: page 1's width in CSS pixels at scale 1. */
-export function mountView({ container, onExternalLink, onPageError, texts }: PdfViewOptions, proxy: PDFDocumentProxy, firstPageWidth: number): PdfView {
+/** What the engine knows of the view to come. */
+export interface ViewSetup {
+  /** Page 1's width in CSS pixels at scale 1. */
+  firstPageWidth: number;
+  /** The folder of the note icons, `annotation-<name>.svg`. */
+  imageResourcesPath: string;
+}
+
+export function mountView({ container, onExternalLink, onPageError, texts }: PdfViewOptions, proxy: PDFDocumentProxy, { firstPageWidth, imageResourcesPath }: ViewSetup): PdfView {
   const ac = new AbortController();
   const { signal } = ac;
   const listeners = new Set<() => void>();
   const notify = () => {
     for (const listener of [...listeners]) listener();
   };
-  const { eventBus, linkService, viewer, find } = createViewer(container, onExternalLink, signal, texts);
+  const { eventBus, linkService, viewer, find } = createViewer(container, onExternalLink, signal, imageResourcesPath, texts);
   const failures = reportingPageFailures(onPageError);
   const laidOutCount = followViewer({ container, eventBus, viewer, pageFailed: failures.failed, notify });
   presetFirstScale(viewer, container, firstPageWidth);
