@@ -8,6 +8,12 @@ const WebViewPageBody = lazyPiece('WebViewPageBody', () => import('./WebViewPage
   frame: (panel, { descriptor }) => <PageFrame descriptor={descriptor}>{panel}</PageFrame>,
 });
 
-export function WebViewPage({ descriptor }: { descriptor: WebViewActivityConfig }) {
-  return <WebViewPageBody descriptor={descriptor} />;
+export interface WebViewPageProps {
+  descriptor: WebViewActivityConfig;
+  /** Runs once, when the page's first load has ended or the page has gone before it did. */
+  onLoaded?: () => void;
+}
+
+export function WebViewPage(props: WebViewPageProps) {
+  return <WebViewPageBody {...props} />;
 }

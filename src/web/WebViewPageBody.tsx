@@ -3,23 +3,65 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { copyWebView, type WebViewActivityConfig } from '../config/model';
-import { useServices } from '../shell/AppContext';
+import { useServices, type AppServices } from '../shell/AppContext';
 import { PageFrame } from '../shell/frame/PageFrame';
 import { useBackInterceptor, usePageContext } from '../shell/RouteContext';
 import { goBackInWebView } from './backRule';
-import { errorPageAsset, errorPageMarker } from './errorPage';
+import { errorPageAsset } from './errorPage';
 import { decideNavigation, type LinkContext } from './links';
+import { OpeningLinks } from './openingLinks';
 import { RefreshAction } from './RefreshAction';
 import { WebViewCubit } from './WebViewCubit';
 import { WEB_VIEW_SETTINGS } from './webViewSettings';
-import { WebViewPage } from './WebViewPage';
+import { WebViewPage, type WebViewPageProps } from './WebViewPage';
 
-export default function WebViewPageBody({ descriptor }: { descriptor: WebViewActivityConfig }) {
-  const { config, platform, hub, pages, launchExternally, assetExistence } = useServices();
+/** What the link rules need of the page: the record it shows, and its place in the app. */
+function pageLinks(services: AppServices, shown: WebViewActivityConfig, isMounted: () => boolean, opening: OpeningLinks): LinkContext {
+  const { config, platform, hub, pages, launchExternally, assetExistence } = services;
+  return {
+    config,
+    descriptor: shown,
+    assets: assetExistence,
+    debug: platform.logs.debug,
+    opening,
+    navigate: (target, opened) => {
+      // The stack's next change is the activity's page, or whatever took its navigation's place.
+      const stop = pages.subscribe(() => {
+        stop();
+        opened();
+      });
+      hub.navigate(pages, target);
+    },
+    pushWebViewPage: (target, loaded) => void pages.push({ kind: 'page', content: <WebViewPage descriptor={target} onLoaded={loaded} /> }).then(loaded),
+    isMounted,
+    launchExternally,
+    isAppFile: (url) => platform.webView.isAppFile(url),
+  };
+}
+
+/** Tells `onLoaded` once: when the page's first load has ended, or when the page goes before that. */
+function watchFirstLoad(cubit: WebViewCubit, onLoaded: (() => void) | undefined): () => void {
+  let told = false;
+  const tell = () => {
+    if (!told) onLoaded?.();
+    told = true;
+  };
+  const stop = cubit.subscribe((state) => state.kind === 'WebViewLoaded' && tell());
+  return () => {
+    stop();
+    tell();
+  };
+}
+
+export default function WebViewPageBody({ descriptor, onLoaded }: WebViewPageProps) {
+  const { platform } = useServices();
   const webViews = platform.webView;
   const page = usePageContext();
   const [cubit] = useState(() => new WebViewCubit(webViews.createPullToRefresh({ enabled: true })));
+  const [opening] = useState(() => new OpeningLinks());
   const container = useRef<HTMLDivElement>(null);
+  /** The error page was asked for and has not loaded yet: if it fails too, it is not asked again. */
+  const errorPageAsked = useRef(false);
 
   const shown = useMemo(
     () => copyWebView(descriptor, { actions: descriptor.isLocalFile ? descriptor.actions : [new RefreshAction(cubit), ...descriptor.actions] }),
@@ -27,20 +69,11 @@ export default function WebViewPageBody({ descriptor }: { descriptor: WebViewAct
   );
 
   const links = useRef<LinkContext>(null!);
-  links.current = {
-    config,
-    descriptor: shown,
-    assets: assetExistence,
-    debug: platform.logs.debug,
-    navigate: (target) => hub.navigate(pages, target),
-    pushWebViewPage: (target) => void pages.push({ kind: 'page', content: <WebViewPage descriptor={target} /> }),
-    isMounted: page.isMounted,
-    launchExternally,
-    isAssetUrl: (url) => webViews.isAssetUrl(url),
-  };
+  links.current = pageLinks(useServices(), shown, page.isMounted, opening);
 
   useEffect(() => {
     const live = () => !cubit.isClosed;
+    const endWatch = watchFirstLoad(cubit, onLoaded);
     const view = webViews.create({
       ...(descriptor.isLocalFile ? { initialFile: descriptor.url } : { initialUrl: descriptor.url }),
       settings: WEB_VIEW_SETTINGS,
@@ -48,11 +81,16 @@ export default function WebViewPageBody({ descriptor }: { descriptor: WebViewAct
       callbacks: {
         onCreated: (controller) => cubit.setController(controller),
         onProgressChanged: (progress) => live() && cubit.onProgress(progress),
-        onLoadStop: () => live() && cubit.finishLoading(),
-        onLoadError: (error) => {
+        onLoadStop: () => {
+          errorPageAsked.current = false;
+          if (live()) cubit.finishLoading();
+        },
+        onLoadError: () => {
           if (!live()) return;
           // The error page itself failing would only fail again.
-          if (!error.url.includes(errorPageMarker)) void cubit.controller?.loadFile(errorPageAsset);
+          const ask = !errorPageAsked.current;
+          errorPageAsked.current = ask;
+          if (ask) void cubit.controller?.loadFile(errorPageAsset);
           cubit.finishLoading();
         },
         shouldOverrideUrlLoading: (request) => decideNavigation(links.current, request.url),
@@ -61,6 +99,7 @@ export default function WebViewPageBody({ descriptor }: { descriptor: WebViewAct
     });
     view.mount(container.current!);
     return () => {
+      endWatch();
       view.dispose();
       cubit.close();
     };

@@ -11,6 +11,7 @@ import type {
   WebViewHandle,
   WebViewSettings,
 } from '../../ports';
+import { navigationKey, readPageLink, type AddressKind } from './appAddress';
 import { frameAttributes, type FrameKind } from './frameAttributes';
 import { FrameHost } from './frameHost';
 import { WebViewHistory } from './history';
@@ -28,6 +29,8 @@ export interface Deps extends PreloadDeps {
 interface PendingLoad {
   token: number;
   url: string;
+  /** The load's navigation key: a link to the same address is dropped until the load ends. */
+  key: string;
 }
 
 interface Traversal {
@@ -61,6 +64,8 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
   #mounted = false;
   #token = 0;
   #pending: PendingLoad | null = null;
+  /** What the page's links are opening now (decision asked or load under way), by navigation key. */
+  readonly #following = new Set<string>();
   #traversal: Traversal | null = null;
   #browserLength = 0;
   /** The app's own history state when the site first added entries of its own. */
@@ -89,8 +94,10 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
   #onHostLoad(parent: Window, first: string): void {
     if (this.#disposed) return;
     this.#frame = this.#newFrame();
-    // The bridge of the app's pages writes to the frame's parent, the host.
+    // The bridge of the app's pages writes to the frame's parent, the host; the frames' policy
+    // reports there what it refused.
     parent.addEventListener('message', (event) => this.#onPageMessage(event), { signal: this.#abort.signal });
+    parent.document.addEventListener('securitypolicyviolation', (event) => this.#onPolicyViolation(event), { signal: this.#abort.signal });
     void this.#open(first, 'push');
   }
 
@@ -148,46 +155,46 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
 
   /** Sends the frame to an address: a new entry ('push') or in place of the current one. */
   async #open(url: string, record: 'push' | 'replace'): Promise<void> {
-    let target: URL;
+    let parsed: URL;
     try {
-      target = new URL(url, location.href);
+      parsed = new URL(url, location.href);
     } catch {
       this.#record(url, record);
       this.#fail(url, NET_ERRORS.invalidUrl);
       return;
     }
+    const target = this.#deps.classify(parsed);
+    // An app file is only ever loaded by the app's own spelling of it.
     const href = target.href;
     const shown = this.#history.current?.url;
     this.#record(href, record);
-    if (href === 'about:blank') {
-      this.#navigateFrame(href);
-      return;
-    }
-    if (target.protocol !== 'http:' && target.protocol !== 'https:') {
-      this.#fail(href, NET_ERRORS.unknownUrlScheme);
+    const refusal = refusalOf(target);
+    if (refusal) {
+      this.#fail(href, refusal);
       return;
     }
     const win = this.#frame?.contentWindow;
-    if (target.hash && shown && withoutHash(shown) === withoutHash(href) && win) {
+    if (parsed.hash && shown && withoutHash(shown) === withoutHash(href) && win) {
       // A jump inside the page: no load follows. A handed-over document's own address is not
       // the page's, so its bridge makes the jump.
-      if (this.#handedOver) win.postMessage({ channel: PAGE_CHANNEL, kind: 'fragment', fragment: target.hash.slice(1) }, '*');
+      if (this.#handedOver) win.postMessage({ channel: PAGE_CHANNEL, kind: 'fragment', fragment: parsed.hash.slice(1) }, '*');
       else win.location.replace(href);
       return;
     }
     const token = this.#startPending(href);
-    if (this.#deps.isAssetUrl(href) && this.#host.holdsPages) {
-      const page = await buildPageDocument(href, { fetch: (u) => fetch(u, { credentials: 'same-origin' }), isAssetUrl: this.#deps.isAssetUrl });
+    if (target.kind === 'appFile' && this.#host.holdsPages) {
+      const page = await buildPageDocument(href, { fetch: (u) => fetch(u, { credentials: 'same-origin' }), appFileUrl: (u) => appFileUrl(this.#deps.classify(u)) });
       if (this.#pending?.token !== token || this.#disposed) return;
       if (page.kind === 'failed') this.#fail(href, page.error);
       else if (page.kind === 'document') this.#handOver(page.html);
-      else this.#navigateFrame(href);
+      else this.#navigateFrame(href, 'app');
       return;
     }
     const failure = await checkBeforeLoad(target, this.#deps);
     if (this.#pending?.token !== token || this.#disposed) return;
     if (failure) this.#fail(href, failure);
-    else this.#navigateFrame(href);
+    // Only a web site of another origin keeps its origin; a blank page and the app's files never do.
+    else this.#navigateFrame(href, target.kind === 'site' ? 'site' : 'app');
   }
 
   /**
@@ -212,7 +219,7 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
 
   #startPending(url: string): number {
     const token = ++this.#token;
-    this.#pending = { token, url };
+    this.#pending = { token, url, key: navigationKey(this.#deps.classify(url)) };
     this.#traversal = null;
     this.#callbacks.onProgressChanged(10);
     return token;
@@ -229,11 +236,10 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     frame.style.background = attributes.background;
   }
 
-  #navigateFrame(href: string): void {
-    // A blank page keeps the app's origin under either sandbox and runs nothing.
+  #navigateFrame(href: string, kind: FrameKind): void {
     const frame = this.#frame;
     if (!frame) return;
-    this.#useSandbox(this.#deps.isAssetUrl(href) ? 'app' : 'site');
+    this.#useSandbox(kind);
     this.#handedOver = false;
     const win = frame.contentWindow;
     if (!win || !frame.isConnected) {
@@ -263,21 +269,17 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     if (this.#disposed || frame !== this.#frame) return;
     const win = frame.contentWindow;
     if (!win) return;
-    const appOrigin = this.#sameOriginHref(win);
-    if (appOrigin === 'about:blank') return;
-    if (appOrigin !== undefined) {
-      // A site sent its frame to one of the app's own addresses, which must not run as the app.
-      if (this.#deps.isAssetUrl(appOrigin)) {
-        void this.#open(appOrigin, 'replace');
-      } else {
-        this.#history.replaceCurrent(appOrigin);
-        this.#navigateFrame('about:blank');
-      }
-      return;
-    }
     const length = history.length;
     const grew = length > this.#browserLength;
     this.#browserLength = length;
+    const readable = this.#sameOriginHref(win);
+    if (readable !== undefined) {
+      // The web view never loads a document with the app's origin: a site sent its frame to one
+      // of the app's addresses (or a page there replaced itself with a blank one), which must not
+      // run as the app.
+      this.#refuse(readable, NET_ERRORS.blockedByClient, grew);
+      return;
+    }
 
     const traversal = this.#traversal;
     if (traversal) {
@@ -302,6 +304,33 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     }
     this.#history.replaceCurrent(null);
     this.#finish(null);
+  }
+
+  /**
+   * The frame reached what it may not show. Its document goes at once, with the frame: a new
+   * frame takes its place, so nothing of it runs on and its late events are not taken for a load.
+   * The browser entries that frame added went with it.
+   */
+  #refuse(url: string, error: NetError, selfNavigated: boolean): void {
+    const old = this.#frame;
+    this.#frame = this.#newFrame();
+    old?.remove();
+    if (!this.#pending && selfNavigated) {
+      this.#history.dropBrowserEntries();
+      this.#siteEntriesState = undefined;
+      this.#history.push(url);
+    } else if (!this.#pending) {
+      this.#history.replaceCurrent(url);
+    }
+    this.#traversal = null;
+    this.#fail(this.#pending?.url ?? url, error);
+  }
+
+  #onPolicyViolation(event: SecurityPolicyViolationEvent): void {
+    if (this.#disposed || !/^(frame|child)-src$/.test(event.effectiveDirective) || event.disposition !== 'enforce') return;
+    const grew = history.length > this.#browserLength;
+    this.#browserLength = history.length;
+    this.#refuse(event.blockedURI, NET_ERRORS.blockedByCsp, grew);
   }
 
   /** Only a document of the app's own origin can be read; the web view never loads one so. */
@@ -335,19 +364,41 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
   #onPageMessage(event: MessageEvent): void {
     if (this.#disposed) return;
     const message = readPageMessage(event, this.#frame?.contentWindow ?? null, this.#kind);
-    if (message?.kind === 'navigate') void this.#ask(message.text, message.url);
+    if (message?.kind === 'navigate') void this.#ask(message.text);
     else if (message?.kind === 'pull') this.#pull?.gesture.input(message.phase, message.y, message.atTop);
   }
 
-  async #ask(text: string, destination: string): Promise<void> {
+  /**
+   * A link of the shown page. The web view resolves it against the page's own address and opens
+   * that, never an address the message names, so a message can do no more than the link's text.
+   * A link to what the page is already opening is dropped: a double tap opens one page.
+   */
+  async #ask(text: string): Promise<void> {
+    const page = this.#history.current?.url;
+    const link = page ? readPageLink(text, page) : null;
+    if (!link) return;
+    const key = navigationKey(this.#deps.classify(link.address));
+    if (this.#following.has(key) || this.#pending?.key === key) return;
+    this.#following.add(key);
     let action: NavigationAction = 'allow';
     if (this.#settings.reportNavigationRequests) {
       try {
-        action = await this.#callbacks.shouldOverrideUrlLoading({ url: text });
+        action = await this.#callbacks.shouldOverrideUrlLoading({ url: link.text });
       } catch {
         action = 'allow';
       }
     }
-    if (action === 'allow' && !this.#disposed) await this.#open(destination, 'push');
+    this.#following.delete(key);
+    if (action === 'allow' && !this.#disposed) await this.#open(link.address.href, 'push');
   }
 }
+
+/** What the frames never show, and the error shown instead. */
+function refusalOf(target: AddressKind): NetError | null {
+  if (target.kind === 'unsupported') return NET_ERRORS.unknownUrlScheme;
+  if (target.kind === 'appRefused') return NET_ERRORS.blockedByClient;
+  if (target.kind === 'site' && !target.secure) return NET_ERRORS.cleartextNotPermitted;
+  return null;
+}
+
+const appFileUrl = (address: AddressKind) => (address.kind === 'appFile' ? address.href : null);
