@@ -68,6 +68,8 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
   readonly #following = new Set<string>();
   #traversal: Traversal | null = null;
   #browserLength = 0;
+  /** Browser entries of the frame ahead of where the browser stands: the web view stepped back over them. */
+  #ahead = 0;
   /** The app's own history state when the site first added entries of its own. */
   #siteEntriesState: string | undefined;
 
@@ -141,8 +143,12 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     const move = this.#history.plan(steps);
     if (!move || this.#disposed) return;
     if (move.browserSteps !== 0) {
-      // Pages a site opened by itself live in the browser's history: walk it.
+      // Pages a site opened by itself live in the browser's history: walk it. The page comes
+      // back under the frame's sandbox of then, which is the site's unless it is the app's.
+      const url = this.#history.entries[move.targetIndex].url;
+      this.#useSandbox(url === null || this.#deps.classify(url).kind === 'site' ? 'site' : 'app');
       this.#traversal = { targetIndex: move.targetIndex, load: move.load, appState: JSON.stringify(history.state) };
+      this.#ahead = Math.max(0, this.#ahead - move.browserSteps);
       this.#callbacks.onProgressChanged(10);
       history.go(move.browserSteps);
       return;
@@ -182,7 +188,9 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
       return;
     }
     const token = this.#startPending(href);
-    if (target.kind === 'appFile' && this.#host.holdsPages) {
+    // A new frame would strand the browser entries a site added in this one (moving onto them
+    // would then do nothing): while there are any, app pages load into the frame in place.
+    if (target.kind === 'appFile' && this.#host.holdsPages && (this.#history.current?.slot ?? 0) === 0) {
       const page = await buildPageDocument(href, { fetch: (u) => fetch(u, { credentials: 'same-origin' }), appFileUrl: (u) => appFileUrl(this.#deps.classify(u)) });
       if (this.#pending?.token !== token || this.#disposed) return;
       if (page.kind === 'failed') this.#fail(href, page.error);
@@ -270,14 +278,16 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     const win = frame.contentWindow;
     if (!win) return;
     const length = history.length;
-    const grew = length > this.#browserLength;
+    // A new entry drops those ahead, so with some ahead it need not lengthen the history. A site
+    // that replaces its entry then looks the same, but links are what sites follow.
+    const grew = length > this.#browserLength || (this.#ahead > 0 && length <= this.#browserLength);
     this.#browserLength = length;
     const readable = this.#sameOriginHref(win);
     if (readable !== undefined) {
       // The web view never loads a document with the app's origin: a site sent its frame to one
       // of the app's addresses (or a page there replaced itself with a blank one), which must not
       // run as the app.
-      this.#refuse(readable, NET_ERRORS.blockedByClient, grew);
+      this.#stopAppDocument(win, readable, grew);
       return;
     }
 
@@ -298,39 +308,62 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     }
 
     // The frame moved by itself: a site's own link, or a page's script that did not ask.
-    if (grew) {
-      this.#history.pushBrowserEntry();
-      this.#siteEntriesState ??= JSON.stringify(history.state);
-    }
+    if (grew) this.#countSiteEntry();
     this.#history.replaceCurrent(null);
     this.#finish(null);
   }
 
+  /** The site's own move added a browser entry, dropping any ahead. */
+  #countSiteEntry(): void {
+    this.#history.pushBrowserEntry();
+    this.#ahead = 0;
+    this.#siteEntriesState ??= JSON.stringify(history.state);
+  }
+
   /**
-   * The frame reached what it may not show. Its document goes at once, with the frame: a new
-   * frame takes its place, so nothing of it runs on and its late events are not taken for a load.
-   * The browser entries that frame added went with it.
+   * A site sent its frame to the app's origin. The document stops and the frame stays, so the
+   * entry the site added lives on and the error page takes its place in the frame.
    */
-  #refuse(url: string, error: NetError, selfNavigated: boolean): void {
+  #stopAppDocument(win: Window, url: string, added: boolean): void {
+    try {
+      win.stop();
+    } catch {
+      // Gone already.
+    }
+    this.#useSandbox('app');
+    if (added) this.#countSiteEntry();
+    if (!this.#pending) this.#history.replaceCurrent(url);
+    this.#fail(this.#pending?.url ?? url, NET_ERRORS.blockedByClient);
+  }
+
+  /**
+   * The frames' policy refused where the frame was going. The frame goes at once, before the
+   * browser commits its own error document there (which would be taken for a load, and add an
+   * entry). The browser entries a site added in it lead nowhere once it is gone, so the browser
+   * steps back over them, silently (they all share the page's own entry), and the web view
+   * reaches those pages by address from now on.
+   */
+  #refuseFrame(url: string): void {
     const old = this.#frame;
     this.#frame = this.#newFrame();
     old?.remove();
-    if (!this.#pending && selfNavigated) {
-      this.#history.dropBrowserEntries();
-      this.#siteEntriesState = undefined;
-      this.#history.push(url);
-    } else if (!this.#pending) {
-      this.#history.replaceCurrent(url);
-    }
+    const pending = this.#pending;
+    const steps = this.#history.current?.slot ?? 0;
+    this.#history.detachBrowserEntries();
+    this.#siteEntriesState = undefined;
     this.#traversal = null;
-    this.#fail(this.#pending?.url ?? url, error);
+    if (steps > 0) {
+      history.go(-steps);
+      this.#ahead += steps;
+    }
+    // A site's own link would have been a new entry.
+    if (!pending) this.#history.push(url);
+    this.#fail(pending?.url ?? url, NET_ERRORS.blockedByCsp);
   }
 
   #onPolicyViolation(event: SecurityPolicyViolationEvent): void {
     if (this.#disposed || !/^(frame|child)-src$/.test(event.effectiveDirective) || event.disposition !== 'enforce') return;
-    const grew = history.length > this.#browserLength;
-    this.#browserLength = history.length;
-    this.#refuse(event.blockedURI, NET_ERRORS.blockedByCsp, grew);
+    this.#refuseFrame(event.blockedURI);
   }
 
   /** Only a document of the app's own origin can be read; the web view never loads one so. */
