@@ -202,7 +202,7 @@ test('a web site that sends its frame to the app is stopped, and the app shows i
     'http://localhost:PORT/',
     'data:text/html,<script>parent.parent.__pwned=1</script>',
   ];
-  await openApp(page, { routes: serveEvilEverywhere });
+  const log = await openApp(page, { routes: serveEvilEverywhere });
   const spellings = links.map((s) => withPort(page, s));
   const body =
     '<!doctype html><title>Hostile site</title><h1>Hostile site</h1><p id="path"></p><script>path.textContent = location.pathname</script>' +
@@ -247,4 +247,6 @@ test('a web site that sends its frame to the app is stopped, and the app shows i
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect(webViews(page)).toHaveCount(0);
   expect(await appState(page)).toEqual(before);
+  // No copy of the app started inside the frame.
+  expect(log.debug.filter((line) => line.includes('"v3-app-launch"'))).toHaveLength(1);
 });

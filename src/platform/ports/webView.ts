@@ -4,7 +4,10 @@
 export type NavigationAction = 'allow' | 'cancel';
 
 export interface WebViewNavigationRequest {
-  /** The address as the page wrote it (a link's text) where known, else as the platform parsed it. */
+  /**
+   * The link's text as the page wrote it when it names its scheme, else the address it resolves
+   * to against the page; the web view opens exactly what this text names.
+   */
   url: string;
 }
 
