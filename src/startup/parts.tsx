@@ -3,14 +3,15 @@
 import type { ReactNode } from 'react';
 import { createAds } from '../ads';
 import { entryByRoute, resolveDashboardCards, type ActivityConfig, type AppConfig } from '../config/model';
-import { createPdfJsRenderer } from '../pdf/pdfjs/createPdfJsRenderer';
+import { createPdfJsRenderer } from '../platform/pdfjs/createPdfJsRenderer';
 import { pdfReaderSettings } from '../pdf/settings';
 import type { TestSettings } from '../platform/browser/testSettings';
 import type { Platform } from '../platform/ports';
-import { lazyPiece } from '../shell/boundary/lazyPiece';
-import { DashboardPage } from '../shell/dashboard/DashboardPage';
-import { PageFrame } from '../shell/frame/PageFrame';
-import { UpdateNotice } from '../shell/update/UpdateNotice';
+import { AssetExistence } from '../app/assetExistence';
+import { lazyPiece } from '../app/boundary/lazyPiece';
+import { DashboardPage } from '../pages/dashboard/DashboardPage';
+import { PageFrame } from '../app/frame/PageFrame';
+import { UpdateNotice } from '../pages/update/UpdateNotice';
 import { createNavigationObserver } from '../telemetry/errorReporting';
 import { createLaunchExternally } from '../web/launchExternally';
 import type { AppParts } from './start';
@@ -18,7 +19,7 @@ import type { AppParts } from './start';
 // Every page but the dashboard loads on first use, and is fetched once the first page has been
 // painted and the app is idle, so a tap finds it there while the first page's scripts stay small.
 const inFrame = { frame: (panel: ReactNode, { descriptor }: { descriptor: ActivityConfig }) => <PageFrame descriptor={descriptor}>{panel}</PageFrame> };
-const AboutPage = lazyPiece('AboutPage', () => import('../shell/about/AboutPage').then((m) => m.AboutPage), inFrame);
+const AboutPage = lazyPiece('AboutPage', () => import('../pages/about/AboutPage').then((m) => m.AboutPage), inFrame);
 const PdfReaderPage = lazyPiece('PdfReaderPage', () => import('../pdf/PdfReaderPage').then((m) => m.PdfReaderPage), inFrame);
 const WebViewPage = lazyPiece('WebViewPage', () => import('../web/WebViewPage').then((m) => m.WebViewPage), inFrame);
 
@@ -28,21 +29,26 @@ export interface BrowserParts extends AppParts {
 }
 
 export function createAppParts(platform: Platform, testSettings: TestSettings): BrowserParts {
-  const ads = createAds(platform.random);
-  const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: pdfReaderSettings(testSettings) };
+  const ads = createAds(platform);
   // Browser tests that answer the book themselves, after start, turn the reading ahead off.
   const readAhead = testSettings['reader.prefetch'] !== false;
+  const launchExternally = createLaunchExternally(platform.urlLauncher);
+  const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: pdfReaderSettings(testSettings), ports: platform, launchExternally };
+  const dashboard = { assets: platform.assets, shareSheet: platform.shareSheet };
+  const web = { webViews: platform.webView, assets: new AssetExistence(platform.assets), launchExternally, debug: platform.logs.debug };
   return {
     adManager: ads.adManager,
     renderBannerSlot: ads.renderBannerSlot,
     navigatorObservers: [createNavigationObserver(platform.errorReporting)],
-    launchExternally: createLaunchExternally(platform.urlLauncher),
     overlays: <UpdateNotice updates={platform.appUpdates} />,
-    builders: {
-      dashboard_activity: (d) => <DashboardPage descriptor={d} />,
-      pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} pdf={pdf} />,
-      web_view_activity: (d) => <WebViewPage descriptor={d} />,
-      about_activity: (d) => <AboutPage descriptor={d} />,
+    builders: ({ errorReporter }) => {
+      const reader = { ...pdf, errorReporter };
+      return {
+        dashboard_activity: (d) => <DashboardPage descriptor={d} dashboard={dashboard} />,
+        pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} pdf={reader} />,
+        web_view_activity: (d) => <WebViewPage descriptor={d} web={web} />,
+        about_activity: (d) => <AboutPage descriptor={d} launchExternally={launchExternally} />,
+      };
     },
     prefetchNextSteps: (config) =>
       whenIdle(() => {

@@ -3,9 +3,9 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { copyWebView, type WebViewActivityConfig } from '../config/model';
-import { useServices, type AppServices } from '../shell/AppContext';
-import { PageFrame } from '../shell/frame/PageFrame';
-import { useBackInterceptor, usePageContext } from '../shell/RouteContext';
+import { useServices, type AppServices } from '../app/AppContext';
+import { PageFrame } from '../app/frame/PageFrame';
+import { useBackInterceptor, usePageContext } from '../app/RouteContext';
 import { goBackInWebView } from './backRule';
 import { errorPageAsset } from './errorPage';
 import { decideNavigation, type LinkContext } from './links';
@@ -13,16 +13,16 @@ import { OpeningLinks } from './openingLinks';
 import { RefreshAction } from './RefreshAction';
 import { WebViewCubit } from './WebViewCubit';
 import { WEB_VIEW_SETTINGS } from './webViewSettings';
-import { WebViewPage, type WebViewPageProps } from './WebViewPage';
+import { WebViewPage, type WebPageServices, type WebViewPageProps } from './WebViewPage';
 
 /** What the link rules need of the page: the record it shows, and its place in the app. */
-function pageLinks(services: AppServices, shown: WebViewActivityConfig, isMounted: () => boolean, opening: OpeningLinks): LinkContext {
-  const { config, platform, hub, pages, launchExternally, assetExistence } = services;
+function pageLinks(services: AppServices, web: WebPageServices, shown: WebViewActivityConfig, isMounted: () => boolean, opening: OpeningLinks): LinkContext {
+  const { config, hub, pages } = services;
   return {
     config,
     descriptor: shown,
-    assets: assetExistence,
-    debug: platform.logs.debug,
+    assets: web.assets,
+    debug: web.debug,
     opening,
     navigate: (target, opened) => {
       // The stack's next change is the activity's page, or whatever took its navigation's place.
@@ -32,10 +32,10 @@ function pageLinks(services: AppServices, shown: WebViewActivityConfig, isMounte
       });
       hub.navigate(pages, target);
     },
-    pushWebViewPage: (target, loaded) => void pages.push({ kind: 'page', content: <WebViewPage descriptor={target} onLoaded={loaded} /> }).then(loaded),
+    pushWebViewPage: (target, loaded) => void pages.push({ kind: 'page', content: <WebViewPage descriptor={target} web={web} onLoaded={loaded} /> }).then(loaded),
     isMounted,
-    launchExternally,
-    isAppFile: (url) => platform.webView.isAppFile(url),
+    launchExternally: web.launchExternally,
+    isAppFile: (url) => web.webViews.isAppFile(url),
   };
 }
 
@@ -53,9 +53,8 @@ function watchFirstLoad(cubit: WebViewCubit, onLoaded: (() => void) | undefined)
   };
 }
 
-export default function WebViewPageBody({ descriptor, onLoaded }: WebViewPageProps) {
-  const { platform } = useServices();
-  const webViews = platform.webView;
+export default function WebViewPageBody({ descriptor, web, onLoaded }: WebViewPageProps) {
+  const { webViews } = web;
   const page = usePageContext();
   const [cubit] = useState(() => new WebViewCubit(webViews.createPullToRefresh({ enabled: true })));
   const [opening] = useState(() => new OpeningLinks());
@@ -69,7 +68,7 @@ export default function WebViewPageBody({ descriptor, onLoaded }: WebViewPagePro
   );
 
   const links = useRef<LinkContext>(null!);
-  links.current = pageLinks(useServices(), shown, page.isMounted, opening);
+  links.current = pageLinks(useServices(), web, shown, page.isMounted, opening);
 
   useEffect(() => {
     const live = () => !cubit.isClosed;
