@@ -321,8 +321,9 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
   }
 
   /**
-   * A site sent its frame to the app's origin. The document stops and the frame stays, so the
-   * entry the site added lives on and the error page takes its place in the frame.
+   * A site sent its frame to the app's origin (or a load of the web view's own was redirected
+   * there). The document stops and the frame stays, so an entry the site added lives on, and the
+   * error page loads into the frame in its place.
    */
   #stopAppDocument(win: Window, url: string, added: boolean): void {
     try {
@@ -331,9 +332,15 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
       // Gone already.
     }
     this.#useSandbox('app');
-    if (added) this.#countSiteEntry();
-    if (!this.#pending) this.#history.replaceCurrent(url);
-    this.#fail(this.#pending?.url ?? url, NET_ERRORS.blockedByClient);
+    const pending = this.#pending;
+    const traversal = this.#traversal;
+    this.#traversal = null;
+    if (traversal) this.#history.moveTo(traversal.targetIndex);
+    if (!pending) {
+      if (added && !traversal) this.#countSiteEntry();
+      this.#history.replaceCurrent(url);
+    }
+    this.#fail(pending?.url ?? url, NET_ERRORS.blockedByClient);
   }
 
   /**
@@ -362,7 +369,8 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
   }
 
   #onPolicyViolation(event: SecurityPolicyViolationEvent): void {
-    if (this.#disposed || !/^(frame|child)-src$/.test(event.effectiveDirective) || event.disposition !== 'enforce') return;
+    // Only the host's one frame can break the host's policy; the app's window has other frames.
+    if (this.#disposed || !this.#host.holdsPages || !/^(frame|child)-src$/.test(event.effectiveDirective) || event.disposition !== 'enforce') return;
     this.#refuseFrame(event.blockedURI);
   }
 
