@@ -5,6 +5,7 @@ import { shippedConfig } from '../config/testing';
 import type { NavigationAction, WebViewController, WebViewCreateOptions, WebViews } from '../platform/ports';
 import { AssetExistence } from '../app/assetExistence';
 import { renderStack } from '../app/frame/testing';
+import { chooseLocale } from '../app/locale';
 import WebViewPageBody from './WebViewPageBody';
 
 const config = shippedConfig();
@@ -39,10 +40,15 @@ function fakeWebViews(history: { url: string | null; canGoBack: boolean }) {
   return { views, webViews };
 }
 
-function renderPage(descriptor: WebViewActivityConfig, history = { url: null as string | null, canGoBack: false }, onLoaded?: () => void) {
+function renderPage(
+  descriptor: WebViewActivityConfig,
+  history = { url: null as string | null, canGoBack: false },
+  services: Parameters<typeof renderStack>[1] = {},
+  onLoaded?: () => void,
+) {
   const fake = fakeWebViews(history);
   const web = { webViews: fake.webViews, assets: new AssetExistence({ readText: () => Promise.reject(new Error('no assets here')) }), launchExternally: async () => {}, debug: { write: () => {} } };
-  const harness = renderStack([<div key="below" />, <WebViewPageBody key="page" descriptor={descriptor} web={web} onLoaded={onLoaded} />]);
+  const harness = renderStack([<div key="below" />, <WebViewPageBody key="page" descriptor={descriptor} web={web} onLoaded={onLoaded} />], services);
   const view = () => fake.views[0];
   return { ...harness, view, views: fake.views };
 }
@@ -75,12 +81,13 @@ describe('WebViewPage', () => {
 
   it('a load error loads the error page into the same web view and ends the load; the error page failing does not loop', () => {
     const onLoaded = vi.fn();
-    const { view } = renderPage(RATE, undefined, onLoaded);
+    const { view } = renderPage(RATE, undefined, {}, onLoaded);
     const callbacks = () => view().options.callbacks;
     act(() => callbacks().onProgressChanged(10));
     // Whatever the failed address says: a frame sent to the error page's own address is a failure too.
     act(() => callbacks().onLoadError({ url: 'http://app/assets/framix_sys_velmora_error_page.html', code: -20, message: 'net::ERR_BLOCKED_BY_CLIENT' }));
-    expect(view().controller.loadFile).toHaveBeenCalledWith('assets/framix_sys_velmora_error_page.html');
+    // The page is told the app's language and colours: the dark scheme's baseline, white, its green.
+    expect(view().controller.loadFile).toHaveBeenCalledWith('assets/framix_sys_velmora_error_page.html', 'lang=en&bg=121212&fg=ffffff&accent=44cb60');
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
     expect(onLoaded).toHaveBeenCalledTimes(1);
     act(() => callbacks().onLoadError({ url: 'http://app/assets/framix_sys_velmora_error_page.html', code: -6, message: 'x' }));
@@ -89,6 +96,13 @@ describe('WebViewPage', () => {
     act(() => callbacks().onLoadError({ url: RATE.url, code: -105, message: 'net::ERR_NAME_NOT_RESOLVED' }));
     expect(view().controller.loadFile).toHaveBeenCalledTimes(2);
     expect(onLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page opened on the error page tells it the look too, in the app\'s language', () => {
+    const { view } = renderPage({ ...CUSTOM, url: 'assets/framix_sys_velmora_error_page.html' }, undefined, { services: { locale: chooseLocale(['ar-EG']) } });
+    expect(view().options).toMatchObject({ initialFile: 'assets/framix_sys_velmora_error_page.html', initialFileFragment: 'lang=ar&bg=121212&fg=ffffff&accent=44cb60' });
+    // Any other file is loaded as it is.
+    expect(renderPage(CUSTOM).view().options.initialFileFragment).toBeUndefined();
   });
 
   it('navigation requests go through the link rules', async () => {

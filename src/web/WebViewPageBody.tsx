@@ -2,12 +2,14 @@
 // pull-to-refresh, the error page and a back rule that walks the page's history.
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { copyWebView, type WebViewActivityConfig } from '../config/model';
+import { copyWebView, themeNameOf, type WebViewActivityConfig } from '../config/model';
+import type { WebViewCreateOptions } from '../platform/ports';
 import { useServices, type AppServices } from '../app/AppContext';
 import { PageFrame } from '../app/frame/PageFrame';
+import { useShellTexts } from '../app/frame/shellTexts';
 import { useBackInterceptor, usePageContext } from '../app/RouteContext';
 import { goBackInWebView } from './backRule';
-import { errorPageAsset } from './errorPage';
+import { errorPageAsset, errorPageFragment, errorPageLook } from './errorPage';
 import { decideNavigation, type LinkContext } from './links';
 import { OpeningLinks } from './openingLinks';
 import { RefreshAction } from './RefreshAction';
@@ -53,10 +55,23 @@ function watchFirstLoad(cubit: WebViewCubit, onLoaded: (() => void) | undefined)
   };
 }
 
+/** The error page is told the app's language and the page's colours. */
+function useErrorPageFragment(descriptor: WebViewActivityConfig): string {
+  const { themes, locale } = useServices();
+  return errorPageFragment(errorPageLook(themes.of(themeNameOf(descriptor)).reader.scheme, locale?.language ?? 'en'));
+}
+
+/** What the web view loads first: the page's file (the error page with its fragment) or its address. */
+function firstLoad(descriptor: WebViewActivityConfig, errorPage: string): Pick<WebViewCreateOptions, 'initialFile' | 'initialFileFragment' | 'initialUrl'> {
+  if (!descriptor.isLocalFile) return { initialUrl: descriptor.url };
+  return descriptor.url === errorPageAsset ? { initialFile: descriptor.url, initialFileFragment: errorPage } : { initialFile: descriptor.url };
+}
+
 export default function WebViewPageBody({ descriptor, web, onLoaded }: WebViewPageProps) {
   const { webViews } = web;
   const page = usePageContext();
-  const [cubit] = useState(() => new WebViewCubit(webViews.createPullToRefresh({ enabled: true })));
+  const texts = useShellTexts();
+  const [cubit] = useState(() => new WebViewCubit(webViews.createPullToRefresh({ enabled: true, label: texts.refreshing })));
   const [opening] = useState(() => new OpeningLinks());
   const container = useRef<HTMLDivElement>(null);
   /** The error page was asked for and has not loaded yet: if it fails too, it is not asked again. */
@@ -70,12 +85,15 @@ export default function WebViewPageBody({ descriptor, web, onLoaded }: WebViewPa
   const links = useRef<LinkContext>(null!);
   links.current = pageLinks(useServices(), web, shown, page.isMounted, opening);
 
+  const errorPage = useErrorPageFragment(descriptor);
+
   useEffect(() => {
     const live = () => !cubit.isClosed;
     const endWatch = watchFirstLoad(cubit, onLoaded);
     const view = webViews.create({
-      ...(descriptor.isLocalFile ? { initialFile: descriptor.url } : { initialUrl: descriptor.url }),
+      ...firstLoad(descriptor, errorPage),
       settings: WEB_VIEW_SETTINGS,
+      title: texts.webView,
       pullToRefresh: cubit.pullToRefresh,
       callbacks: {
         onCreated: (controller) => cubit.setController(controller),
@@ -89,7 +107,7 @@ export default function WebViewPageBody({ descriptor, web, onLoaded }: WebViewPa
           // The error page itself failing would only fail again.
           const ask = !errorPageAsked.current;
           errorPageAsked.current = ask;
-          if (ask) void cubit.controller?.loadFile(errorPageAsset);
+          if (ask) void cubit.controller?.loadFile(errorPageAsset, errorPage);
           cubit.finishLoading();
         },
         shouldOverrideUrlLoading: (request) => decideNavigation(links.current, request.url),

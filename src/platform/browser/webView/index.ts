@@ -26,7 +26,7 @@ export function createBrowserWebViews(options: BrowserWebViewsOptions): WebViews
   const deps = { assets: options.assets, probeOrigins, classify: (url: string | URL) => classifyAddress(url, app) };
   return {
     create: (createOptions) => new LazyWebView(createOptions, deps),
-    createPullToRefresh: ({ enabled }) => new BrowserPullToRefresh(enabled),
+    createPullToRefresh: ({ enabled, label }) => new BrowserPullToRefresh(enabled, label),
     isAppFile: (url) => deps.classify(url).kind === 'appFile',
   };
 }
