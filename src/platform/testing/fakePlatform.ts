@@ -161,9 +161,9 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     webView: {
       create: unimplemented('webView.create'),
       createPullToRefresh: ({ enabled }) => ({ enabled, isAttached: () => false, isRefreshing: () => false, setRefreshing: () => {}, attach: () => () => {} }),
-      isAssetUrl: () => false,
+      isAppFile: () => false,
     },
-    appUpdates: { onUpdateReady: () => () => {}, applyUpdate: async () => {} },
+    appUpdates: { onUpdateReady: () => () => {}, applyUpdate: async () => {}, holdStoring: () => () => {} },
     ...(overrides as object),
   };
   return platform;
