@@ -2,7 +2,6 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '../config/model';
 import type { Platform } from '../platform/ports';
-import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import type { EventHub } from '../telemetry/EventHub';
 import type { Navigator } from './Navigator';
 import type { LanguageHolders } from '../holders/languageHolders';
@@ -15,7 +14,6 @@ export interface AppServices {
   config: AppConfig;
   platform: Platform;
   hub: EventHub;
-  errorReporter: ErrorReporter;
   /** The app's page stack (not the DOM's `navigator`). */
   pages: Navigator<ReactNode>;
   /** The app-wide language holders, set from the configuration's language settings. */

@@ -18,15 +18,16 @@ describe('RootApp', () => {
     const platform = fakePlatform();
     const reported: string[] = [];
     const errorReporter = { capture: async (error: unknown) => void reported.push((error as Error).message) };
+    const ratePrompt = new OnceHolder<typeof config.ratePrompt>();
     const root = createAppRoot({
       services: {
         config,
         platform,
         hub: new EventHub({ errorReporter, analytics: () => undefined }),
-        errorReporter,
         languages: new LanguageHolders(config.languageSettings),
-        ratePrompt: new OnceHolder(),
+        ratePrompt,
       },
+      errorReporter,
       builders: { dashboard_activity: broken, pdf_reader_activity: broken, web_view_activity: broken, about_activity: broken },
       locale: { tag: 'en-US', language: 'en', direction: 'ltr' } as never,
     });
@@ -42,7 +43,7 @@ describe('RootApp', () => {
     // nothing of the root's own making fails on React's retry.
     expect(errors).toEqual([]);
     expect(reported).toEqual(['the page cannot be drawn']);
-    expect(root.ratePrompt.value).toBe(config.ratePrompt);
+    expect(ratePrompt.value).toBe(config.ratePrompt);
     reactRoot.unmount();
   });
 });

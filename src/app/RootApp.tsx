@@ -11,6 +11,8 @@ import { ActivityRouteObserver } from './ActivityRouteObserver';
 import { AppContext, useAppConfig, type AppServices } from './AppContext';
 import type { SupportedLocale } from './locale';
 import type { LocaleResources } from './localeTexts';
+import type { ErrorReporter } from '../telemetry/ErrorReporter';
+import { BoundaryReporter } from './boundary/BoundaryReporter';
 import { Navigator, type NavigatorObserver } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { PageThemes } from './theme/muiTheme';
@@ -34,7 +36,9 @@ function EntryPage({ entry, builders }: { entry: ActivityEntry; builders: PageBu
 }
 
 export interface RootAppProps {
-  services: Omit<AppServices, 'pages' | 'themes'>;
+  services: Omit<AppServices, 'pages' | 'themes' | 'locale'>;
+  /** Where the boundaries report a piece that fails. */
+  errorReporter: ErrorReporter;
   builders: PageBuilders;
   locale: SupportedLocale;
   /** The locale's component texts and style cache; US English, left to right when absent. */
@@ -50,7 +54,7 @@ export interface RootAppProps {
  * (after an error), and the rate-prompt hand-over, the navigator's back handler and the home
  * page's push must happen only once.
  */
-export function createAppRoot({ services, builders, locale, localeResources, observers = [] }: RootAppProps): AppRoot {
+export function createAppRoot({ services, errorReporter, builders, locale, localeResources, observers = [] }: RootAppProps): AppRoot {
   const { config, platform, hub } = services;
   services.ratePrompt.set(config.ratePrompt);
   const pages = new Navigator<ReactNode>(platform.systemNavigation, (name) => {
@@ -62,24 +66,28 @@ export function createAppRoot({ services, builders, locale, localeResources, obs
   pages.start(config.homeRoute);
   const themes = new PageThemes(config.themes, (theme) => localizedTheme(theme, locale, localeResources?.texts));
   const styles = localeResources?.styles ?? createCache({ key: 'mui', prepend: true });
-  return { ...services, pages, locale, themes, styles };
+  return { services: { ...services, pages, locale, themes }, errorReporter, styles };
 }
 
-/** The services with the root's style cache. */
-export interface AppRoot extends AppServices {
+/** What the root hands the tree: the pages' services, the boundaries' reporter and the style cache. */
+export interface AppRoot {
+  services: AppServices;
+  errorReporter: ErrorReporter;
   styles: EmotionCache;
 }
 
 /** `overlays`: drawn over every page, inside the app's theme (the new-version notice). */
 export function RootApp({ root, overlays }: { root: AppRoot; overlays?: ReactNode }) {
-  const theme = root.themes.of('app');
+  const theme = root.services.themes.of('app');
   return (
     <CacheProvider value={root.styles}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <AppContext.Provider value={root}>
-          <NavigatorView pages={root.pages} />
-          {overlays}
+        <AppContext.Provider value={root.services}>
+          <BoundaryReporter.Provider value={root.errorReporter}>
+            <NavigatorView pages={root.services.pages} />
+            {overlays}
+          </BoundaryReporter.Provider>
         </AppContext.Provider>
       </ThemeProvider>
     </CacheProvider>

@@ -7,7 +7,9 @@ import { shippedConfig } from '../../config/testing';
 import type { ActivityConfig, AppConfig } from '../../config/model';
 import { fakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
 import { EventHub } from '../../telemetry/EventHub';
+import type { ErrorReporter } from '../../telemetry/ErrorReporter';
 import { AppContext, type AppServices } from '../AppContext';
+import { BoundaryReporter } from '../boundary/BoundaryReporter';
 import { Navigator } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
 import { LanguageHolders } from '../../holders/languageHolders';
@@ -26,7 +28,7 @@ export interface Harness {
 
 export function renderStack(
   pages: ReactNode[],
-  options: { config?: AppConfig; pageFor?: (name: string) => ReactNode; services?: Partial<AppServices> } = {},
+  options: { config?: AppConfig; pageFor?: (name: string) => ReactNode; services?: Partial<AppServices>; errorReporter?: ErrorReporter } = {},
 ): Harness {
   const config = options.config ?? shippedConfig();
   const platform = fakePlatform();
@@ -40,7 +42,6 @@ export function renderStack(
     config,
     platform,
     hub,
-    errorReporter: { capture: async () => {} },
     pages: stack,
     languages: new LanguageHolders(config.languageSettings),
     ratePrompt: new OnceHolder(),
@@ -63,7 +64,9 @@ export function renderStack(
   render(
     <ThemeProvider theme={services.themes.of('app')}>
       <AppContext.Provider value={services}>
-        <NavigatorView pages={stack} />
+        <BoundaryReporter.Provider value={options.errorReporter ?? { capture: async () => {} }}>
+          <NavigatorView pages={stack} />
+        </BoundaryReporter.Provider>
       </AppContext.Provider>
     </ThemeProvider>,
   );
