@@ -4,11 +4,8 @@ import type { ActivityConfig, AppConfig } from '../config/model';
 import type { Platform } from '../platform/ports';
 import type { EventHub } from '../telemetry/EventHub';
 import type { Navigator } from './Navigator';
-import type { LanguageHolders } from '../holders/languageHolders';
 import type { SupportedLocale } from './locale';
-import type { OnceHolder } from '../holders/ratePrompt';
 import type { PageThemes } from './theme/muiTheme';
-import type { RatePromptConfig } from '../config/model';
 
 export interface AppServices {
   config: AppConfig;
@@ -16,12 +13,6 @@ export interface AppServices {
   hub: EventHub;
   /** The app's page stack (not the DOM's `navigator`). */
   pages: Navigator<ReactNode>;
-  /** The app-wide language holders, set from the configuration's language settings. */
-  languages: LanguageHolders;
-  /** The rate prompt's settings, handed over once by the root. */
-  ratePrompt: OnceHolder<RatePromptConfig>;
-  /** The banner slot of a page's bottom area, supplied by the ads subsystem. */
-  renderBannerSlot?: (descriptor: ActivityConfig) => ReactNode;
   /** The one supported locale (its component texts and direction); US English when absent. */
   locale?: SupportedLocale;
   /** The app's MUI themes, by name. */

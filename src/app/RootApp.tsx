@@ -13,6 +13,7 @@ import type { SupportedLocale } from './locale';
 import type { LocaleResources } from './localeTexts';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import { BoundaryReporter } from './boundary/BoundaryReporter';
+import { FrameContext, type FrameServices } from './frame/FrameContext';
 import { Navigator, type NavigatorObserver } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { PageThemes } from './theme/muiTheme';
@@ -37,6 +38,8 @@ function EntryPage({ entry, builders }: { entry: ActivityEntry; builders: PageBu
 
 export interface RootAppProps {
   services: Omit<AppServices, 'pages' | 'themes' | 'locale'>;
+  /** What the page frames and their drawer take. */
+  frame: FrameServices;
   /** Where the boundaries report a piece that fails. */
   errorReporter: ErrorReporter;
   builders: PageBuilders;
@@ -54,9 +57,9 @@ export interface RootAppProps {
  * (after an error), and the rate-prompt hand-over, the navigator's back handler and the home
  * page's push must happen only once.
  */
-export function createAppRoot({ services, errorReporter, builders, locale, localeResources, observers = [] }: RootAppProps): AppRoot {
+export function createAppRoot({ services, frame, errorReporter, builders, locale, localeResources, observers = [] }: RootAppProps): AppRoot {
   const { config, platform, hub } = services;
-  services.ratePrompt.set(config.ratePrompt);
+  frame.ratePrompt.set(config.ratePrompt);
   const pages = new Navigator<ReactNode>(platform.systemNavigation, (name) => {
     const entry = entryByRoute(config, name);
     return entry ? <EntryPage entry={entry} builders={builders} /> : undefined;
@@ -66,12 +69,13 @@ export function createAppRoot({ services, errorReporter, builders, locale, local
   pages.start(config.homeRoute);
   const themes = new PageThemes(config.themes, (theme) => localizedTheme(theme, locale, localeResources?.texts));
   const styles = localeResources?.styles ?? createCache({ key: 'mui', prepend: true });
-  return { services: { ...services, pages, locale, themes }, errorReporter, styles };
+  return { services: { ...services, pages, locale, themes }, frame, errorReporter, styles };
 }
 
-/** What the root hands the tree: the pages' services, the boundaries' reporter and the style cache. */
+/** What the root hands the tree: the pages' services, the frames' own, the boundaries' reporter and the style cache. */
 export interface AppRoot {
   services: AppServices;
+  frame: FrameServices;
   errorReporter: ErrorReporter;
   styles: EmotionCache;
 }
@@ -84,10 +88,12 @@ export function RootApp({ root, overlays }: { root: AppRoot; overlays?: ReactNod
       <ThemeProvider theme={theme}>
         <CssBaseline />
         <AppContext.Provider value={root.services}>
-          <BoundaryReporter.Provider value={root.errorReporter}>
-            <NavigatorView pages={root.services.pages} />
-            {overlays}
-          </BoundaryReporter.Provider>
+          <FrameContext.Provider value={root.frame}>
+            <BoundaryReporter.Provider value={root.errorReporter}>
+              <NavigatorView pages={root.services.pages} />
+              {overlays}
+            </BoundaryReporter.Provider>
+          </FrameContext.Provider>
         </AppContext.Provider>
       </ThemeProvider>
     </CacheProvider>

@@ -10,6 +10,7 @@ import { EventHub } from '../../telemetry/EventHub';
 import type { ErrorReporter } from '../../telemetry/ErrorReporter';
 import { AppContext, type AppServices } from '../AppContext';
 import { BoundaryReporter } from '../boundary/BoundaryReporter';
+import { FrameContext, type FrameServices } from './FrameContext';
 import { Navigator } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
 import { LanguageHolders } from '../../holders/languageHolders';
@@ -28,7 +29,7 @@ export interface Harness {
 
 export function renderStack(
   pages: ReactNode[],
-  options: { config?: AppConfig; pageFor?: (name: string) => ReactNode; services?: Partial<AppServices>; errorReporter?: ErrorReporter } = {},
+  options: { config?: AppConfig; pageFor?: (name: string) => ReactNode; services?: Partial<AppServices>; frame?: Partial<FrameServices>; errorReporter?: ErrorReporter } = {},
 ): Harness {
   const config = options.config ?? shippedConfig();
   const platform = fakePlatform();
@@ -43,10 +44,14 @@ export function renderStack(
     platform,
     hub,
     pages: stack,
-    languages: new LanguageHolders(config.languageSettings),
-    ratePrompt: new OnceHolder(),
     themes: new PageThemes(config.themes),
     ...options.services,
+  };
+  const frame: FrameServices = {
+    pictures: platform.assets,
+    languages: new LanguageHolders(config.languageSettings),
+    ratePrompt: new OnceHolder(),
+    ...options.frame,
   };
   const [first, ...rest] = pages;
   stack.start('/first');
@@ -64,9 +69,11 @@ export function renderStack(
   render(
     <ThemeProvider theme={services.themes.of('app')}>
       <AppContext.Provider value={services}>
-        <BoundaryReporter.Provider value={options.errorReporter ?? { capture: async () => {} }}>
-          <NavigatorView pages={stack} />
-        </BoundaryReporter.Provider>
+        <FrameContext.Provider value={frame}>
+          <BoundaryReporter.Provider value={options.errorReporter ?? { capture: async () => {} }}>
+            <NavigatorView pages={stack} />
+          </BoundaryReporter.Provider>
+        </FrameContext.Provider>
       </AppContext.Provider>
     </ThemeProvider>,
   );
