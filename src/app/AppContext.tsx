@@ -1,7 +1,6 @@
 // What every page reads from the tree: the configuration and the process-wide services.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '../config/model';
-import type { Platform } from '../platform/ports';
 import type { EventHub } from '../telemetry/EventHub';
 import type { Navigator } from './Navigator';
 import type { SupportedLocale } from './locale';
@@ -9,7 +8,6 @@ import type { PageThemes } from './theme/muiTheme';
 
 export interface AppServices {
   config: AppConfig;
-  platform: Platform;
   hub: EventHub;
   /** The app's page stack (not the DOM's `navigator`). */
   pages: Navigator<ReactNode>;

@@ -20,11 +20,8 @@ describe('RootApp', () => {
     const errorReporter = { capture: async (error: unknown) => void reported.push((error as Error).message) };
     const ratePrompt = new OnceHolder<typeof config.ratePrompt>();
     const root = createAppRoot({
-      services: {
-        config,
-        platform,
-        hub: new EventHub({ errorReporter, analytics: () => undefined }),
-      },
+      services: { config, hub: new EventHub({ errorReporter, analytics: () => undefined }) },
+      systemNavigation: platform.systemNavigation,
       frame: { pictures: platform.assets, languages: new LanguageHolders(config.languageSettings), ratePrompt },
       errorReporter,
       builders: { dashboard_activity: broken, pdf_reader_activity: broken, web_view_activity: broken, about_activity: broken },

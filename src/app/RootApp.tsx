@@ -11,6 +11,7 @@ import { ActivityRouteObserver } from './ActivityRouteObserver';
 import { AppContext, useAppConfig, type AppServices } from './AppContext';
 import type { SupportedLocale } from './locale';
 import type { LocaleResources } from './localeTexts';
+import type { SystemNavigation } from '../platform/ports';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import { BoundaryReporter } from './boundary/BoundaryReporter';
 import { FrameContext, type FrameServices } from './frame/FrameContext';
@@ -38,6 +39,8 @@ function EntryPage({ entry, builders }: { entry: ActivityEntry; builders: PageBu
 
 export interface RootAppProps {
   services: Omit<AppServices, 'pages' | 'themes' | 'locale'>;
+  /** The history the page stack keeps in step with. */
+  systemNavigation: SystemNavigation;
   /** What the page frames and their drawer take. */
   frame: FrameServices;
   /** Where the boundaries report a piece that fails. */
@@ -57,10 +60,10 @@ export interface RootAppProps {
  * (after an error), and the rate-prompt hand-over, the navigator's back handler and the home
  * page's push must happen only once.
  */
-export function createAppRoot({ services, frame, errorReporter, builders, locale, localeResources, observers = [] }: RootAppProps): AppRoot {
-  const { config, platform, hub } = services;
+export function createAppRoot({ services, systemNavigation, frame, errorReporter, builders, locale, localeResources, observers = [] }: RootAppProps): AppRoot {
+  const { config, hub } = services;
   frame.ratePrompt.set(config.ratePrompt);
-  const pages = new Navigator<ReactNode>(platform.systemNavigation, (name) => {
+  const pages = new Navigator<ReactNode>(systemNavigation, (name) => {
     const entry = entryByRoute(config, name);
     return entry ? <EntryPage entry={entry} builders={builders} /> : undefined;
   });

@@ -189,11 +189,8 @@ function startFirebase(platform: Platform, hub: EventHub): void {
 function runRootApp(options: StartOptions, { config, hub, errorReporter, languages, locale }: Services, localeResources: LocaleResources): void {
   const { platform } = options;
   const root = createAppRoot({
-    services: {
-      config,
-      platform,
-      hub,
-    },
+    services: { config, hub },
+    systemNavigation: platform.systemNavigation,
     frame: { pictures: platform.assets, renderBannerSlot: options.renderBannerSlot, ratePrompt: new OnceHolder(), languages },
     errorReporter,
     builders: options.builders({ errorReporter }),

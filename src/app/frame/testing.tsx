@@ -41,7 +41,6 @@ export function renderStack(
   const hub = new EventHub({ errorReporter: { capture: async () => {} }, analytics: () => undefined });
   const services: AppServices = {
     config,
-    platform,
     hub,
     pages: stack,
     themes: new PageThemes(config.themes),
