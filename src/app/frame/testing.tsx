@@ -1,11 +1,11 @@
-// A page stack for component tests: the shipped configuration, a fake platform, the hub and a
-// page stack whose routes render the elements a test gives them.
+// A page stack for component tests: the shipped configuration, a fake system history, the hub,
+// the frames' services and a page stack whose routes render the elements a test gives them.
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { shippedConfig } from '../../config/testing';
 import type { ActivityConfig, AppConfig } from '../../config/model';
-import { fakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
+import { fakeSystemNavigation, type FakeSystemNavigation } from '../../platform/testing/fakePlatform';
 import { EventHub } from '../../telemetry/EventHub';
 import type { ErrorReporter } from '../../telemetry/ErrorReporter';
 import { AppContext, type AppServices } from '../AppContext';
@@ -19,7 +19,8 @@ import { PageThemes } from '../theme/muiTheme';
 
 export interface Harness {
   config: AppConfig;
-  platform: FakePlatform;
+  /** The history the page stack keeps in step with; `back()` is the system's back action. */
+  systemNavigation: FakeSystemNavigation;
   pages: Navigator<ReactNode>;
   hub: EventHub;
   services: AppServices;
@@ -32,9 +33,9 @@ export function renderStack(
   options: { config?: AppConfig; pageFor?: (name: string) => ReactNode; services?: Partial<AppServices>; frame?: Partial<FrameServices>; errorReporter?: ErrorReporter } = {},
 ): Harness {
   const config = options.config ?? shippedConfig();
-  const platform = fakePlatform();
+  const systemNavigation = fakeSystemNavigation();
   const pushed: string[] = [];
-  const stack = new Navigator<ReactNode>(platform.systemNavigation, (name) => {
+  const stack = new Navigator<ReactNode>(systemNavigation, (name) => {
     pushed.push(name);
     return options.pageFor?.(name) ?? <div data-testid={`page ${name}`} />;
   });
@@ -47,7 +48,7 @@ export function renderStack(
     ...options.services,
   };
   const frame: FrameServices = {
-    pictures: platform.assets,
+    pictures: { urlOf: (path) => `/${path}` },
     languages: new LanguageHolders(config.languageSettings),
     ratePrompt: new OnceHolder(),
     ...options.frame,
@@ -57,7 +58,7 @@ export function renderStack(
   pushed.length = 0;
   const harness: Harness = {
     config,
-    platform,
+    systemNavigation,
     pages: stack,
     hub,
     services,
