@@ -1,4 +1,5 @@
-// What every page reads from the tree: the configuration and the process-wide services.
+// What every page reads from the tree: the configuration, the page stack, the hub, the themes and
+// the locale. The frames' own needs are in FrameContext; a page's own are handed to its builder.
 import { createContext, useContext, type ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '../config/model';
 import type { EventHub } from '../telemetry/EventHub';

@@ -1,5 +1,5 @@
-// The top of the tree: configuration and services for every page, the route table, the locale,
-// the theme and the route observer.
+// The top of the tree: what every page reads, what the frames and the boundaries take, the route
+// table, the locale, the theme and the route observer.
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import CssBaseline from '@mui/material/CssBaseline';
