@@ -4,6 +4,7 @@ import { createContext, useContext, type ReactNode } from 'react';
 import type { ActivityConfig, AppConfig } from '../config/model';
 import type { EventHub } from '../telemetry/EventHub';
 import type { Navigator } from './Navigator';
+import type { ShellTexts } from './frame/shellTexts';
 import type { SupportedLocale } from './locale';
 import type { PageThemes } from './theme/muiTheme';
 
@@ -14,6 +15,8 @@ export interface AppServices {
   pages: Navigator<ReactNode>;
   /** The one supported locale (its component texts and direction); US English when absent. */
   locale?: SupportedLocale;
+  /** The shell's texts in the locale's language; US English when absent. */
+  shellTexts?: ShellTexts;
   /** The app's MUI themes, by name. */
   themes: PageThemes;
 }

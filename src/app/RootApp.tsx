@@ -72,7 +72,7 @@ export function createAppRoot({ services, systemNavigation, frame, errorReporter
   pages.start(config.homeRoute);
   const themes = new PageThemes(config.themes, (theme) => localizedTheme(theme, locale, localeResources?.texts));
   const styles = localeResources?.styles ?? createCache({ key: 'mui', prepend: true });
-  return { services: { ...services, pages, locale, themes }, frame, errorReporter, styles };
+  return { services: { ...services, pages, locale, shellTexts: localeResources?.shellTexts, themes }, frame, errorReporter, styles };
 }
 
 /** What the root hands the tree: the pages' services, the frames' own, the boundaries' reporter and the style cache. */
