@@ -38,7 +38,7 @@ function EntryPage({ entry, builders }: { entry: ActivityEntry; builders: PageBu
 }
 
 export interface RootAppProps {
-  services: Omit<AppServices, 'pages' | 'themes' | 'locale'>;
+  services: Omit<AppServices, 'pages' | 'themes' | 'locale' | 'shellTexts'>;
   /** The history the page stack keeps in step with. */
   systemNavigation: SystemNavigation;
   /** What the page frames and their drawer take. */
