@@ -1,11 +1,13 @@
 // Makes the build an installable app that runs offline after its first visit: the document's
-// language, direction, title and colours, the icons, the web app manifest and a service worker
-// that precaches everything the app loads (its code, styles, fonts, runtime pages and content).
+// language, direction, title and colours, the icons, the web app manifest and our service worker
+// (`src/platform/browser/serviceWorker/`), which stores what the app and its content use (its code,
+// styles, fonts, runtime pages and content) and fetches the rest of its files on demand.
 import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join, normalize, sep } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { appIdentity, type AppIdentity } from './appIdentity.ts';
+import { contentNeeds } from './contentNeeds.ts';
 import { woff2Only } from './fontFormats.ts';
 import { drawIcons, ICON_FILES } from './icons.ts';
 
@@ -36,10 +38,6 @@ function iconPicture(identity: AppIdentity, contentDir: string, warn: (m: string
   }
   warn('No picture for the app icon: the icons are a plain square.');
   return undefined;
-}
-
-function formatBytes(n: number): string {
-  return n >= 1024 * 1024 ? `${(n / 1024 / 1024).toFixed(2)} MB` : `${(n / 1024).toFixed(1)} KB`;
 }
 
 function documentAndIcons(identity: AppIdentity, options: OfflineOptions): Plugin {
@@ -100,12 +98,18 @@ function iconLinks(): Plugin {
 }
 
 export function offlineApp(options: OfflineOptions): PluginOption[] {
-  const identity = appIdentity(JSON.parse(readFileSync(options.configFile, 'utf8')));
+  const config: unknown = JSON.parse(readFileSync(options.configFile, 'utf8'));
+  const identity = appIdentity(config);
   const log = options.log ?? ((line: string) => console.log(line));
+  const needs = contentNeeds({ config, assetsDir: join(options.contentDir, 'downloaded_assets'), log });
   return [
     documentAndIcons(identity, options),
     iconLinks(),
+    needs.plugin,
     VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/browser/serviceWorker',
+      filename: 'sw.ts',
       // A new version waits until the reader chooses to reload.
       registerType: 'prompt',
       injectRegister: false,
@@ -120,28 +124,19 @@ export function offlineApp(options: OfflineOptions): PluginOption[] {
         display: 'standalone',
         icons: ICON_FILES.filter((i) => i.purpose).map((i) => ({ src: i.fileName, sizes: `${i.size}x${i.size}`, type: i.type, purpose: i.purpose })),
       },
-      // The service worker is written after the content folders were copied into the build.
-      integration: { closeBundleOrder: 'post' },
-      workbox: {
+      integration: {
+        // The service worker is written after the content folders were copied into the build.
+        closeBundleOrder: 'post',
+        // Its own small build tells only of problems; the summary line says what it stores.
+        configureCustomSWViteBuild: (inline) => void (inline.logLevel = 'warn'),
+      },
+      injectManifest: {
         globPatterns: ['**/*'],
-        globIgnores: ['**/*.map', 'sw.js', 'workbox-*.js'],
+        globIgnores: ['**/*.map', 'sw.js'],
         maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE,
-        // No single-page fallback: a missing file is a real 404, in the app and in its frames.
-        navigateFallback: null,
-        // The first visit's page is served from the precache as soon as it is stored, so losing
-        // the network right after the first visit loses nothing.
-        clientsClaim: true,
-        skipWaiting: false,
-        cleanupOutdatedCaches: true,
-        // Nothing is cached at run time: outside hosts (stats, error reports, Firebase) never are.
-        runtimeCaching: [],
-        manifestTransforms: [
-          (entries) => {
-            const total = entries.reduce((sum, e) => sum + e.size, 0);
-            log(`Offline precache: ${entries.length} files, ${formatBytes(total)}`);
-            return { manifest: entries, warnings: [] };
-          },
-        ],
+        // A classic script: the app registers it without `type: 'module'`.
+        rollupFormat: 'iife',
+        manifestTransforms: [needs.transform],
       },
     }),
   ];

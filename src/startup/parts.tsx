@@ -33,7 +33,9 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
   // Browser tests that answer the book themselves, after start, turn the reading ahead off.
   const readAhead = testSettings['reader.prefetch'] !== false;
   const launchExternally = createLaunchExternally(platform.urlLauncher);
-  const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: pdfReaderSettings(testSettings), ports: platform, launchExternally };
+  // Storing the app for offline use waits while a book opens.
+  const renderer = createPdfJsRenderer(platform.assets, { whileOpening: () => platform.appUpdates.holdStoring() });
+  const pdf = { renderer, settings: pdfReaderSettings(testSettings), ports: platform, launchExternally };
   const dashboard = { assets: platform.assets, shareSheet: platform.shareSheet };
   const web = { webViews: platform.webView, assets: new AssetExistence(platform.assets), launchExternally, debug: platform.logs.debug };
   return {
