@@ -14,7 +14,7 @@ import { reportingPageFailures } from './pageFailures';
 import { textInReadingOrder } from './readingOrder';
 import { installReadingKeys } from './keys';
 import { ReaderL10n } from './l10n';
-import { installZoom } from './zoom';
+import { PageZoom } from './zoom';
 
 /** Space around a page fitted to the width, in CSS pixels. */
 const FIT_MARGIN = 8;
@@ -169,7 +169,7 @@ export function mountView({ container, onExternalLink, onPageError, texts }: Pdf
   linkService.setDocument(proxy, null);
 
   const jump = createJump(container, signal);
-  installZoom({ container, viewer, signal, fitScale: () => fitScale(viewer, container, Math.max(0, viewer.currentPageNumber - 1)) });
+  const zoom = new PageZoom({ container, viewer, fitScale: () => fitScale(viewer, container, Math.max(0, viewer.currentPageNumber - 1)) });
   installReadingKeys(container, viewer, signal);
   installCopyText(container, signal, normalizeUnicode);
   installAriaOwnsMending(container, signal);
@@ -199,6 +199,7 @@ export function mountView({ container, onExternalLink, onPageError, texts }: Pdf
       jump.end();
       listeners.clear();
       find.close();
+      zoom.dispose();
       ac.abort();
       viewer.setDocument(null as unknown as PDFDocumentProxy);
       container.replaceChildren();
