@@ -4,7 +4,7 @@ import { getDocument, PDFWorker, PermissionFlag, PixelsPerInch, type PDFDocument
 import viewerCss from 'pdfjs-dist/web/pdf_viewer.css?inline';
 import type { PdfDocumentHandle, PdfView, PdfViewOptions } from '../ports';
 import { loadOnce } from './loadOnce';
-import { pdfjsResourceOptions } from './resources';
+import { pdfjsImageResourcesPath, pdfjsResourceOptions } from './resources';
 import ownCss from './viewer.css?inline';
 
 // The viewer's styles travel inside this chunk: a style sheet of its own that failed to load
@@ -134,7 +134,7 @@ export function createPdfJsEngine(worker: () => Promise<Worker>): PdfJsEngine {
       // Page 1 is cached since the open; its size lets the viewer lay out once.
       const [{ mountView }, first, preferences] = await Promise.all([view(), proxy.getPage(1), proxy.getViewerPreferences().catch(() => null)]);
       const { width, height } = first.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS });
-      return mountView(options, proxy, { width, height }, readingDirection(preferences));
+      return mountView(options, proxy, { firstPage: { width, height }, imageResourcesPath: pdfjsImageResourcesPath(document.baseURI), bookDirection: readingDirection(preferences) });
     },
   };
 }

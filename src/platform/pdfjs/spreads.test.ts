@@ -29,11 +29,13 @@ describe('spreads', () => {
   });
 
   it('fits a page or a spread to the width, and whole above the page bar', () => {
-    // A phone: the width decides both.
-    expect(fitsOf({ width: 412, height: 700 }, [{ width: 396, height: 560 }])).toEqual({ width: 1, whole: 1 });
+    // A phone: the width decides both (with a hundredth of a pixel so the rounded page fills it).
+    const phone = fitsOf({ width: 412, height: 700 }, [{ width: 396, height: 560 }])!;
+    expect(phone.width).toBeCloseTo(1, 4);
+    expect(phone.whole).toBe(phone.width);
     // A landscape tablet: the height keeps the whole page smaller than the width.
     const tablet = fitsOf({ width: 1366, height: 909 }, [{ width: 600, height: 900 }])!;
-    expect(tablet.width).toBeCloseTo(1350 / 600);
+    expect(tablet.width).toBeCloseTo(1350 / 600, 4);
     expect(tablet.whole).toBeCloseTo((909 - 16 - 48) / 900);
     // Two pages side by side share the width, less the gap between them.
     expect(fitsOf({ width: 1366, height: 909 }, [{ width: 600, height: 900 }, { width: 600, height: 900 }])!.width).toBeCloseTo((1350 - 8) / 1200);

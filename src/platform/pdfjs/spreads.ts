@@ -1,5 +1,6 @@
 // Pure rules of the reading layouts: which pages share a spread, where a step leads, and the
 // scales at which a page or a spread fills the view's width or fits in it whole.
+import { fittedScale } from './geometry';
 import type { Fits } from './zoomRules';
 
 /** Space around a page or a spread fitted to the view, in CSS pixels. */
@@ -34,7 +35,7 @@ export function fitsOf(view: Size, pages: readonly Size[]): Fits | null {
   const width = pages.reduce((sum, p) => sum + p.width, 0);
   const height = Math.max(0, ...pages.map((p) => p.height));
   if (view.width <= 0 || !(width > 0) || !(height > 0)) return null;
-  const across = Math.max(0.1, (view.width - 2 * FIT_MARGIN - SPREAD_GAP * (pages.length - 1)) / width);
+  const across = fittedScale(view.width - 2 * FIT_MARGIN - SPREAD_GAP * (pages.length - 1), width);
   const down = Math.max(0.1, (view.height - 2 * FIT_MARGIN - BAR_HEIGHT) / height);
   return { width: across, whole: Math.min(across, down) };
 }

@@ -14,11 +14,12 @@ import { createGoToPage, presetFirstScale } from './moves';
 import { installNight, type NightReading } from './night';
 import { readOutline } from './outline';
 import { reportingPageFailures } from './pageFailures';
+import { textInReadingOrder } from './readingOrder';
 import { installReadingKeys } from './keys';
 import { ReaderL10n } from './l10n';
 import type { Size } from './spreads';
 import { installTurning, type Turning } from './turn';
-import { installZoom } from './zoom';
+import { PageZoom } from './zoom';
 
 // The text layer is drawn after each page's canvas, so it never holds up a page's picture.
 const TEXT_LAYER_ENABLED = 1;
@@ -50,7 +51,7 @@ function announceDrawn(container: HTMLElement, pageNumber: number, first: boolea
   container.dispatchEvent(new CustomEvent('pdfpagedrawn', { detail: { pageNumber } }));
 }
 
-function createViewer(container: HTMLElement, onExternalLink: (url: string) => void, signal: AbortSignal, texts?: PdfViewTexts) {
+function createViewer(container: HTMLElement, onExternalLink: (url: string) => void, signal: AbortSignal, imageResourcesPath: string, texts?: PdfViewTexts) {
   container.classList.add('reader-pdf-view');
   const viewerDiv = document.createElement('div');
   viewerDiv.className = 'pdfViewer';
@@ -72,6 +73,7 @@ function createViewer(container: HTMLElement, onExternalLink: (url: string) => v
     annotationEditorMode: AnnotationEditorType.DISABLE,
     textLayerMode: TEXT_LAYER_ENABLED,
     removePageBorders: true,
+    imageResourcesPath,
     l10n: l10n as unknown as PDFViewerL10n,
     abortSignal: signal,
   } as ConstructorParameters<typeof PDFViewer>[0]);
@@ -164,11 +166,17 @@ function modeSwitch({ viewer, layout, night, jump, turning }: ModeParts, initial
   };
 }
 
-/**
- * `firstPage`: page 1's size in CSS pixels at scale 1; `bookDirection`: the reading direction the
- * document names, if any.
- */
-export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, firstPage: Size, bookDirection: 'ltr' | 'rtl' | null): PdfView {
+/** What the engine knows of the view to come. */
+export interface ViewSetup {
+  /** Page 1's size in CSS pixels at scale 1. */
+  firstPage: Size;
+  /** The folder of the note icons, `annotation-<name>.svg`. */
+  imageResourcesPath: string;
+  /** The reading direction the document names, if any. */
+  bookDirection: 'ltr' | 'rtl' | null;
+}
+
+export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { firstPage, imageResourcesPath, bookDirection }: ViewSetup): PdfView {
   const { container, onExternalLink, onPageError, texts } = options;
   const ac = new AbortController();
   const { signal } = ac;
@@ -176,7 +184,7 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, firs
   const notify = () => {
     for (const listener of [...listeners]) listener();
   };
-  const { eventBus, linkService, viewer, find } = createViewer(container, onExternalLink, signal, texts);
+  const { eventBus, linkService, viewer, find } = createViewer(container, onExternalLink, signal, imageResourcesPath, texts);
   const failures = reportingPageFailures(onPageError);
   let laidOut: () => number | null = () => null;
   const laidOutCount = () => laidOut();
@@ -187,13 +195,13 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, firs
   layout.set(mode);
   night.set(mode.night);
   presetFirstScale(viewer, container, firstPage, mode.spreads || mode.pageByPage);
-  viewer.setDocument(failures.watch(proxy));
+  viewer.setDocument(textInReadingOrder(failures.watch(proxy)));
   linkService.setDocument(proxy, null);
 
   const jump = createJump(container, signal);
   const turning = turnPages(container, viewer, layout, signal);
   turning.setActive(mode.pageByPage);
-  installZoom({ container, viewer, signal, fits: () => layout.fits(viewer.currentPageNumber) });
+  const zoom = new PageZoom({ container, viewer, fits: () => layout.fits(viewer.currentPageNumber) });
   installReadingKeys(container, viewer, signal);
   installCopyText(container, signal, normalizeUnicode);
   installAriaOwnsMending(container, signal);
@@ -217,6 +225,7 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, firs
       turning.end();
       listeners.clear();
       find.close();
+      zoom.dispose();
       ac.abort();
       viewer.setDocument(null as unknown as PDFDocumentProxy);
       container.replaceChildren();
