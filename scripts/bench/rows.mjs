@@ -80,6 +80,15 @@ function appRows({ S, pair, rates, appSizes, listDocuments }) {
   return rows;
 }
 
+function turnRows({ pair, turns }) {
+  const beside = "beside pdf.js's own viewer (scroll mode PAGE) turning the same pages";
+  return [
+    { measure: `Page by page, ${turns} turns of the book: long frames (over 50 ms), ${beside}`, cpu: 4, unit: 'per turn', ...pair('turnFrames', 'turnFloorFrames'), goal: '≤ 1.0 × pdf.js' },
+    { measure: 'Same, gaps of over 50 ms between animation frames', cpu: 4, unit: 'per turn', ...pair('turnGaps', 'turnFloorGaps') },
+    { measure: 'Same, the longest gap between animation frames', cpu: 4, unit: 'ms', ...pair('turnLongest', 'turnFloorLongest') },
+  ];
+}
+
 /** Rows of { measure, cpu, unit, app, paired?, ratio?, goal? }; `samples`: key → values. */
 export function benchRows(input) {
   const S = (key) => summary(input.samples[key] ?? []);
@@ -87,5 +96,5 @@ export function benchRows(input) {
   // The app's samples beside the paired ones, and the ratio of their medians.
   const pair = (app, paired) => ({ app: S(app), paired: S(paired), ratio: S(app).median / S(paired).median });
   const common = { ...input, S, one, pair };
-  return [...startRows(common), ...readerRows(common), ...appRows(common)];
+  return [...startRows(common), ...readerRows(common), ...appRows(common), ...turnRows(common)];
 }

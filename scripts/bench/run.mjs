@@ -16,6 +16,7 @@ import { makePdf } from './makePdf.mjs';
 import { BARE_PAGE, bareFirstPage, staticCopy } from './pairs.mjs';
 import { goToPage, listAllRows, pageThrough, scriptsBeforeFirstPage, tapToFirstPage, turnThrough, workerHeaps } from './reader.mjs';
 import { serveFolder } from './server.mjs';
+import { VIEWER_PAGE, turnBothWays } from './turns.mjs';
 import { openAndWatch } from './start.mjs';
 import { benchRows, offlineCopy } from './rows.mjs';
 import { summary, table } from './stats.mjs';
@@ -24,8 +25,8 @@ const root = join(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 const OUT = process.env.BENCH_OUT ?? join(root, 'dist-bench', 'bench.json');
-// BENCH_ONLY (e.g. "list,books"): only these groups of rows: start, books, apps, list, paging, modes.
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,books,apps,list,paging,modes').split(','));
+// BENCH_ONLY (e.g. "list,books"): only these groups of rows: start, books, apps, list, paging, modes, turns.
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,books,apps,list,paging,modes,turns').split(','));
 const VIEWPORT = { width: 412, height: 823 };
 const BOOK_SIZES = [37, 300, 1000, 3000];
 const APP_SIZES = [1000, 3000, 10000];
@@ -76,13 +77,14 @@ const bookPages = Object.fromEntries(BOOK_SIZES.map((n) => [`/bench/book-${n}.pd
 const pdfjsDir = join(root, 'node_modules', 'pdfjs-dist', 'build');
 const servers = {};
 // The static copy of the dashboard joins these answers once it has been taken from the app.
-const pages = { '/bench/bare.html': ['text/html', BARE_PAGE], ...bookPages };
+const pages = { '/bench/bare.html': ['text/html', BARE_PAGE], '/bench/viewer.html': ['text/html', VIEWER_PAGE], ...bookPages };
 const STATIC_COPY = '/bench/static-dashboard.html';
 for (const [name, dir] of Object.entries(BUILDS)) {
   if (!existsSync(join(root, dir))) continue;
-  servers[name] = await serveFolder(join(root, dir), { mounts: { '/bench/pdfjs/': pdfjsDir }, pages });
+  servers[name] = await serveFolder(join(root, dir), { mounts: { '/bench/pdfjs/': pdfjsDir, '/bench/pdfjs-web/': join(pdfjsDir, '..', 'web') }, pages });
 }
 const base = servers.main.base;
+const appId = JSON.parse(readFileSync(join(root, 'content', 'app-config.json'), 'utf8')).appId;
 const bookAsset = JSON.parse(readFileSync(join(root, 'content', 'app-config.json'), 'utf8')).activities.find((a) => a.kind === 'pdf_reader_activity').documents[0].assetPath;
 
 const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--no-first-run', '--js-flags=--expose-gc', '--enable-precise-memory-info'] });
@@ -165,6 +167,18 @@ async function startAndBook(run, cpu) {
   await floor.context.close();
 }
 
+// Page by page at 4×: TURNS turns of the shipped book in the app, then in pdf.js's own viewer.
+const TURNS = 20;
+async function turnsBeside() {
+  const { app, floor, size } = await turnBothWays(open, base, { appId, book: encodeURI(`/${bookAsset}`), turns: TURNS });
+  log(`turns: app ${JSON.stringify(app)}, pdf.js ${JSON.stringify(floor)}, view ${size.width} × ${size.height}`);
+  for (const [key, w] of [['turn', app], ['turnFloor', floor]]) {
+    add(`${key}Frames`, (w.supported ? w.loaf : w.gaps) / TURNS);
+    add(`${key}Gaps`, w.gaps / TURNS);
+    add(`${key}Longest`, w.longest);
+  }
+}
+
 const samples = {};
 const add = (key, value) => (samples[key] ??= []).push(value);
 const gzipKb = (dir, path) => gzipSync(readFileSync(join(root, dir, path))).length / 1024;
@@ -215,6 +229,7 @@ for (let run = 0; run < RUNS; run++) {
     add(name, await listAllRows(list.page, LIST_DOCUMENTS));
     await list.context.close();
   }
+  if (ONLY.has('turns')) await turnsBeside();
   log(`run ${run + 1} done`);
 }
 
@@ -234,7 +249,6 @@ if (ONLY.has('paging')) {
 }
 
 // The same in each reading mode, chosen in the app's stored preferences; two pages on a landscape tablet.
-const appId = JSON.parse(readFileSync(join(root, 'content', 'app-config.json'), 'utf8')).appId;
 const LANDSCAPE = { width: 1366, height: 1024 };
 const MODES = [
   { name: 'night reading', choices: ['night'] },
@@ -273,6 +287,7 @@ const rows = benchRows({
   appSizes: APP_SIZES,
   listDocuments: LIST_DOCUMENTS,
   pauseMs: READER_PAUSE_MS,
+  turns: TURNS,
   heaps,
   scripts: { dashboardKb: kb(dashboardScripts), firstPageKb: kb(firstPageScripts.filter((p) => !/worker/i.test(p))), workerKb: firstPageScripts.length ? kb(firstPageScripts.filter((p) => /worker/i.test(p))) : NaN },
   offline: offlineCopy(join(root, BUILDS.main)),

@@ -12,7 +12,7 @@ export function summary(xs) {
   return s.length ? { min: Math.min(...s), median: median(s), max: Math.max(...s), n: s.length } : { min: NaN, median: NaN, max: NaN, n: 0 };
 }
 
-const DECIMALS = { MB: 2, KB: 1, '×': 2 };
+const DECIMALS = { MB: 2, KB: 1, '×': 2, 'per turn': 2 };
 const num = (v, unit) => (Number.isFinite(v) ? v.toFixed(DECIMALS[unit] ?? 0) : '–');
 const triple = (s, unit) => (s ? `${num(s.min, unit)} / ${num(s.median, unit)} / ${num(s.max, unit)} ${unit}` : '');
 
