@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { appFolderOf, appFolderPlugin, checkApp } from './scripts/build/appFolder.ts';
+import { appFolderOf, appFolderPlugin, checkApp, nameInFolder, readJson } from './scripts/build/appFolder.ts';
 import { configModulePlugin } from './scripts/build/configModule.ts';
 import { hostOrigin } from './src/config/hosts.ts';
 import type { AppConfig } from './src/config/model.ts';
@@ -109,7 +109,7 @@ export default defineConfig({
     pdfjsViewerCss(),
     pdfjsModules(),
     // The icon's pictures are named "downloaded_assets/…": relative to the app's folder.
-    offlineApp({ configFile: app.configFile, contentDir: app.dir }),
+    offlineApp({ config: readJson(app.configFile, app), configName: nameInFolder(app, app.configFile), contentDir: app.dir }),
   ],
   resolve: {
     alias: { '@firebase-options': app.firebaseOptionsFile },

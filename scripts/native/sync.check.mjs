@@ -78,6 +78,16 @@ for (const appDir of ['content', 'e2e/fixtures/second-app']) {
       assert.equal(pbx.match(new RegExp(`CURRENT_PROJECT_VERSION = ${config.versionCode};`, 'g'))?.length, 2);
     });
 
+    test('neither project lets the app talk cleartext', () => {
+      const manifest = android('app/src/main/AndroidManifest.xml');
+      assert.match(manifest, /<application\b[^>]*\sandroid:usesCleartextTraffic="false"/);
+      assert.doesNotMatch(manifest, /networkSecurityConfig/);
+      assert.doesNotMatch(ios('App/App/Info.plist'), /NSAppTransportSecurity|NSAllowsArbitraryLoads|NSExceptionAllowsInsecureHTTPLoads/);
+      for (const file of [android('app/src/main/assets/capacitor.config.json'), ios('App/App/capacitor.config.json')]) {
+        assert.notEqual(JSON.parse(file).server?.cleartext, true);
+      }
+    });
+
     test('the web app is copied in with its policy open to the iOS scheme', () => {
       for (const html of [android('app/src/main/assets/public/index.html'), ios('App/App/public/index.html')]) {
         const policy = /Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1].replace(/&#39;/g, "'") ?? '';

@@ -4,35 +4,54 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join, normalize, sep } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
+import sharp from 'sharp';
 import { VitePWA } from 'vite-plugin-pwa';
+import { MAX_CONTENT_FILE } from '../build/appFolder.ts';
 import { appIdentity, type AppIdentity } from './appIdentity.ts';
 import { woff2Only } from './fontFormats.ts';
 import { drawIcons, ICON_FILES } from './icons.ts';
 
 export interface OfflineOptions {
-  /** The app's configuration file. */
-  configFile: string;
+  /** The app's configuration, as read from its file. */
+  config: unknown;
+  /** The configuration file as the builder names it (for messages). */
+  configName: string;
   /** The folder that holds the app's "downloaded_assets/". */
   contentDir: string;
   /** Told what the precache holds. */
   log?: (line: string) => void;
 }
 
-// One file larger than this fails the build (the plugin's default) rather than silently missing
-// from the precache.
-const MAX_PRECACHED_FILE = 64 * 1024 * 1024;
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** The first picture the configuration names that the content really has. */
-function iconPicture(identity: AppIdentity, contentDir: string, warn: (m: string) => void): Buffer | undefined {
-  for (const path of identity.iconPictures) {
-    const file = normalize(join(contentDir, path));
-    if (isAbsolute(path) || !file.startsWith(normalize(contentDir) + sep) || !existsSync(file)) {
+// What the icons can be drawn from: pictures, not documents that an image library may also read.
+const PICTURE_FORMATS = new Set(['png', 'jpeg', 'webp', 'gif', 'avif', 'svg', 'tiff', 'heif']);
+
+async function isPicture(bytes: Buffer): Promise<boolean> {
+  try {
+    return PICTURE_FORMATS.has((await sharp(bytes).metadata()).format ?? '');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The first picture the configuration names that the content really has. The configured
+ * `appIcon` must be one; the pictures the icon falls back to are skipped when they are not.
+ */
+async function iconPicture(identity: AppIdentity, options: OfflineOptions, warn: (m: string) => void): Promise<Buffer | undefined> {
+  for (const { path, field } of identity.iconPictures) {
+    const file = normalize(join(options.contentDir, path));
+    if (isAbsolute(path) || !file.startsWith(normalize(options.contentDir) + sep) || !existsSync(file)) {
       warn(`The icon picture "${path}" is not in the app's content; trying the next one.`);
       continue;
     }
-    return readFileSync(file);
+    const bytes = readFileSync(file);
+    if (await isPicture(bytes)) return bytes;
+    const problem = `${options.configName}: ${field} names "${path}", which is not a picture (PNG, JPEG, WebP, GIF, AVIF, TIFF or SVG)`;
+    if (field === 'appIcon') throw new Error(`${problem}.`);
+    warn(`${problem}; trying the next one for the app icon.`);
   }
   warn('No picture for the app icon: the icons are a plain square.');
   return undefined;
@@ -42,13 +61,21 @@ function formatBytes(n: number): string {
   return n >= 1024 * 1024 ? `${(n / 1024 / 1024).toFixed(2)} MB` : `${(n / 1024).toFixed(1)} KB`;
 }
 
-function documentAndIcons(identity: AppIdentity, options: OfflineOptions): Plugin {
+function documentAndIcons(identity: AppIdentity, options: OfflineOptions, failed: { build: boolean }): Plugin {
   let command = 'serve';
+  let picture: Promise<Buffer | undefined> | undefined;
   return {
     name: 'offline-app-document',
     enforce: 'pre',
     configResolved(config) {
       command = config.command;
+    },
+    async buildStart() {
+      // Checked before anything is bundled: a wrong picture fails the build at once.
+      if (command === 'build') await (picture = iconPicture(identity, options, (m) => this.warn(m)));
+    },
+    buildEnd(error) {
+      failed.build = Boolean(error);
     },
     transform(code, id) {
       // Only WOFF2 of the fonts that packages declare is loaded, and therefore built and cached.
@@ -71,8 +98,7 @@ function documentAndIcons(identity: AppIdentity, options: OfflineOptions): Plugi
     },
     async generateBundle() {
       if (command !== 'build') return;
-      const picture = iconPicture(identity, options.contentDir, (m) => this.warn(m));
-      for (const [fileName, source] of await drawIcons(picture, identity.backgroundColor)) {
+      for (const [fileName, source] of await drawIcons(await picture, identity.backgroundColor)) {
         this.emitFile({ type: 'asset', fileName, source });
       }
     },
@@ -100,10 +126,12 @@ function iconLinks(): Plugin {
 }
 
 export function offlineApp(options: OfflineOptions): PluginOption[] {
-  const identity = appIdentity(JSON.parse(readFileSync(options.configFile, 'utf8')));
+  const identity = appIdentity(options.config);
   const log = options.log ?? ((line: string) => console.log(line));
+  // The service worker is written even after a failed build: its summary is not printed then.
+  const failed = { build: false };
   return [
-    documentAndIcons(identity, options),
+    documentAndIcons(identity, options, failed),
     iconLinks(),
     VitePWA({
       // A new version waits until the reader chooses to reload.
@@ -125,7 +153,8 @@ export function offlineApp(options: OfflineOptions): PluginOption[] {
       workbox: {
         globPatterns: ['**/*'],
         globIgnores: ['**/*.map', 'sw.js', 'workbox-*.js'],
-        maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE,
+        // The app folder's check fails a build with a larger file first, naming it and its field.
+        maximumFileSizeToCacheInBytes: MAX_CONTENT_FILE,
         // No single-page fallback: a missing file is a real 404, in the app and in its frames.
         navigateFallback: null,
         // The first visit's page is served from the precache as soon as it is stored, so losing
@@ -138,7 +167,7 @@ export function offlineApp(options: OfflineOptions): PluginOption[] {
         manifestTransforms: [
           (entries) => {
             const total = entries.reduce((sum, e) => sum + e.size, 0);
-            log(`Offline precache: ${entries.length} files, ${formatBytes(total)}`);
+            if (!failed.build) log(`Offline precache: ${entries.length} files, ${formatBytes(total)}`);
             return { manifest: entries, warnings: [] };
           },
         ],

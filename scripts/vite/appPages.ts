@@ -76,8 +76,13 @@ function sandboxHeader(): Connect.NextHandleFunction {
  * server, and adds the sandbox header in both servers. `contentDir` is served at /downloaded_assets/.
  */
 export function appPageIsolation(contentDir: string, outDir: () => string): Plugin {
+  // After a failed build the content was not copied: there is nothing to isolate.
+  let failed = false;
   return {
     name: 'app-page-isolation',
+    buildEnd(error) {
+      failed = Boolean(error);
+    },
     configureServer(server) {
       server.middlewares.use(sandboxHeader());
       server.middlewares.use((req, res, next) => {
@@ -103,6 +108,7 @@ export function appPageIsolation(contentDir: string, outDir: () => string): Plug
       order: 'post',
       sequential: true,
       handler() {
+        if (failed) return;
         const out = outDir();
         for (const file of htmlFiles(join(out, 'downloaded_assets'))) {
           writeFileSync(file, isolateAppPage(readFileSync(file, 'utf8'), bridgeFrom(out, file)));
