@@ -96,14 +96,24 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * A test build (`--mode test`: `npm run build:test`, and the unit tests) reads the test settings;
+ * in any other the flag is false and the bundler drops the code that reads them.
+ */
+function testBuildFlag(): Plugin {
+  return { name: 'test-build-flag', config: (_, env) => ({ define: { __TEST_BUILD__: JSON.stringify(env.mode === 'test') } }) };
+}
+
 export default defineConfig({
   // No single-page fallback: a missing asset must be a real 404, not the app inside its own frame.
   appType: 'mpa',
   plugins: [
     react(),
+    testBuildFlag(),
     configModulePlugin(app.configFile),
+    // First: its servers' rules for the content folders come before anything that serves them.
+    appPageIsolation({ contentDir: app.contentDir, runtimeAssets: resolve(root, 'assets') }, outDir),
     appFolderPlugin(app, resolve(root, 'assets'), outDir),
-    appPageIsolation(app.contentDir, outDir),
     contentSecurityPolicy(),
     pdfjsResources(),
     pdfjsViewerCss(),

@@ -3,7 +3,7 @@
 // that precaches everything the app loads (its code, styles, fonts, runtime pages and content).
 import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join, normalize, sep } from 'node:path';
-import type { Plugin, PluginOption } from 'vite';
+import type { LogLevel, Plugin, PluginOption } from 'vite';
 import sharp from 'sharp';
 import { VitePWA } from 'vite-plugin-pwa';
 import { MAX_CONTENT_FILE } from '../build/appFolder.ts';
@@ -61,7 +61,13 @@ function formatBytes(n: number): string {
   return n >= 1024 * 1024 ? `${(n / 1024 / 1024).toFixed(2)} MB` : `${(n / 1024).toFixed(1)} KB`;
 }
 
-function documentAndIcons(identity: AppIdentity, options: OfflineOptions, failed: { build: boolean }): Plugin {
+interface BuildState {
+  /** The service worker is written even after a failed build: its summary is not printed then. */
+  failed: boolean;
+  logLevel: LogLevel;
+}
+
+function documentAndIcons(identity: AppIdentity, options: OfflineOptions, build: BuildState): Plugin {
   let command = 'serve';
   let picture: Promise<Buffer | undefined> | undefined;
   return {
@@ -69,13 +75,14 @@ function documentAndIcons(identity: AppIdentity, options: OfflineOptions, failed
     enforce: 'pre',
     configResolved(config) {
       command = config.command;
+      build.logLevel = config.logLevel ?? 'info';
     },
     async buildStart() {
       // Checked before anything is bundled: a wrong picture fails the build at once.
       if (command === 'build') await (picture = iconPicture(identity, options, (m) => this.warn(m)));
     },
     buildEnd(error) {
-      failed.build = Boolean(error);
+      build.failed = Boolean(error);
     },
     transform(code, id) {
       // Only WOFF2 of the fonts that packages declare is loaded, and therefore built and cached.
@@ -128,10 +135,9 @@ function iconLinks(): Plugin {
 export function offlineApp(options: OfflineOptions): PluginOption[] {
   const identity = appIdentity(options.config);
   const log = options.log ?? ((line: string) => console.log(line));
-  // The service worker is written even after a failed build: its summary is not printed then.
-  const failed = { build: false };
+  const build: BuildState = { failed: false, logLevel: 'info' };
   return [
-    documentAndIcons(identity, options, failed),
+    documentAndIcons(identity, options, build),
     iconLinks(),
     VitePWA({
       // A new version waits until the reader chooses to reload.
@@ -150,24 +156,23 @@ export function offlineApp(options: OfflineOptions): PluginOption[] {
       },
       // The service worker is written after the content folders were copied into the build.
       integration: { closeBundleOrder: 'post' },
-      workbox: {
+      // Our own worker (src/platform/browser/serviceWorker/sw.ts): the precache, with the content
+      // folders' rules before it. No single-page fallback: a missing file is a real 404, in the app
+      // and in its frames; nothing is cached at run time (outside hosts never are).
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/browser/serviceWorker',
+      filename: 'sw.ts',
+      injectManifest: {
+        // The worker's own build prints its lines only when the app's prints everything.
+        buildPlugins: { vite: [{ name: 'service-worker-log-level', config: () => ({ logLevel: build.logLevel === 'info' ? 'warn' : 'error' }) }] },
         globPatterns: ['**/*'],
-        globIgnores: ['**/*.map', 'sw.js', 'workbox-*.js'],
+        globIgnores: ['**/*.map', 'sw.js'],
         // The app folder's check fails a build with a larger file first, naming it and its field.
         maximumFileSizeToCacheInBytes: MAX_CONTENT_FILE,
-        // No single-page fallback: a missing file is a real 404, in the app and in its frames.
-        navigateFallback: null,
-        // The first visit's page is served from the precache as soon as it is stored, so losing
-        // the network right after the first visit loses nothing.
-        clientsClaim: true,
-        skipWaiting: false,
-        cleanupOutdatedCaches: true,
-        // Nothing is cached at run time: outside hosts (stats, error reports, Firebase) never are.
-        runtimeCaching: [],
         manifestTransforms: [
           (entries) => {
             const total = entries.reduce((sum, e) => sum + e.size, 0);
-            if (!failed.build) log(`Offline precache: ${entries.length} files, ${formatBytes(total)}`);
+            if (!build.failed) log(`Offline precache: ${entries.length} files, ${formatBytes(total)}`);
             return { manifest: entries, warnings: [] };
           },
         ],

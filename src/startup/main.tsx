@@ -9,7 +9,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from '../platform/browser';
 import { createFirstPaint } from '../platform/browser/firstPaint';
-import { readTestSettings, type TestSettings } from '../platform/browser/testSettings';
+import { DEFAULT_TEST_SETTINGS, readTestSettings, type TestSettings } from '../platform/browser/testSettings';
 import type { Platform } from '../platform/ports';
 import { Committed } from './Committed';
 import { createAppParts } from './parts';
@@ -33,7 +33,7 @@ async function nativePlatform(): Promise<Platform> {
     // Better a running app on the browser's services than an empty window.
     console.error('The phone platform could not start; using the browser platform', error);
   }
-  return browserPlatform({});
+  return browserPlatform(DEFAULT_TEST_SETTINGS);
 }
 
 function run(platform: Platform, testSettings: TestSettings) {
@@ -48,8 +48,9 @@ function run(platform: Platform, testSettings: TestSettings) {
 }
 
 if (bridge?.isNativePlatform?.() === true) {
-  void nativePlatform().then((platform) => run(platform, {}));
+  void nativePlatform().then((platform) => run(platform, DEFAULT_TEST_SETTINGS));
 } else {
-  const testSettings = readTestSettings(() => window.localStorage);
+  // Only a test build reads the test settings; in any other the reading is not even in the bundle.
+  const testSettings = __TEST_BUILD__ ? readTestSettings(() => window.localStorage) : DEFAULT_TEST_SETTINGS;
   run(browserPlatform(testSettings), testSettings);
 }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { createAds } from '../ads';
 import { entryByRoute, resolveDashboardCards, type ActivityConfig, type AppConfig } from '../config/model';
 import { createPdfJsRenderer } from '../pdf/pdfjs/createPdfJsRenderer';
-import { pdfReaderSettings } from '../pdf/settings';
+import { DEFAULT_PDF_READER_SETTINGS } from '../pdf/settings';
 import type { TestSettings } from '../platform/browser/testSettings';
 import type { Platform } from '../platform/ports';
 import { lazyPiece } from '../shell/boundary/lazyPiece';
@@ -29,9 +29,10 @@ export interface BrowserParts extends AppParts {
 
 export function createAppParts(platform: Platform, testSettings: TestSettings): BrowserParts {
   const ads = createAds(platform.random);
-  const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: pdfReaderSettings(testSettings) };
+  const { reachabilityHost = DEFAULT_PDF_READER_SETTINGS.reachabilityHost } = testSettings;
+  const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: { reachabilityHost } };
   // Browser tests that answer the book themselves, after start, turn the reading ahead off.
-  const readAhead = testSettings['reader.prefetch'] !== false;
+  const readAhead = testSettings.readerPrefetch;
   return {
     adManager: ads.adManager,
     renderBannerSlot: ads.renderBannerSlot,

@@ -3,7 +3,7 @@
 // string exists (tcString.ts) and "required" otherwise, and the form is a dialog whose answer is
 // stored as a consent string. "updateFails" makes the consent information update fail.
 import type { ConsentForm, ConsentSdk, ConsentStatus } from '../ports';
-import type { AdTestSettings } from './adSettings';
+import type { AdTestSettings } from './testSettings';
 import { decodeTcString, encodeTcString, TC_STRING_KEY } from './tcString';
 import { drawConsentDialog } from './consentDialog';
 import type { HoldBack } from './systemNavigation';

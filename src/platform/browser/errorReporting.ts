@@ -5,7 +5,6 @@
 import type { ErrorReportingSdk } from '../ports';
 import { recordEarlyBreadcrumbs, type EarlyBreadcrumb, type BreadcrumbSources } from './earlyBreadcrumbs';
 import type { AfterQuiet } from './quietTime';
-import type { TestSettings } from './testSettings';
 
 export type SentrySdk = typeof import('./sentrySdk');
 
@@ -32,13 +31,13 @@ export interface SentryErrorReportingOptions {
   breadcrumbs?: BreadcrumbSources;
   /** Wall clock in ms, for the time of calls kept until the SDK has loaded. */
   now?: () => number;
+  /** Every error event is sent and every navigation traced (browser tests that must see them all). */
+  sampleAll?: boolean;
 }
 
 // oxlint-disable-next-line max-lines-per-function -- the queue of calls made before the SDK arrives is shared by every member
-export function createSentryErrorReporting(settings: TestSettings, options: SentryErrorReportingOptions = {}): ErrorReportingSdk {
-  const { load = () => import('./sentrySdk'), target = window, schedule = (run) => run(), breadcrumbs, now = Date.now } = options;
-  // Tests that must see every event force sampling; the app always samples as configured.
-  const sampleAll = settings.errorReportingSampleAll === true;
+export function createSentryErrorReporting(options: SentryErrorReportingOptions = {}): ErrorReportingSdk {
+  const { load = () => import('./sentrySdk'), target = window, schedule = (run) => run(), breadcrumbs, now = Date.now, sampleAll = false } = options;
   let sdk: SentrySdk | undefined;
   let unavailable = false;
   let loadSdk = () => {};
@@ -135,8 +134,9 @@ export function createSentryErrorReporting(settings: TestSettings, options: Sent
  * The browser's reporter: its SDK is fetched once the app is quiet after the first page has been
  * painted (at once without `afterQuiet`), and the breadcrumbs of the time before are kept.
  */
-export function createBrowserErrorReporting(settings: TestSettings, afterQuiet?: AfterQuiet): ErrorReportingSdk {
-  return createSentryErrorReporting(settings, {
+export function createBrowserErrorReporting(sampleAll: boolean, afterQuiet?: AfterQuiet): ErrorReportingSdk {
+  return createSentryErrorReporting({
+    sampleAll,
     schedule: afterQuiet,
     breadcrumbs: { console, fetchOwner: window, clicks: document },
   });

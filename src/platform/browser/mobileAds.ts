@@ -13,7 +13,7 @@ import type {
   InterstitialLoadCallbacks,
   MobileAds,
 } from '../ports';
-import type { AdTestSettings } from './adSettings';
+import type { AdTestSettings } from './testSettings';
 import type { HoldBack } from './systemNavigation';
 import { drawTestBanner, drawTestInterstitial, holdModal } from './testAdViews';
 
