@@ -45,12 +45,12 @@ function typeIn(headers: unknown): unknown {
 
 /** From here on, the response gets the sandbox if what the rest of the chain sends is a document. */
 function sandboxDocuments(res: ServerResponse): void {
-  const writeHead = res.writeHead;
-  res.writeHead = function (this: ServerResponse, ...args: unknown[]) {
+  const writeHead = res.writeHead.bind(res) as (...args: unknown[]) => ServerResponse;
+  res.writeHead = (...args: unknown[]) => {
     const type = typeIn(args.find((a) => typeof a === 'object')) ?? res.getHeader('content-type');
-    if (showsAsDocument(typeof type === 'string' ? type : undefined)) this.setHeader('Content-Security-Policy', CONTENT_SANDBOX_POLICY);
-    return (writeHead as (...a: unknown[]) => ServerResponse).apply(this, args);
-  } as ServerResponse['writeHead'];
+    if (showsAsDocument(typeof type === 'string' ? type : undefined)) res.setHeader('Content-Security-Policy', CONTENT_SANDBOX_POLICY);
+    return writeHead(...args);
+  };
 }
 
 function notFound(res: ServerResponse): void {
