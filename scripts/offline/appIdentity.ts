@@ -1,7 +1,7 @@
 // What the installed app is called and how it looks before its first frame, read from the app's
 // configuration at build time. The configuration is checked elsewhere; this reads it defensively
 // so that a missing field gives a plain default, never a failed build.
-import { chooseLocale } from '../../src/shell/locale.ts';
+import { chooseLocale } from '../../src/app/locale.ts';
 
 export interface AppIdentity {
   name: string;

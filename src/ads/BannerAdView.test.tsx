@@ -4,7 +4,6 @@ import type { ActivityConfig } from '../config/model';
 import { shippedConfig } from '../config/testing';
 import type { BannerAd, BannerAdListener, BannerAdOptions, MobileAds } from '../platform/ports';
 import { fakePlatform } from '../platform/testing/fakePlatform';
-import { AppContext, type AppServices } from '../shell/AppContext';
 import { BannerAdView } from './BannerAdView';
 import { BannerController } from './BannerController';
 import { BannerSlot } from './BannerSlot';
@@ -107,12 +106,7 @@ describe('BannerSlot', () => {
     });
     const controller = new BannerController(platform.random);
     if (registered) controller.register(config.bannerDescriptors, { logAnalyticsEvent: () => {} });
-    const services = { platform, config } as unknown as AppServices;
-    render(
-      <AppContext.Provider value={services}>
-        <BannerSlot activity={activity} controller={controller} />
-      </AppContext.Provider>,
-    );
+    render(<BannerSlot activity={activity} controller={controller} platform={platform} />);
     return { ads, resize: () => act(() => ((width += 10), resize())) };
   }
 

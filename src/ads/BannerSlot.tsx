@@ -3,8 +3,7 @@
 import Box from '@mui/material/Box';
 import { useSyncExternalStore } from 'react';
 import type { ActivityConfig } from '../config/model';
-import type { WindowMetrics } from '../platform/ports';
-import { useServices } from '../shell/AppContext';
+import type { Platform, WindowMetrics } from '../platform/ports';
 import { BannerAdView } from './BannerAdView';
 import type { BannerController } from './BannerController';
 
@@ -17,8 +16,10 @@ function useWindowSize(metrics: WindowMetrics): string {
   return useSyncExternalStore((cb) => metrics.onChange(cb), read, read);
 }
 
-export function BannerSlot({ activity, controller }: { activity: ActivityConfig; controller: BannerController }) {
-  const { platform } = useServices();
+/** What the slot draws with: the ads SDK, the window's metrics and the debug log. */
+export type BannerSlotPorts = Pick<Platform, 'mobileAds' | 'windowMetrics' | 'logs'>;
+
+export function BannerSlot({ activity, controller, platform }: { activity: ActivityConfig; controller: BannerController; platform: BannerSlotPorts }) {
   useWindowSize(platform.windowMetrics);
   const choice = controller.chooseBanner(activity);
   return (

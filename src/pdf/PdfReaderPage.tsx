@@ -2,9 +2,9 @@
 // document it hands over to the viewer at once.
 import { useEffect, useRef, useState } from 'react';
 import { copyPdfReader, type PdfReaderActivityConfig } from '../config/model';
-import { useServices } from '../shell/AppContext';
-import { PageFrame } from '../shell/frame/PageFrame';
-import { useRouteScope } from '../shell/RouteContext';
+import { useServices } from '../app/AppContext';
+import { PageFrame } from '../app/frame/PageFrame';
+import { useRouteScope } from '../app/RouteContext';
 import { useCubitListener, useCubitState } from '../state/hooks';
 import { PdfCubit } from './PdfCubit';
 import type { PdfDocumentEntry } from './PdfDocumentEntry';

@@ -3,14 +3,14 @@
 import type { ReactNode } from 'react';
 import { createAds } from '../ads';
 import { entryByRoute, resolveDashboardCards, type ActivityConfig, type AppConfig } from '../config/model';
-import { createPdfJsRenderer } from '../pdf/pdfjs/createPdfJsRenderer';
+import { createPdfJsRenderer } from '../platform/pdfjs/createPdfJsRenderer';
 import { DEFAULT_PDF_READER_SETTINGS } from '../pdf/settings';
 import type { TestSettings } from '../platform/browser/testSettings';
 import type { Platform } from '../platform/ports';
-import { lazyPiece } from '../shell/boundary/lazyPiece';
-import { DashboardPage } from '../shell/dashboard/DashboardPage';
-import { PageFrame } from '../shell/frame/PageFrame';
-import { UpdateNotice } from '../shell/update/UpdateNotice';
+import { lazyPiece } from '../app/boundary/lazyPiece';
+import { DashboardPage } from '../pages/dashboard/DashboardPage';
+import { PageFrame } from '../app/frame/PageFrame';
+import { UpdateNotice } from '../pages/update/UpdateNotice';
 import { createNavigationObserver } from '../telemetry/errorReporting';
 import { createLaunchExternally } from '../web/launchExternally';
 import type { AppParts } from './start';
@@ -18,7 +18,7 @@ import type { AppParts } from './start';
 // Every page but the dashboard loads on first use, and is fetched once the first page has been
 // painted and the app is idle, so a tap finds it there while the first page's scripts stay small.
 const inFrame = { frame: (panel: ReactNode, { descriptor }: { descriptor: ActivityConfig }) => <PageFrame descriptor={descriptor}>{panel}</PageFrame> };
-const AboutPage = lazyPiece('AboutPage', () => import('../shell/about/AboutPage').then((m) => m.AboutPage), inFrame);
+const AboutPage = lazyPiece('AboutPage', () => import('../pages/about/AboutPage').then((m) => m.AboutPage), inFrame);
 const PdfReaderPage = lazyPiece('PdfReaderPage', () => import('../pdf/PdfReaderPage').then((m) => m.PdfReaderPage), inFrame);
 const WebViewPage = lazyPiece('WebViewPage', () => import('../web/WebViewPage').then((m) => m.WebViewPage), inFrame);
 
@@ -28,7 +28,7 @@ export interface BrowserParts extends AppParts {
 }
 
 export function createAppParts(platform: Platform, testSettings: TestSettings): BrowserParts {
-  const ads = createAds(platform.random);
+  const ads = createAds(platform);
   const { reachabilityHost = DEFAULT_PDF_READER_SETTINGS.reachabilityHost } = testSettings;
   const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: { reachabilityHost } };
   // Browser tests that answer the book themselves, after start, turn the reading ahead off.

@@ -3,7 +3,7 @@ import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import type { PageContext } from '../config/appBarAction';
-import { IconAction } from '../shell/frame/IconAction';
+import { IconAction } from '../app/frame/IconAction';
 import { useCubitState } from '../state/hooks';
 import type { WebViewCubit } from './WebViewCubit';
 

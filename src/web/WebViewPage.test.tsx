@@ -4,7 +4,7 @@ import { entryByRoute, type WebViewActivityConfig } from '../config/model';
 import { shippedConfig } from '../config/testing';
 import type { NavigationAction, WebViewController, WebViewCreateOptions, WebViews } from '../platform/ports';
 import { fakePlatform } from '../platform/testing/fakePlatform';
-import { renderStack } from '../shell/frame/testing';
+import { renderStack } from '../app/frame/testing';
 import WebViewPageBody from './WebViewPageBody';
 
 const config = shippedConfig();

@@ -3,9 +3,9 @@
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { copyWebView, type WebViewActivityConfig } from '../config/model';
-import { useServices } from '../shell/AppContext';
-import { PageFrame } from '../shell/frame/PageFrame';
-import { useBackInterceptor, usePageContext } from '../shell/RouteContext';
+import { useServices } from '../app/AppContext';
+import { PageFrame } from '../app/frame/PageFrame';
+import { useBackInterceptor, usePageContext } from '../app/RouteContext';
 import { goBackInWebView } from './backRule';
 import { errorPageAsset, errorPageMarker } from './errorPage';
 import { decideNavigation, type LinkContext } from './links';

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { routeLookup, type ActivityConfig, type ActivityEntry, type WebViewActivityConfig } from '../config/model';
-import { AssetExistence } from './assetExistence';
+import { AssetExistence } from '../app/assetExistence';
 import { decideNavigation, fileInFolder, openAssetPage, parseInternalLink, type LinkContext } from './links';
 
 const base = {

@@ -3,7 +3,7 @@
 import type { ActivityConfig, AppConfig, WebViewActivityConfig } from '../config/model';
 import { copyWebView, entryByRoute } from '../config/model';
 import type { LogSink, NavigationAction } from '../platform/ports';
-import type { AssetExistence } from './assetExistence';
+import type { AssetExistence } from '../app/assetExistence';
 import { errorPageAsset } from './errorPage';
 
 /** What a page lends the link rules: the record it shows and its place in the app. */

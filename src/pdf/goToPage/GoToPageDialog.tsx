@@ -5,7 +5,7 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogTitle from '@mui/material/DialogTitle';
 import TextField from '@mui/material/TextField';
 import { useState } from 'react';
-import { useRouteScope } from '../../shell/RouteContext';
+import { useRouteScope } from '../../app/RouteContext';
 import type { PdfViewerCubit } from '../viewer/PdfViewerCubit';
 import { filterPageInput, GoToPageTexts as T, PageRangeFormatter, validatePageInput } from './pageInput';
 

@@ -6,7 +6,7 @@ import Paper from '@mui/material/Paper';
 import { useTheme } from '@mui/material/styles';
 import Typography from '@mui/material/Typography';
 import { argbToCss } from '../../config/colors';
-import { readableSurfaces } from '../../shell/theme/surfaces';
+import { readableSurfaces } from '../../app/theme/surfaces';
 
 /** Styled like a dialog, but part of the page rather than a route of its own. */
 export function ErrorPanel({ title, message, onRetry }: { title: string; message: string; onRetry: () => void }) {

@@ -1,6 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { useServices } from '../../shell/AppContext';
+import { useServices } from '../../app/AppContext';
 
 interface Props {
   /** The scrolling element; a pull starts only while it is at its top. */

@@ -7,7 +7,7 @@ import ListItemText from '@mui/material/ListItemText';
 import ListSubheader from '@mui/material/ListSubheader';
 import { useId, useMemo } from 'react';
 import type { PdfOutlineEntry } from '../../platform/ports';
-import { useLocalEntry } from '../../shell/RouteContext';
+import { useLocalEntry } from '../../app/RouteContext';
 import { contentsRows, currentRow, titlesDirection } from './contents';
 
 interface ContentsSheetProps {

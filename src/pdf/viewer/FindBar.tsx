@@ -10,7 +10,7 @@ import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { PdfFind, PdfFindStatus } from '../../platform/ports';
-import { useLocalEntry } from '../../shell/RouteContext';
+import { useLocalEntry } from '../../app/RouteContext';
 
 function matchCountLabel(status: Pick<PdfFindStatus, 'current' | 'total'>): string {
   return `${status.current} of ${status.total}`;

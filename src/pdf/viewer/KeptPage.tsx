@@ -3,7 +3,7 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
-import { useServices } from '../../shell/AppContext';
+import { useServices } from '../../app/AppContext';
 import type { PdfViewerCubit } from './PdfViewerCubit';
 import { PageKeeper } from './savedPage';
 

@@ -2,10 +2,10 @@ import Button from '@mui/material/Button';
 import Stack from '@mui/material/Stack';
 import { useTheme } from '@mui/material/styles';
 import { argbToCss } from '../../config/colors';
-import { readableSurfaces } from '../../shell/theme/surfaces';
-import { useServices } from '../../shell/AppContext';
+import { readableSurfaces } from '../../app/theme/surfaces';
+import { useServices } from '../../app/AppContext';
 import { useCubitState } from '../../state/hooks';
-import { lazyPiece } from '../../shell/boundary/lazyPiece';
+import { lazyPiece } from '../../app/boundary/lazyPiece';
 import type { PdfViewerCubit } from './PdfViewerCubit';
 
 const PAGE_BAR_HEIGHT = 48;

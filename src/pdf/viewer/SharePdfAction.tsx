@@ -1,5 +1,5 @@
 import Share from '@mui/icons-material/Share';
-import { IconAction } from '../../shell/frame/IconAction';
+import { IconAction } from '../../app/frame/IconAction';
 import type { PdfDocumentEntry } from '../PdfDocumentEntry';
 import { sharePdf, type SharePdfDeps } from '../share/sharePdf';
 

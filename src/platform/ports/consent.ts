@@ -15,7 +15,10 @@ export interface ConsentSdk {
   requestConsentInfoUpdate(onSuccess: () => void, onFailure: (error: Error) => void): void;
   /** Meaningful after a successful update. */
   isConsentFormAvailable(): Promise<boolean>;
-  /** Fails when no form is available or it cannot be loaded. */
+  /**
+   * Fails when no form is available or it cannot be loaded. Phone: UMP's form is loaded and shown
+   * by one plugin call, so loading checks only that a form is available.
+   */
   loadConsentForm(): Promise<ConsentForm>;
   getConsentStatus(): Promise<ConsentStatus>;
 }

@@ -2,7 +2,7 @@ export type OperatingSystem = 'android' | 'ios' | 'web';
 
 export interface DeviceInfoResult {
   os: OperatingSystem;
-  /** Android API level; null where the device is not Android. */
+  /** Android API level; null where the device is not Android (a browser reports none). */
   androidSdkInt: number | null;
 }
 

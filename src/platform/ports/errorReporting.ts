@@ -18,6 +18,8 @@ export interface ErrorReportingUser {
 /**
  * The error-reporting SDK (Sentry). Calls made before the SDK is ready are kept and handed over
  * in order; none throws to the caller. From `init` on, uncaught errors of the app are captured.
+ * Phone: the browser SDK (`@sentry/react`) reports from inside the web view, so native crashes are
+ * not reported; `@sentry/capacitor` 4.4.0 requires `@sentry/react` 10.69.0, this app uses 11.27.0.
  */
 export interface ErrorReportingSdk {
   init(options: ErrorReportingOptions): void;

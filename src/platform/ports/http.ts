@@ -16,7 +16,10 @@ export interface HttpClient {
   close(): void;
 }
 
-/** The HTTP client factory. */
+/**
+ * The HTTP client factory. Phone (`CapacitorHttp`): requests leave from the app, not the web view,
+ * so the stats server needs no CORS headers there; a browser needs them.
+ */
 export interface Http {
   createClient(): HttpClient;
 }

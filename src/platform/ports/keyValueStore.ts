@@ -1,6 +1,7 @@
 /**
  * The app's persistent preferences. Reads of a missing key yield undefined. Where the platform
- * blocks storage the store runs empty: reads yield undefined and writes are dropped.
+ * blocks storage the store runs empty: reads yield undefined and writes are dropped. Browser:
+ * `localStorage` under the app id's prefix; phone: `@capacitor/preferences`' own native store.
  */
 export interface KeyValueStore {
   /** Starts opening the store; readers may call before it has finished. */

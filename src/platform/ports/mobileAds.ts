@@ -79,9 +79,22 @@ export interface InterstitialLoadCallbacks {
  * (and never, when it never finishes).
  */
 export interface MobileAds {
-  /** Resolves with the adapters' statuses when the SDK is ready; may never resolve, never rejects. */
+  /**
+   * Resolves with the adapters' statuses when the SDK is ready; may never resolve, never rejects.
+   * Phone (AdMob plugin): no adapter statuses are reported, so no ":::Admob adapters:::" lines.
+   */
   initialize(): Promise<AdsInitializationStatus>;
+  /**
+   * Phone: banners are native overlays at the bottom of the screen, one at a time: the newest banner
+   * whose page is shown holds it, it hides while no banner page is shown and goes back to the page
+   * below when the top page closes (a new request, so a new impression); the slot's box takes the
+   * height of the plugin's size events.
+   */
   createBanner(options: BannerAdOptions, listener: BannerAdListener): BannerAd;
-  /** Loads one interstitial with a default ad request; the callbacks report the outcome. */
+  /**
+   * Loads one interstitial with a default ad request; the callbacks report the outcome.
+   * Phone: the plugin holds one interstitial, so a later load replaces an unshown one, which then
+   * fails to show.
+   */
   loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void;
 }

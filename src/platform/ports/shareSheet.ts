@@ -19,6 +19,9 @@ export interface ShareSheet {
    * platform has no way to share or copy text.
    */
   shareText(options: ShareTextOptions): Promise<void>;
-  /** Completes when the files have been handed over; fails with an `UnavailableError` where files cannot be shared. */
+  /**
+   * Completes when the files have been handed over; fails with an `UnavailableError` where files
+   * cannot be shared. Phone (`@capacitor/share`): shared by their file URIs in the cache folder.
+   */
   shareFiles(options: ShareFilesOptions): Promise<void>;
 }

@@ -16,7 +16,11 @@ export interface SystemNavigation {
    * the app follows it, or answers with `pushEntry` / `popEntry` where it keeps its pages.
    */
   onMove(listener: (depth: number) => void): Unsubscribe;
-  /** Leaves the app (the home page's back action). */
+  /**
+   * Leaves the app (the home page's back action). Phone (`@capacitor/app`): the hardware back
+   * button steps the web view's history (the page stack follows it as in a browser) and closes the
+   * app when nothing is behind; this closes it.
+   */
   exit(): void;
   /** Sets the title the OS shows for the app. */
   setTitle(title: string): void;

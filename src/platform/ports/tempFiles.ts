@@ -1,4 +1,7 @@
-/** The app's temporary directory and plain file writing. */
+/**
+ * The app's temporary directory and plain file writing. Browser: the origin-private file system (in
+ * memory where it cannot be written); phone (`@capacitor/filesystem`): the app's cache folder.
+ */
 export interface TempFiles {
   /** The directory's path. Fails with an `UnavailableError` "Unable to get temporary directory" where there is none. */
   temporaryDirectory(): Promise<string>;

@@ -1,0 +1,80 @@
+// A page stack for component tests: the shipped configuration, a fake platform, the hub and a
+// page stack whose routes render the elements a test gives them.
+import { ThemeProvider } from '@mui/material/styles';
+import { render } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { shippedConfig } from '../../config/testing';
+import type { ActivityConfig, AppConfig } from '../../config/model';
+import { fakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
+import { EventHub } from '../../telemetry/EventHub';
+import { AppContext, type AppServices } from '../AppContext';
+import { Navigator } from '../Navigator';
+import { NavigatorView } from '../NavigatorView';
+import { LanguageHolders } from '../../holders/languageHolders';
+import { OnceHolder } from '../../holders/ratePrompt';
+import { PageThemes } from '../theme/muiTheme';
+import { AssetExistence } from '../assetExistence';
+
+export interface Harness {
+  config: AppConfig;
+  platform: FakePlatform;
+  pages: Navigator<ReactNode>;
+  hub: EventHub;
+  services: AppServices;
+  /** Routes pushed by name, in order. */
+  pushed: string[];
+}
+
+export function renderStack(
+  pages: ReactNode[],
+  options: { config?: AppConfig; pageFor?: (name: string) => ReactNode; services?: Partial<AppServices> } = {},
+): Harness {
+  const config = options.config ?? shippedConfig();
+  const platform = fakePlatform();
+  const pushed: string[] = [];
+  const stack = new Navigator<ReactNode>(platform.systemNavigation, (name) => {
+    pushed.push(name);
+    return options.pageFor?.(name) ?? <div data-testid={`page ${name}`} />;
+  });
+  const hub = new EventHub({ errorReporter: { capture: async () => {} }, analytics: () => undefined });
+  const services: AppServices = {
+    config,
+    platform,
+    hub,
+    errorReporter: { capture: async () => {} },
+    pages: stack,
+    languages: new LanguageHolders(config.languageSettings),
+    ratePrompt: new OnceHolder(),
+    assetExistence: new AssetExistence(platform.assets),
+    launchExternally: async () => {},
+    themes: new PageThemes(config.themes),
+    ...options.services,
+  };
+  const [first, ...rest] = pages;
+  stack.start('/first');
+  pushed.length = 0;
+  const harness: Harness = {
+    config,
+    platform,
+    pages: stack,
+    hub,
+    services,
+    pushed,
+  };
+  void stack.pushReplacement({ kind: 'page', content: first });
+  for (const page of rest) void stack.push({ kind: 'page', content: page });
+  render(
+    <ThemeProvider theme={services.themes.of('app')}>
+      <AppContext.Provider value={services}>
+        <NavigatorView pages={stack} />
+      </AppContext.Provider>
+    </ThemeProvider>,
+  );
+  return harness;
+}
+
+export function descriptorOf<K extends ActivityConfig['kind']>(config: AppConfig, kind: K): Extract<ActivityConfig, { kind: K }> {
+  const entry = config.activities.find((e) => e.descriptor.kind === kind);
+  if (!entry) throw new Error(`No ${kind} in the configuration`);
+  return entry.descriptor as Extract<ActivityConfig, { kind: K }>;
+}

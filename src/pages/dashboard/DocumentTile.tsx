@@ -1,0 +1,67 @@
+// A PDF reader's tile: a round picture over its title, one line cut at the tile's edge.
+import Box from '@mui/material/Box';
+import ButtonBase from '@mui/material/ButtonBase';
+import TouchRippleComponent, { type TouchRippleActions, type TouchRippleProps } from '@mui/material/ButtonBase/TouchRipple';
+import { useTheme } from '@mui/material/styles';
+import { useRef, type ComponentType, type Ref, type SyntheticEvent } from 'react';
+import { argbToCss } from '../../config/colors';
+import type { DocumentTileConfig } from '../../config/model';
+import { cssTextStyle } from '../../config/theme';
+import { useNavigate, useServices } from '../../app/AppContext';
+
+const DOCUMENT_PICTURE_SIZE = 180;
+
+// MUI declares the ripple by its render function; the module's value is the forwarded component.
+const TouchRipple = TouchRippleComponent as unknown as ComponentType<TouchRippleProps & { ref?: Ref<TouchRippleActions> }>;
+
+export function DocumentTile({ card }: { card: DocumentTileConfig }) {
+  const { platform } = useServices();
+  const navigate = useNavigate();
+  const theme = useTheme();
+  const ripple = useRef<TouchRippleActions>(null);
+  const startRipple = (event: SyntheticEvent) => ripple.current?.start(event);
+  const stopRipple = (event: SyntheticEvent) => ripple.current?.stop(event);
+  return (
+    <Box sx={{ height: '100%', boxSizing: 'border-box', py: '21px', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      {/* One control, named by its title: a tap on the picture or anywhere on the column opens
+          the target once; the touch feedback shows on the picture. */}
+      <ButtonBase
+        component="div"
+        disableRipple
+        onClick={() => navigate(card.target)}
+        sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', maxWidth: '100%', maxHeight: '100%' }}
+      >
+        <Box
+          data-testid="document-picture"
+          onMouseDown={startRipple}
+          onTouchStart={startRipple}
+          onMouseUp={stopRipple}
+          onMouseLeave={stopRipple}
+          onTouchEnd={stopRipple}
+          sx={{
+            position: 'relative',
+            width: `min(${DOCUMENT_PICTURE_SIZE}px, 100%)`,
+            aspectRatio: '1',
+            minHeight: 0,
+            flexShrink: 1,
+            borderRadius: '50%',
+            overflow: 'hidden',
+            bgcolor: argbToCss(theme.reader.scheme.surface),
+            backgroundImage: `url("${platform.assets.urlOf(card.picture.path)}")`,
+            backgroundSize: 'cover',
+            backgroundPosition: 'center',
+          }}
+        >
+          <TouchRipple ref={ripple} />
+        </Box>
+        <Box sx={{ height: 4, flex: 'none' }} />
+        <Box
+          component="span"
+          sx={{ ...cssTextStyle(card.titleStyle), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%', lineHeight: 1.3, flex: 'none' }}
+        >
+          {card.title}
+        </Box>
+      </ButtonBase>
+    </Box>
+  );
+}

@@ -1,0 +1,84 @@
+import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
+import type { AssetStore, PdfDocumentHandle, PdfPageRenderer } from '../ports';
+import { createReadAhead, keepOpens } from './keptDocuments';
+import { loadOnce } from './loadOnce';
+
+/**
+ * pdf.js's worker, started by us and handed to pdf.js as its port: when pdf.js starts it itself
+ * and the script cannot be fetched, it falls back to parsing on the main thread and keeps that
+ * failed fallback for good, so the reader would not recover once the network is back.
+ * Resolves once the worker's first message says that its script has loaded and runs.
+ */
+function startWorker(): Promise<Worker> {
+  return new Promise((resolve, reject) => {
+    const worker = new Worker(workerSrc, { type: 'module' });
+    const ac = new AbortController();
+    worker.addEventListener(
+      'message',
+      () => {
+        ac.abort();
+        resolve(worker);
+      },
+      { signal: ac.signal },
+    );
+    worker.addEventListener(
+      'error',
+      (event) => {
+        ac.abort();
+        worker.terminate();
+        reject(new Error(event.message || `The worker script ${workerSrc} did not load`));
+      },
+      { signal: ac.signal },
+    );
+  });
+}
+
+/**
+ * The PDF page renderer over pdf.js; pdf.js is loaded on the first use or when prefetched. Its
+ * engine, its viewer and its worker are fetched side by side, not one after the other; a
+ * prefetched book is opened ahead, so a tap on it finds its document parsed.
+ */
+export function createPdfJsRenderer(assets: AssetStore): PdfPageRenderer {
+  const worker = loadOnce('The PDF worker', startWorker);
+  const engine = loadOnce('The PDF reader', () => {
+    // The viewer's code is fetched beside the engine's, not once the engine has run.
+    import('./view').catch(() => {});
+    return import('./engine').then((m) => m.createPdfJsEngine(worker));
+  });
+  const ahead = createReadAhead((assetPath) => assets.readBytes(assetPath));
+  const bytesOf = (assetPath: string) => {
+    const early = ahead.take(assetPath);
+    return early ? early.catch(() => assets.readBytes(assetPath)) : assets.readBytes(assetPath);
+  };
+  const kept = keepOpens(async (assetPath) => {
+    const started = worker();
+    started.catch(() => {});
+    const [bytes, pdf] = await Promise.all([bytesOf(assetPath), engine()]);
+    return pdf.open(bytes, assetPath);
+  });
+  const readAhead = (assetPaths: readonly string[]) => ahead.add(assetPaths.filter((path) => !kept.has(path)));
+  // Documents opened before anyone asked: one that failed is opened again by its first open, so
+  // that open reports its own failure (or finds the network back).
+  const openedAhead = new Map<string, Promise<PdfDocumentHandle>>();
+  return {
+    open(assetPath) {
+      const early = openedAhead.get(assetPath);
+      openedAhead.delete(assetPath);
+      return early ? early.catch(() => kept.open(assetPath)) : kept.open(assetPath);
+    },
+    async createView(options) {
+      return (await engine()).createView(options);
+    },
+    readAhead,
+    prefetch(assetPath) {
+      worker().catch(() => {});
+      engine().catch(() => {});
+      // The likely book is read and parsed by the worker while the person looks at the home page.
+      if (assetPath !== undefined && !kept.has(assetPath)) {
+        const opened = kept.open(assetPath);
+        opened.catch(() => {});
+        openedAhead.set(assetPath, opened);
+      }
+    },
+  };
+}
