@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { appFolderOf, appFolderPlugin, checkApp, nameInFolder, readJson } from './scripts/build/appFolder.ts';
+import { appFolderOf, appFolderPlugin, checkApp, defaultOutDir, nameInFolder, readJson } from './scripts/build/appFolder.ts';
 import { configModulePlugin } from './scripts/build/configModule.ts';
 import { hostOrigin } from './src/config/hosts.ts';
 import type { AppConfig } from './src/config/model.ts';
@@ -16,7 +16,22 @@ import { pdfjsViewerCss } from './scripts/vite/viewerCss.ts';
 const root = import.meta.dirname;
 // The app this build is for: its configuration, Firebase options and content, in one folder.
 const app = appFolderOf(root, process.env.APP_DIR);
-const outDir = () => resolve(root, process.env.OUT_DIR ?? 'dist');
+const outDir = () => resolve(root, process.env.OUT_DIR ?? defaultOutDir(root, process.env.APP_DIR));
+
+/** `PORT` for `npm start` (vite preview); 4173 by default. */
+function previewPort(): Plugin {
+  return {
+    name: 'preview-port',
+    config(config, env) {
+      // A port on the command line (the browser tests give one per build) wins.
+      if (!env.isPreview || config.preview?.port !== undefined) return;
+      const text = process.env.PORT ?? '4173';
+      const port = Number(text);
+      if (!/^\d+$/.test(text) || port < 1 || port > 65535) throw new Error(`PORT must be a port number from 1 to 65535, not "${text}"`);
+      return { preview: { port, strictPort: true } };
+    },
+  };
+}
 
 // Firebase's own endpoints (installations, remote configuration of analytics, collection).
 const FIREBASE_HOSTS = [
@@ -115,6 +130,7 @@ export default defineConfig({
     appPageIsolation({ contentDir: app.contentDir, runtimeAssets: resolve(root, 'assets') }, outDir),
     appFolderPlugin(app, resolve(root, 'assets'), outDir),
     contentSecurityPolicy(),
+    previewPort(),
     pdfjsResources(),
     pdfjsViewerCss(),
     pdfjsModules(),
@@ -130,7 +146,6 @@ export default defineConfig({
     assetsDir: 'bundle',
     chunkSizeWarningLimit: 1500,
   },
-  preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.{ts,tsx}', 'scripts/**/*.test.{ts,mjs}'],

@@ -242,11 +242,14 @@ test.describe('consent', () => {
     await adsSettle(page);
     await expect(form).toHaveCount(0);
 
-    // An answer older than 13 months is outdated: removed at start-up, so the form comes back.
+    // An answer older than 13 months is outdated: removed at start-up, and the consent SDK's own
+    // record and IABTCF_ keys are reset with it (without that it would still count as obtained),
+    // so the form comes back.
     const old = encodeTcString({ nowMs: Date.now() - 400 * 24 * 3600 * 1000, consented: true });
-    await page.evaluate(([k, v]) => localStorage.setItem(k, v), [TC_STRING_KEY, old]);
+    await page.evaluate(([k, v]) => (localStorage.setItem(k, v), localStorage.setItem('IABTCF_PurposeConsents', '1')), [TC_STRING_KEY, old]);
     await page.reload();
     await expect(form).toBeVisible();
+    expect(await page.evaluate(() => localStorage.getItem('IABTCF_PurposeConsents'))).toBeNull();
     await form.getByRole('button', { name: 'Do not consent' }).click();
     await expect(form).toHaveCount(0);
     const stored = await page.evaluate((k) => localStorage.getItem(k), TC_STRING_KEY);

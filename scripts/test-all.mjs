@@ -13,6 +13,8 @@ const chromium = ensureChromium();
 run('npx', ['oxlint']);
 run('npx', ['knip']);
 run('npx', ['vitest', 'run']);
-// The phone projects: native:sync for the shipped app and the second test app, checked without SDKs.
-run('node', ['--test', 'scripts/native/sync.check.mjs'], { CHROMIUM_PATH: chromium });
+// The phone projects without SDKs: native:sync for the shipped app and the second test app, what
+// a release sync refuses, the Java consent rule (with javac) and the device-build workflow.
+const NATIVE_CHECKS = ['sync', 'release', 'tcStringJava', 'workflow'].map((name) => `scripts/native/${name}.check.mjs`);
+run('node', ['--test', ...NATIVE_CHECKS], { CHROMIUM_PATH: chromium });
 run('node', ['scripts/e2e.mjs'], { CHROMIUM_PATH: chromium });

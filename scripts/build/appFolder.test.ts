@@ -3,7 +3,7 @@ import { cpSync, mkdtempSync, readFileSync, rmSync, truncateSync, writeFileSync 
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
-import { appFolderOf, checkApp, MAX_CONTENT_FILE } from './appFolder';
+import { appFolderOf, checkApp, defaultOutDir, MAX_CONTENT_FILE } from './appFolder';
 
 const root = resolve(import.meta.dirname, '../..');
 const second = join(root, 'e2e/fixtures/second-app');
@@ -76,5 +76,17 @@ describe('building an app folder', () => {
   it('accepts the two apps of this project', () => {
     expect(checkApp(appFolderOf(root)).config.appId).toBe('org.bustan.hikma.reader');
     expect(checkApp(appFolderOf(root, 'e2e/fixtures/second-app')).assets.length).toBeGreaterThan(8);
+  });
+});
+
+describe('where a build goes', () => {
+  it.each([
+    [undefined, 'dist'],
+    ['content', 'dist'],
+    ['./content/', 'dist'],
+    ['e2e/fixtures/second-app', 'dist-app-second-app'],
+    ['/elsewhere/My Apps/harbor guide', 'dist-app-harbor_guide'],
+  ])('APP_DIR %s builds into %s', (appDir, outDir) => {
+    expect(defaultOutDir(root, appDir)).toBe(outDir);
   });
 });

@@ -2,7 +2,7 @@
 // firebase-options.json and downloaded_assets/. The build checks the folder before anything is
 // bundled, copies only that app's content, and ends with a short summary.
 import { cpSync, createReadStream, existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { extname, join, normalize, relative, resolve, sep } from 'node:path';
+import { basename, extname, join, normalize, relative, resolve, sep } from 'node:path';
 import type { Plugin } from 'vite';
 import { ConfigError, loadConfig, type LoadedConfig } from '../../src/config/load.ts';
 import type { AppConfig } from '../../src/config/model.ts';
@@ -14,6 +14,16 @@ export interface AppFolder {
   configFile: string;
   firebaseOptionsFile: string;
   contentDir: string;
+}
+
+/**
+ * Where a build goes unless OUT_DIR says: dist/ for the shipped app, dist-app-<folder name>/ for
+ * any other, so that two apps can be built and served side by side.
+ */
+export function defaultOutDir(root: string, appDir = 'content'): string {
+  const dir = resolve(root, appDir);
+  if (dir === resolve(root, 'content')) return 'dist';
+  return `dist-app-${basename(dir).replace(/[^\w.-]/g, '_')}`;
 }
 
 export function appFolderOf(root: string, appDir = 'content'): AppFolder {

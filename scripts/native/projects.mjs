@@ -2,6 +2,7 @@
 // (application id, version, display name, AdMob application id, the schemes the launcher asks for).
 import { copyFileSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { SK_AD_NETWORK_IDS } from './skAdNetworks.mjs';
 
 const xml = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, "\\'");
 const plistText = (s) => s.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
@@ -54,27 +55,41 @@ export function patchAndroid(dir, app) {
   if (app.googleServices.android) copyFileSync(app.googleServices.android, join(dir, 'app/google-services.json'));
 }
 
-function plistEntry(t, key, valueXml) {
+function withoutPlistEntry(t, key) {
   const entry = new RegExp(`\\s*<key>${key}</key>\\s*(<string>[^<]*</string>|<array>[\\s\\S]*?</array>|<true/>|<false/>)`);
-  t = t.replace(entry, '');
-  return replaceOrFail(t, /(<dict>)/, `$1\n\t<key>${key}</key>\n\t${valueXml}`, '<dict>');
+  return t.replace(entry, '');
 }
+
+function plistEntry(t, key, valueXml) {
+  return replaceOrFail(withoutPlistEntry(t, key), /(<dict>)/, `$1\n\t<key>${key}</key>\n\t${valueXml}`, '<dict>');
+}
+
+const skAdNetworkItems = () =>
+  `<array>${SK_AD_NETWORK_IDS.map((id) => `\n\t\t<dict><key>SKAdNetworkIdentifier</key><string>${id}</string></dict>`).join('')}\n\t</array>`;
 
 const QUERIED_SCHEMES = ['https', 'http', 'mailto', 'tel', 'sms', 'itms-apps'];
 
-export function patchIos(dir, app) {
+/** `teamId`: the release's signing team, written into the App target (a development sync leaves it). */
+export function patchIos(dir, app, { teamId } = {}) {
   const appDir = join(dir, 'App/App');
   edit(join(appDir, 'Info.plist'), (t) => {
     t = plistEntry(t, 'CFBundleDisplayName', `<string>${plistText(app.appName)}</string>`);
     t = plistEntry(t, 'GADApplicationIdentifier', `<string>${plistText(app.adMob.ios)}</string>`);
     t = plistEntry(t, 'LSApplicationQueriesSchemes', `<array>${QUERIED_SCHEMES.map((s) => `<string>${s}</string>`).join('')}</array>`);
-    // Google's ad network's own identifier, so that installs from its ads can be attributed.
-    return plistEntry(t, 'SKAdNetworkItems', '<array><dict><key>SKAdNetworkIdentifier</key><string>cstr6suwn9.skadnetwork</string></dict></array>');
+    // The runtime never asks for tracking itself; the text is there for a consent message that does.
+    t = app.trackingUsageDescription
+      ? plistEntry(t, 'NSUserTrackingUsageDescription', `<string>${plistText(app.trackingUsageDescription)}</string>`)
+      : withoutPlistEntry(t, 'NSUserTrackingUsageDescription');
+    return plistEntry(t, 'SKAdNetworkItems', skAdNetworkItems());
   });
   edit(join(dir, 'App/App.xcodeproj/project.pbxproj'), (t) => {
     t = replaceOrFail(t, /PRODUCT_BUNDLE_IDENTIFIER = [^;]*;/g, `PRODUCT_BUNDLE_IDENTIFIER = ${JSON.stringify(app.appId)};`, 'bundle identifier');
     t = replaceOrFail(t, /MARKETING_VERSION = [^;]*;/g, `MARKETING_VERSION = ${JSON.stringify(app.appVersion)};`, 'marketing version');
-    return replaceOrFail(t, /CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${app.versionCode};`, 'project version');
+    t = replaceOrFail(t, /CURRENT_PROJECT_VERSION = [^;]*;/g, `CURRENT_PROJECT_VERSION = ${app.versionCode};`, 'project version');
+    if (!teamId) return t;
+    // The App target's two configurations are the ones that sign automatically.
+    t = t.replace(/\n\t*DEVELOPMENT_TEAM = [^;]*;/g, '');
+    return replaceOrFail(t, /(\n(\t*)CODE_SIGN_STYLE = Automatic;)/g, `$1\n$2DEVELOPMENT_TEAM = ${teamId};`, 'automatic signing');
   });
   if (app.googleServices.ios) copyFileSync(app.googleServices.ios, join(appDir, 'GoogleService-Info.plist'));
 }

@@ -72,17 +72,18 @@ for (const appDir of ['content', 'e2e/fixtures/second-app']) {
       const value = (key) => /<string>([^<]*)<\/string>/.exec(plist.slice(plist.indexOf(`<key>${key}</key>`)))?.[1];
       assert.equal(unXml(value('CFBundleDisplayName') ?? ''), config.appName);
       assert.equal(value('GADApplicationIdentifier'), SAMPLE_ADMOB_APP_IDS.ios);
+      assert.ok(plist.includes('<string>cstr6suwn9.skadnetwork</string>'), "Google's own SKAdNetwork identifier");
+      // No template leftovers: arm64 is implied by iOS 15, and the app never asks for tracking.
+      assert.ok(!plist.includes('UIRequiredDeviceCapabilities') && !plist.includes('NSUserTrackingUsageDescription'));
       const pbx = ios('App/App.xcodeproj/project.pbxproj');
       assert.equal(pbx.match(new RegExp(`PRODUCT_BUNDLE_IDENTIFIER = "${config.appId}";`, 'g'))?.length, 2);
       assert.equal(pbx.match(new RegExp(`MARKETING_VERSION = "${config.appVersion}";`, 'g'))?.length, 2);
       assert.equal(pbx.match(new RegExp(`CURRENT_PROJECT_VERSION = ${config.versionCode};`, 'g'))?.length, 2);
     });
 
-    test('neither project lets the app talk cleartext', () => {
-      const manifest = android('app/src/main/AndroidManifest.xml');
-      assert.match(manifest, /<application\b[^>]*\sandroid:usesCleartextTraffic="false"/);
-      assert.doesNotMatch(manifest, /networkSecurityConfig/);
-      assert.doesNotMatch(ios('App/App/Info.plist'), /NSAppTransportSecurity|NSAllowsArbitraryLoads|NSExceptionAllowsInsecureHTTPLoads/);
+    // The exceptions themselves are refused by the sync (cleartext.mjs); this is the plain rule.
+    test('Android says no to cleartext in so many words, and Capacitor allows none', () => {
+      assert.match(android('app/src/main/AndroidManifest.xml'), /<application\b[^>]*\sandroid:usesCleartextTraffic="false"/);
       for (const file of [android('app/src/main/assets/capacitor.config.json'), ios('App/App/capacitor.config.json')]) {
         assert.notEqual(JSON.parse(file).server?.cleartext, true);
       }
@@ -107,11 +108,13 @@ describe('the AdMob application ids of an app folder', () => {
     writeFileSync(join(dir, 'app-config.json'), JSON.stringify(config));
     return dir;
   };
-  test('configured ids are used; absent ones fall back to the sample ids with a warning; bad ones stop', () => {
+  test('configured ids are used; absent ones fall back to the sample ids with a warning; bad ones are refused', () => {
     const own = readNativeApp(folder({ adMobAndroidAppId: 'ca-app-pub-1234567890123456~1234567890' }));
     assert.equal(own.adMob.android, 'ca-app-pub-1234567890123456~1234567890');
     assert.equal(own.adMob.ios, SAMPLE_ADMOB_APP_IDS.ios);
     assert.equal(own.warnings.length, 1);
-    assert.throws(() => readNativeApp(folder({ adMobIosAppId: 'ca-app-pub-1234567890123456/1234567890' })), /nativeApp\.adMobIosAppId/);
+    assert.deepEqual(own.refusals, []);
+    const bad = readNativeApp(folder({ adMobIosAppId: 'ca-app-pub-1234567890123456/1234567890' }));
+    assert.match(bad.refusals.join('\n'), /nativeApp\.adMobIosAppId must be an AdMob application id/);
   });
 });

@@ -21,6 +21,7 @@ function setup(answer: AdmobConsentInfo | Error, deleteTCString: UmpOutdatePlugi
       return answer;
     }),
     showConsentForm: vi.fn<AdMobPlugin['showConsentForm']>(async () => info(AdmobConsentStatus.OBTAINED, true)),
+    resetConsentInfo: vi.fn<AdMobPlugin['resetConsentInfo']>(async () => {}),
   });
   const ump = fakePlugin<UmpOutdatePlugin>({ deleteTCString: vi.fn(deleteTCString) });
   const manager = new ConsentManager({ consent: createNativeConsent(admob), nativeChannel: createNativeChannel(ump) });
@@ -43,6 +44,22 @@ describe('the consent flow over the AdMob plugin', () => {
     expect(admob.showConsentForm).toHaveBeenCalledTimes(shown);
   });
 
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])('a string removed as outdated (%s): UMP is reset %i times, before the update', async (deleted, resets) => {
+    const { admob, ump, manager } = setup(info(AdmobConsentStatus.REQUIRED, true), async () => ({ deleted }));
+    await manager.start();
+    await settle();
+    expect(admob.resetConsentInfo).toHaveBeenCalledTimes(resets);
+    if (resets) {
+      const [deleting, resetting, updating] = [ump.deleteTCString, admob.resetConsentInfo, admob.requestConsentInfo].map((fn) => vi.mocked(fn).mock.invocationCallOrder[0]);
+      expect(deleting).toBeLessThan(resetting);
+      expect(resetting).toBeLessThan(updating);
+    }
+    expect(admob.showConsentForm).toHaveBeenCalledTimes(1);
+  });
+
   it('drops a failed update without showing anything', async () => {
     const { admob, manager } = setup(new Error('offline'));
     await manager.start();
@@ -54,6 +71,14 @@ describe('the consent flow over the AdMob plugin', () => {
     const unimplemented = Object.assign(new Error('not implemented'), { code: 'UNIMPLEMENTED' });
     const { admob, manager } = setup(info(AdmobConsentStatus.REQUIRED, true), async () => Promise.reject(unimplemented));
     await expect(manager.start()).rejects.toBeInstanceOf(MissingPluginError);
+    expect(admob.requestConsentInfo).not.toHaveBeenCalled();
+  });
+
+  it("fails the start with the plugin's own error when the stored string is not a text", async () => {
+    const notText = Object.assign(new Error('IABTCF_TCString holds a value of type Integer, not a text; it was left in place'), { code: 'NOT_TEXT' });
+    const { admob, manager } = setup(info(AdmobConsentStatus.REQUIRED, true), async () => Promise.reject(notText));
+    await expect(manager.start()).rejects.toBe(notText);
+    expect(admob.resetConsentInfo).not.toHaveBeenCalled();
     expect(admob.requestConsentInfo).not.toHaveBeenCalled();
   });
 

@@ -4,7 +4,9 @@ import { ConsentManager } from './ConsentManager';
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
-function fakeConsent(options: { available?: boolean; status?: ConsentStatus; update?: 'ok' | 'fails' | 'never'; loadFails?: boolean }) {
+type Options = { available?: boolean; status?: ConsentStatus; update?: 'ok' | 'fails' | 'never'; loadFails?: boolean; resetFails?: boolean; deleted?: unknown };
+
+function fakeConsent(options: Options) {
   const calls: string[] = [];
   const sdk: ConsentSdk = {
     requestConsentInfoUpdate(onSuccess, onFailure) {
@@ -19,15 +21,19 @@ function fakeConsent(options: { available?: boolean; status?: ConsentStatus; upd
       return { show: async () => void calls.push('show') };
     },
     getConsentStatus: async () => (calls.push('status?'), options.status ?? 'notRequired'),
+    async resetConsentInfo() {
+      calls.push('reset');
+      if (options.resetFails) throw new Error('reset failed');
+    },
   };
   return { sdk, calls };
 }
 
-async function run(options: Parameters<typeof fakeConsent>[0]) {
+async function run(options: Options) {
   const { sdk, calls } = fakeConsent(options);
   const manager = new ConsentManager({
     consent: sdk,
-    nativeChannel: { invokeMethod: async (c, m) => (calls.push(`${c}.${m}`), true) },
+    nativeChannel: { invokeMethod: async (c, m) => (calls.push(`${c}.${m}`), options.deleted ?? false) },
   });
   await manager.start();
   const atReturn = [...calls];
@@ -40,6 +46,15 @@ describe('ConsentManager', () => {
   it('returns as soon as the update is requested, after the outdated string was dropped', async () => {
     const { atReturn } = await run({ update: 'never' });
     expect(atReturn).toEqual(['ump_outdate.deleteTCString', 'update']);
+  });
+
+  it.each([
+    ['a removed string: the stored consent information is reset first', { deleted: true }, ['ump_outdate.deleteTCString', 'reset', 'update']],
+    ['a failed reset is dropped, the update still requested', { deleted: true, resetFails: true }, ['ump_outdate.deleteTCString', 'reset', 'update']],
+    ['no string removed: no reset', { deleted: false }, ['ump_outdate.deleteTCString', 'update']],
+    ['an answer that is not true: no reset', { deleted: null }, ['ump_outdate.deleteTCString', 'update']],
+  ] as const)('%s', async (_name, options, atReturn) => {
+    expect((await run({ ...options, update: 'never' })).atReturn).toEqual(atReturn);
   });
 
   it.each([

@@ -1,13 +1,18 @@
 // The browser's consent SDK. By default consent is not required (no form). With the test setting
-// "consent": "required" a form is available; the status is "obtained" while a stored consent
-// string exists (tcString.ts) and "required" otherwise, and the form is a dialog whose answer is
-// stored as a consent string. "updateFails" makes the consent information update fail.
+// "consent": "required" a form is available and the form is a dialog whose answer is stored as a
+// consent string (tcString.ts). Like the phone's SDK it keeps its own record of the answer beside
+// the string: the status stays "obtained" when only the string is removed, until the consent
+// information is reset (which removes the record and every "IABTCF_" key). "updateFails" makes
+// the consent information update fail.
 import type { ConsentForm, ConsentSdk, ConsentStatus } from '../ports';
 import type { AdTestSettings } from './testSettings';
-import { decodeTcString, encodeTcString, TC_STRING_KEY } from './tcString';
+import { encodeTcString, TC_STRING_KEY } from './tcString';
 import { drawConsentDialog } from './consentDialog';
 import type { HoldBack } from './systemNavigation';
 import { holdModal } from './testAdViews';
+
+/** The stand-in's own record of an answer, as the phone's SDK keeps one apart from the string. */
+export const CONSENT_RECORD_KEY = 'velmora.consentStatus';
 
 /** `holdBack`: while the form is up, back neither leaves the app nor moves its pages; the form waits for an answer. */
 export function createBrowserConsent(
@@ -16,10 +21,6 @@ export function createBrowserConsent(
   holdBack: HoldBack = () => () => {},
 ): ConsentSdk {
   const required = () => settings().consent === 'required';
-  const hasConsentString = () => {
-    const stored = storage().getItem(TC_STRING_KEY);
-    return stored !== null && decodeTcString(stored) !== null;
-  };
   return {
     requestConsentInfoUpdate(onSuccess, onFailure) {
       setTimeout(() => {
@@ -30,7 +31,12 @@ export function createBrowserConsent(
     isConsentFormAvailable: async () => required(),
     async getConsentStatus(): Promise<ConsentStatus> {
       if (!required()) return 'notRequired';
-      return hasConsentString() ? 'obtained' : 'required';
+      return storage().getItem(CONSENT_RECORD_KEY) === 'obtained' ? 'obtained' : 'required';
+    },
+    async resetConsentInfo() {
+      const store = storage();
+      const keys = Array.from({ length: store.length }, (_, i) => store.key(i)).filter((k): k is string => k !== null);
+      for (const key of keys) if (key === CONSENT_RECORD_KEY || key.startsWith('IABTCF_')) store.removeItem(key);
     },
     async loadConsentForm(): Promise<ConsentForm> {
       if (!required()) throw new Error('No consent form is available.');
@@ -41,6 +47,7 @@ export function createBrowserConsent(
               release();
               dialog.remove();
               storage().setItem(TC_STRING_KEY, encodeTcString({ nowMs: Date.now(), consented }));
+              storage().setItem(CONSENT_RECORD_KEY, 'obtained');
               resolve();
             });
             document.body.append(dialog);

@@ -35,5 +35,9 @@ export function createNativeConsent(admob: AdMobPlugin): ConsentSdk {
       };
     },
     getConsentStatus: async () => (info ? STATUS[info.status] ?? 'unknown' : 'unknown'),
+    async resetConsentInfo() {
+      info = undefined;
+      await admob.resetConsentInfo();
+    },
   };
 }

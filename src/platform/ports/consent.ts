@@ -21,4 +21,9 @@ export interface ConsentSdk {
    */
   loadConsentForm(): Promise<ConsentForm>;
   getConsentStatus(): Promise<ConsentStatus>;
+  /**
+   * Forgets what the SDK stored: its own consent status and every "IABTCF_" key, so that the next
+   * update asks again.
+   */
+  resetConsentInfo(): Promise<void>;
 }

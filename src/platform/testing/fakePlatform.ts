@@ -140,6 +140,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
       isConsentFormAvailable: async () => false,
       loadConsentForm: unimplemented('consent.loadConsentForm'),
       getConsentStatus: async () => 'notRequired',
+      resetConsentInfo: async () => {},
     },
     nativeChannel: { invokeMethod: async () => null },
     flurry: {

@@ -9,6 +9,20 @@ enum TcString {
     private static let currentPolicyVersion = 4
     private static let alphabet = Array("ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_")
 
+    /// What the defaults hold under `key`.
+    enum Stored: Equatable {
+        case absent, current, outdated
+        /// A value of another type, by its type's name.
+        case notText(String)
+    }
+
+    /// Judges the stored value as read untyped: the consent SDK writes a text, anything else is not ours to judge.
+    static func judge(_ value: Any?, nowMs: Double) -> Stored {
+        guard let value else { return .absent }
+        guard let text = value as? String else { return .notText(String(describing: type(of: value))) }
+        return isOutdated(text, nowMs: nowMs) ? .outdated : .current
+    }
+
     static func isOutdated(_ text: String, nowMs: Double) -> Bool {
         let core = text.split(separator: ".", omittingEmptySubsequences: false).first.map(String.init) ?? ""
         var bits: [UInt8] = []

@@ -13,12 +13,14 @@ public class UmpOutdatePlugin: CAPPlugin, CAPBridgedPlugin {
     @objc func deleteTCString(_ call: CAPPluginCall) {
         // The consent SDK keeps its strings in the app's standard user defaults.
         let defaults = UserDefaults.standard
-        var deleted = false
-        if let stored = defaults.string(forKey: TcString.key),
-           TcString.isOutdated(stored, nowMs: Date().timeIntervalSince1970 * 1000) {
-            defaults.removeObject(forKey: TcString.key)
-            deleted = true
+        // Read untyped: string(forKey:) would turn a number into a text and hide other types.
+        let verdict = TcString.judge(defaults.object(forKey: TcString.key), nowMs: Date().timeIntervalSince1970 * 1000)
+        if case .notText(let type) = verdict {
+            call.reject("\(TcString.key) holds a value of type \(type), not a text; it was left in place", "NOT_TEXT")
+            return
         }
+        let deleted = verdict == .outdated
+        if deleted { defaults.removeObject(forKey: TcString.key) }
         call.resolve(["deleted": deleted])
     }
 }

@@ -11,7 +11,17 @@ final class TcString {
     private static final int CURRENT_POLICY_VERSION = 4;
     private static final String ALPHABET = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789-_";
 
+    /** What the preferences hold under {@link #KEY}. */
+    enum Stored { ABSENT, CURRENT, OUTDATED, NOT_TEXT }
+
     private TcString() {}
+
+    /** Judges the stored value as read untyped: the consent SDK writes a text, anything else is not ours to judge. */
+    static Stored judge(Object value, long nowMs) {
+        if (value == null) return Stored.ABSENT;
+        if (!(value instanceof String)) return Stored.NOT_TEXT;
+        return isOutdated((String) value, nowMs) ? Stored.OUTDATED : Stored.CURRENT;
+    }
 
     static boolean isOutdated(String text, long nowMs) {
         String core = text.split("\\.", -1)[0];
