@@ -165,13 +165,23 @@ test('finding a word of the book: "1 of M", the highlight on the word, next move
   await expect(count).toHaveText('2 of 17');
   await expect(sheet(page, 3).locator('.textLayer .highlight.selected')).toBeInViewport();
 
-  // A diacritic in the book's word (تفتّح), a diacritic and a tatweel in the query.
-  for (const query of ['تفتح', 'تفتّح', 'تفـتح']) {
+  // A diacritic in the book's word (تفتّح), a diacritic and a tatweel in the query. Each query's
+  // count differs from the one before it, so a count left over from the last query cannot pass.
+  for (const [query, expected] of [
+    ['تفتح', /^1 of 2$/],
+    ['الحَديـقة', / of 17$/],
+    ['تفتّح', /^1 of 2$/],
+    ['الحديقة', / of 17$/],
+    ['تفـتح', /^1 of 2$/],
+  ] as const) {
     await field.fill(query);
-    await expect(count).toHaveText('1 of 2');
+    await expect(count).toHaveText(expected);
   }
-  await field.fill('الحَديـقة');
-  await expect(count).toHaveText(/ of 17$/);
+  // Nothing found is told only once every page has been searched.
+  await field.fill('ليس في الكتاب');
+  await expect(count).toHaveText('0 of 0');
+  await expect(bar.getByRole('progressbar', { name: 'Pages searched' })).toHaveCount(0);
+  await expect(count).toHaveText('0 of 0');
 
   // Back closes the bar and its highlights, then leaves the viewer.
   await page.goBack();

@@ -4,7 +4,6 @@ import type { ActivityConfig, AppConfig } from '../config/model';
 import type { Platform } from '../platform/ports';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import type { EventHub } from '../telemetry/EventHub';
-import type { AssetExistence } from './assetExistence';
 import type { Navigator } from './Navigator';
 import type { LanguageHolders } from '../holders/languageHolders';
 import type { SupportedLocale } from './locale';
@@ -25,10 +24,6 @@ export interface AppServices {
   ratePrompt: OnceHolder<RatePromptConfig>;
   /** The banner slot of a page's bottom area, supplied by the ads subsystem. */
   renderBannerSlot?: (descriptor: ActivityConfig) => ReactNode;
-  /** Which assets exist, asked once per path (internal links to files of custom pages). */
-  assetExistence: AssetExistence;
-  /** Hands a URL to an outside app; fails with "Could not launch " + the URL. */
-  launchExternally: (url: string) => Promise<void>;
   /** The one supported locale (its component texts and direction); US English when absent. */
   locale?: SupportedLocale;
   /** The app's MUI themes, by name. */

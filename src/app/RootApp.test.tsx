@@ -6,7 +6,6 @@ import { fakePlatform } from '../platform/testing/fakePlatform';
 import { EventHub } from '../telemetry/EventHub';
 import { LanguageHolders } from '../holders/languageHolders';
 import { OnceHolder } from '../holders/ratePrompt';
-import { AssetExistence } from './assetExistence';
 import { createAppRoot, RootApp } from './RootApp';
 
 const broken = () => {
@@ -27,8 +26,6 @@ describe('RootApp', () => {
         errorReporter,
         languages: new LanguageHolders(config.languageSettings),
         ratePrompt: new OnceHolder(),
-        launchExternally: async () => {},
-        assetExistence: new AssetExistence(platform.assets),
       },
       builders: { dashboard_activity: broken, pdf_reader_activity: broken, web_view_activity: broken, about_activity: broken },
       locale: { tag: 'en-US', language: 'en', direction: 'ltr' } as never,

@@ -97,6 +97,40 @@ describe('loadConfig refuses a configuration of the wrong shape, naming the fiel
   });
 });
 
+describe('whole-number fields refuse numbers a JSON file can hold that are not theirs', () => {
+  const MAX = '9007199254740991';
+  // Each field with the range it takes; the messages are written out here, not taken from the loader.
+  const fields: [path: string, set: (raw: any, v: number) => void, range: string | undefined][] = [
+    ['versionCode', (raw, v) => (raw.versionCode = v), undefined],
+    ['interstitialIntervalMs', (raw, v) => (raw.interstitialIntervalMs = v), `from 0 to ${MAX}`],
+    ['activities[1].icon.codePoint', (raw, v) => (raw.activities[1].icon.codePoint = v), 'from 0 to 1114111'],
+    ['activities[4].columnCount', (raw, v) => (raw.activities[4].columnCount = v), 'from 1 to 100'],
+    ['drawer.entries[1].divider.height', (raw, v) => (raw.drawer.entries[1].divider.height = v), undefined],
+    ['activities[4].cards.dashboardcard_1722414154_460fd1b6f4.margin', (raw, v) => (raw.activities[4].cards.dashboardcard_1722414154_460fd1b6f4.margin = v), undefined],
+    [`activities[1].cards["${HOME}"].titleStyle.fontWeight`, (raw, v) => (raw.activities[1].cards[HOME].titleStyle.fontWeight = v), 'from 100 to 900'],
+  ];
+  const cases = fields.flatMap(([path, set, range]) => [
+    [path, 2.5, `${path} must be a whole number`, set],
+    [path, 1e21, `${path} must be ${range ?? `from -${MAX} to ${MAX}`}`, set],
+    ...(range ? [[path, -1, `${path} must be ${range}`, set]] : []),
+  ]) as [string, number, string, (raw: any, v: number) => void][];
+
+  it.each(cases)('%s = %d', (_path, value, message, set) => {
+    expect(() => loadConfig(editedRaw((raw) => set(raw, value)))).toThrow(message);
+  });
+
+  it('takes the whole numbers at the ends of the ranges', () => {
+    const { config } = loadConfig(
+      editedRaw((raw) => {
+        raw.interstitialIntervalMs = 0;
+        raw.activities[1].icon.codePoint = 0x10ffff;
+        raw.activities[4].columnCount = 100;
+      }),
+    );
+    expect(config.interstitialIntervalMs).toBe(0);
+  });
+});
+
 describe('the loaded configuration', () => {
   const { config, assets, problems } = loadConfig(structuredClone(shippedRaw));
 

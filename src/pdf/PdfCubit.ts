@@ -89,6 +89,8 @@ export class PdfCubit extends Cubit<PdfState> {
     super.close();
   }
 
+  // The debug log's lines keep the names the reader's log has always had ("_downloadDocs",
+  // "nextPage", "page token"), so logs of every build read alike; they are not this module's names.
   async #downloadDocuments(): Promise<void> {
     this.#lastPageIndex = 0;
     this.#hasMore = true;

@@ -15,7 +15,8 @@ import { ReaderNotices } from './reader/ReaderNotices';
 import { PdfViewerPage } from './viewer/PdfViewerPage';
 
 export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivityConfig; pdf: PdfServices }) {
-  const { platform, errorReporter, pages } = useServices();
+  const { pages } = useServices();
+  const { ports: platform, errorReporter } = pdf;
   const { route } = useRouteScope();
   const listRef = useRef<HTMLUListElement>(null);
   const [cubit] = useState(
@@ -62,7 +63,9 @@ export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivi
         listRef={listRef}
         onRetry={load}
         onOpen={open}
+        pullToRefresh={platform.webView}
         onPagination={() => {
+          // The reader's log has always named this moment so; this code has no handler of that name.
           platform.logs.debug.write('onPaginationTriggered');
           void cubit.nextPage();
         }}

@@ -1,8 +1,19 @@
-import type { PdfPageRenderer } from '../platform/ports';
+import type { ErrorReporter } from '../telemetry/ErrorReporter';
+import type { PdfPageRenderer, Platform } from '../platform/ports';
 import type { PdfReaderSettings } from './settings';
 
-/** What the PDF pages receive from start-up. */
+/** The platform services the reader's pages use. */
+export type PdfPorts = Pick<
+  Platform,
+  'assets' | 'connectivity' | 'hostResolver' | 'logs' | 'windowMetrics' | 'webView' | 'keyValueStore' | 'clock' | 'lifecycle' | 'shareSheet' | 'tempFiles'
+>;
+
+/** What the PDF pages receive from start-up, beyond what every page has. */
 export interface PdfServices {
   renderer: PdfPageRenderer;
   settings: PdfReaderSettings;
+  ports: PdfPorts;
+  errorReporter: ErrorReporter;
+  /** Hands a link of a document to an outside app; fails with "Could not launch " + the URL. */
+  launchExternally: (url: string) => Promise<void>;
 }

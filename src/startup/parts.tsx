@@ -7,6 +7,7 @@ import { createPdfJsRenderer } from '../platform/pdfjs/createPdfJsRenderer';
 import { DEFAULT_PDF_READER_SETTINGS } from '../pdf/settings';
 import type { TestSettings } from '../platform/browser/testSettings';
 import type { Platform } from '../platform/ports';
+import { AssetExistence } from '../app/assetExistence';
 import { lazyPiece } from '../app/boundary/lazyPiece';
 import { DashboardPage } from '../pages/dashboard/DashboardPage';
 import { PageFrame } from '../app/frame/PageFrame';
@@ -29,21 +30,26 @@ export interface BrowserParts extends AppParts {
 
 export function createAppParts(platform: Platform, testSettings: TestSettings): BrowserParts {
   const ads = createAds(platform);
-  const { reachabilityHost = DEFAULT_PDF_READER_SETTINGS.reachabilityHost } = testSettings;
-  const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: { reachabilityHost } };
   // Browser tests that answer the book themselves, after start, turn the reading ahead off.
   const readAhead = testSettings.readerPrefetch;
+  const launchExternally = createLaunchExternally(platform.urlLauncher);
+  const { reachabilityHost = DEFAULT_PDF_READER_SETTINGS.reachabilityHost } = testSettings;
+  const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: { reachabilityHost }, ports: platform, launchExternally };
+  const dashboard = { assets: platform.assets, shareSheet: platform.shareSheet };
+  const web = { webViews: platform.webView, assets: new AssetExistence(platform.assets), launchExternally, debug: platform.logs.debug };
   return {
     adManager: ads.adManager,
     renderBannerSlot: ads.renderBannerSlot,
     navigatorObservers: [createNavigationObserver(platform.errorReporting)],
-    launchExternally: createLaunchExternally(platform.urlLauncher),
     overlays: <UpdateNotice updates={platform.appUpdates} />,
-    builders: {
-      dashboard_activity: (d) => <DashboardPage descriptor={d} />,
-      pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} pdf={pdf} />,
-      web_view_activity: (d) => <WebViewPage descriptor={d} />,
-      about_activity: (d) => <AboutPage descriptor={d} />,
+    builders: ({ errorReporter }) => {
+      const reader = { ...pdf, errorReporter };
+      return {
+        dashboard_activity: (d) => <DashboardPage descriptor={d} dashboard={dashboard} />,
+        pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} pdf={reader} />,
+        web_view_activity: (d) => <WebViewPage descriptor={d} web={web} />,
+        about_activity: (d) => <AboutPage descriptor={d} launchExternally={launchExternally} />,
+      };
     },
     prefetchNextSteps: (config) =>
       whenIdle(() => {

@@ -19,7 +19,6 @@ import { configureScope, createErrorReporter, initErrorReporting } from '../tele
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import { EventHub } from '../telemetry/EventHub';
 import { runFlurrySetup } from '../telemetry/FlurrySetup';
-import { AssetExistence } from '../app/assetExistence';
 
 export interface AdStartup {
   start(config: AppConfig): Promise<void>;
@@ -27,11 +26,10 @@ export interface AdStartup {
 
 /** The features' pieces that the shell does not import; the composition root supplies them. */
 export interface AppParts {
-  builders: PageBuilders;
+  /** The page builders, made once with the process-wide services they hand their pages. */
+  builders: (shared: { errorReporter: ErrorReporter }) => PageBuilders;
   /** The ad start-up; the first page waits for it. */
   adManager: (deps: { platform: Platform; hub: EventHub; errorReporter: ErrorReporter }) => AdStartup;
-  /** Hands a URL to an outside app; fails with "Could not launch " + the URL. */
-  launchExternally: (url: string) => Promise<void>;
   renderBannerSlot?: (descriptor: ActivityConfig) => ReactNode;
   /** Observers placed before the activity observer (the error reporter's). */
   navigatorObservers?: NavigatorObserver[];
@@ -48,8 +46,6 @@ export interface StartOptions extends AppParts {
 
 export interface Started {
   config: AppConfig;
-  hub: EventHub;
-  errorReporter: ErrorReporter;
   /** Resolves when the root application has been run. */
   launched: Promise<void>;
 }
@@ -80,7 +76,7 @@ export async function start(options: StartOptions): Promise<Started | undefined>
   })) return undefined;
   configureReportingScope(options.platform, services.config);
   reportConfigProblems(options.platform, services.errorReporter, loaded.problems);
-  return { config: services.config, hub: services.hub, errorReporter: services.errorReporter, launched };
+  return { config: services.config, launched };
 }
 
 /** Opening the preferences starts now; nothing waits for it. */
@@ -201,10 +197,8 @@ function runRootApp(options: StartOptions, { config, hub, errorReporter, languag
       languages,
       ratePrompt: new OnceHolder(),
       renderBannerSlot: options.renderBannerSlot,
-      launchExternally: options.launchExternally,
-      assetExistence: new AssetExistence(platform.assets),
     },
-    builders: options.builders,
+    builders: options.builders({ errorReporter }),
     locale,
     localeResources,
     observers: options.navigatorObservers,

@@ -34,7 +34,11 @@ export class StatsServerClient {
   #timer: TimerHandle | undefined;
   #reportClient: HttpClient | undefined;
 
-  /** Whole numbers drawn from the answer's splash delay range, for a start-up screen. */
+  /**
+   * Whole numbers drawn from the answer's splash delay range, for a start-up screen. This runtime
+   * shows none, so nothing listens; the stream stays so that the server's answer is read, checked
+   * and applied the same way in every app.
+   */
   readonly splashDelays = new ValueStream<number>();
 
   constructor(deps: StatsServerClientDeps) {

@@ -3,7 +3,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { entryByRoute, type WebViewActivityConfig } from '../config/model';
 import { shippedConfig } from '../config/testing';
 import type { NavigationAction, WebViewController, WebViewCreateOptions, WebViews } from '../platform/ports';
-import { fakePlatform } from '../platform/testing/fakePlatform';
+import { AssetExistence } from '../app/assetExistence';
 import { renderStack } from '../app/frame/testing';
 import WebViewPageBody from './WebViewPageBody';
 
@@ -41,9 +41,8 @@ function fakeWebViews(history: { url: string | null; canGoBack: boolean }) {
 
 function renderPage(descriptor: WebViewActivityConfig, history = { url: null as string | null, canGoBack: false }) {
   const fake = fakeWebViews(history);
-  const harness = renderStack([<div key="below" />, <WebViewPageBody key="page" descriptor={descriptor} />], {
-    services: { platform: { ...fakePlatform(), webView: fake.webViews } },
-  });
+  const web = { webViews: fake.webViews, assets: new AssetExistence({ readText: () => Promise.reject(new Error('no assets here')) }), launchExternally: async () => {}, debug: { write: () => {} } };
+  const harness = renderStack([<div key="below" />, <WebViewPageBody key="page" descriptor={descriptor} web={web} />]);
   const view = () => fake.views[0];
   return { ...harness, view, views: fake.views };
 }

@@ -2,7 +2,7 @@
 // pull-to-refresh, the error page and a back rule that walks the page's history.
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { copyWebView, type WebViewActivityConfig } from '../config/model';
+import { copyWebView } from '../config/model';
 import { useServices } from '../app/AppContext';
 import { PageFrame } from '../app/frame/PageFrame';
 import { useBackInterceptor, usePageContext } from '../app/RouteContext';
@@ -12,11 +12,11 @@ import { decideNavigation, type LinkContext } from './links';
 import { RefreshAction } from './RefreshAction';
 import { WebViewCubit } from './WebViewCubit';
 import { WEB_VIEW_SETTINGS } from './webViewSettings';
-import { WebViewPage } from './WebViewPage';
+import { WebViewPage, type WebViewPageProps } from './WebViewPage';
 
-export default function WebViewPageBody({ descriptor }: { descriptor: WebViewActivityConfig }) {
-  const { config, platform, hub, pages, launchExternally, assetExistence } = useServices();
-  const webViews = platform.webView;
+export default function WebViewPageBody({ descriptor, web }: WebViewPageProps) {
+  const { config, hub, pages } = useServices();
+  const { webViews, launchExternally } = web;
   const page = usePageContext();
   const [cubit] = useState(() => new WebViewCubit(webViews.createPullToRefresh({ enabled: true })));
   const container = useRef<HTMLDivElement>(null);
@@ -30,10 +30,10 @@ export default function WebViewPageBody({ descriptor }: { descriptor: WebViewAct
   links.current = {
     config,
     descriptor: shown,
-    assets: assetExistence,
-    debug: platform.logs.debug,
+    assets: web.assets,
+    debug: web.debug,
     navigate: (target) => hub.navigate(pages, target),
-    pushWebViewPage: (target) => void pages.push({ kind: 'page', content: <WebViewPage descriptor={target} /> }),
+    pushWebViewPage: (target) => void pages.push({ kind: 'page', content: <WebViewPage descriptor={target} web={web} /> }),
     isMounted: page.isMounted,
     launchExternally,
     isAssetUrl: (url) => webViews.isAssetUrl(url),

@@ -13,7 +13,6 @@ import { NavigatorView } from '../NavigatorView';
 import { LanguageHolders } from '../../holders/languageHolders';
 import { OnceHolder } from '../../holders/ratePrompt';
 import { PageThemes } from '../theme/muiTheme';
-import { AssetExistence } from '../assetExistence';
 
 export interface Harness {
   config: AppConfig;
@@ -45,8 +44,6 @@ export function renderStack(
     pages: stack,
     languages: new LanguageHolders(config.languageSettings),
     ratePrompt: new OnceHolder(),
-    assetExistence: new AssetExistence(platform.assets),
-    launchExternally: async () => {},
     themes: new PageThemes(config.themes),
     ...options.services,
   };

@@ -17,9 +17,9 @@ describe('AboutPage', () => {
     const launched: string[] = [];
     // A plain function: a mock would itself watch the returned promise.
     const launch = (url: string) => (launched.push(url), failure);
-    const h = renderStack([], { services: { launchExternally: launch } });
+    const h = renderStack([]);
     const about = descriptorOf(h.config, 'about_activity');
-    act(() => void h.pages.pushReplacement({ kind: 'page', content: <AboutPage descriptor={about} /> }));
+    act(() => void h.pages.pushReplacement({ kind: 'page', content: <AboutPage descriptor={about} launchExternally={launch} /> }));
     expect(screen.getByText('VERSION 2.78.2 / 1.0.0')).toBeTruthy();
     expect(screen.getByRole('heading', { name: h.config.appName })).toBeTruthy();
     expect(screen.getByText(about.publisherName)).toBeTruthy();
@@ -34,7 +34,7 @@ describe('AboutPage', () => {
   ])('veils the body only over a background image (%o)', (backgroundImage, color) => {
     const h = renderStack([]);
     const about = { ...descriptorOf(h.config, 'about_activity'), backgroundImage };
-    act(() => void h.pages.pushReplacement({ kind: 'page', content: <AboutPage descriptor={about} /> }));
+    act(() => void h.pages.pushReplacement({ kind: 'page', content: <AboutPage descriptor={about} launchExternally={async () => {}} /> }));
     const veil = getComputedStyle(screen.getByTestId('about-scroll')).backgroundColor;
     expect(veil === color || (color.endsWith(' 0)') && (veil === 'transparent' || veil === ''))).toBe(true);
   });

@@ -6,7 +6,7 @@ import Typography from '@mui/material/Typography';
 import { useRef } from 'react';
 import { argbToCss, withOpacity } from '../../config/colors';
 import type { AboutActivityConfig, Argb } from '../../config/model';
-import { useServices } from '../../app/AppContext';
+import { useAppConfig } from '../../app/AppContext';
 import { PageFrame } from '../../app/frame/PageFrame';
 import { scrollThumbColor } from '../../app/theme/readableTheme';
 import { composite, opaqueOn, readableOn } from '../../app/theme/surfaces';
@@ -18,16 +18,22 @@ export function versionLine(builderVersion: string, appVersion: string): string 
 /** Black at alpha 0x73 over the frame's background picture, so the texts stay readable. */
 const VEIL: Argb = 0x73000000;
 
-export function AboutPage({ descriptor }: { descriptor: AboutActivityConfig }) {
+export interface AboutPageProps {
+  descriptor: AboutActivityConfig;
+  /** Hands the publisher's page to an outside app; fails with "Could not launch " + the URL. */
+  launchExternally: (url: string) => Promise<void>;
+}
+
+export function AboutPage(props: AboutPageProps) {
   return (
-    <PageFrame descriptor={descriptor}>
-      <AboutBody descriptor={descriptor} />
+    <PageFrame descriptor={props.descriptor}>
+      <AboutBody {...props} />
     </PageFrame>
   );
 }
 
-function AboutBody({ descriptor }: { descriptor: AboutActivityConfig }) {
-  const { config, launchExternally } = useServices();
+function AboutBody({ descriptor, launchExternally }: AboutPageProps) {
+  const config = useAppConfig();
   const theme = useTheme();
   const scheme = theme.reader.scheme;
   // The page's one scroll position, kept for the page's life.

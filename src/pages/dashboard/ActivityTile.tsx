@@ -3,11 +3,11 @@ import Box from '@mui/material/Box';
 import ButtonBase from '@mui/material/ButtonBase';
 import { argbToCss } from '../../config/colors';
 import type { ActivityTileConfig } from '../../config/model';
+import type { CardPictures } from './DashboardGrid';
 import { cssTextStyle } from '../../config/theme';
-import { useNavigate, useServices } from '../../app/AppContext';
+import { useNavigate } from '../../app/AppContext';
 
-export function ActivityTile({ card }: { card: ActivityTileConfig }) {
-  const { platform } = useServices();
+export function ActivityTile({ card, assets }: { card: ActivityTileConfig; assets: CardPictures }) {
   const navigate = useNavigate();
   const pad = `${card.padding}px`;
   return (
@@ -30,7 +30,7 @@ export function ActivityTile({ card }: { card: ActivityTileConfig }) {
         <Box
           component="img"
           alt=""
-          src={platform.assets.urlOf(card.picture.path)}
+          src={assets.urlOf(card.picture.path)}
           // A missing picture leaves its slot empty rather than showing a broken-image mark.
           onError={(event: React.SyntheticEvent<HTMLImageElement>) => void (event.currentTarget.style.visibility = 'hidden')}
           sx={{ width: card.pictureSize, height: card.pictureSize, objectFit: 'cover', bgcolor: argbToCss(card.pictureBackground), display: 'block' }}

@@ -18,7 +18,7 @@ describe('the dashboard of a large app', () => {
     const shipped = resolveDashboardCards(config, descriptorOf(config, 'dashboard_activity'));
     const tile = shipped.find((c) => c.kind === 'activityTile')!;
     const cards: DashboardCardConfig[] = [...shipped, ...Array.from({ length: 10_000 }, (_, i) => ({ ...tile, title: `Tile ${i}` }))];
-    renderStack([<DashboardGrid key="g" cards={cards} columnCount={4} />]);
+    renderStack([<DashboardGrid key="g" cards={cards} columnCount={4} assets={{ urlOf: (path) => `/${path}` }} />]);
     const drawn = [...document.querySelectorAll('[data-key="dashboard"] > [data-card]')];
     expect(drawn.map((e) => e.getAttribute('data-card')).slice(0, 3)).toEqual(['pictureCard', 'documentTile', 'activityTile']);
     expect(drawn.length).toBeGreaterThan(5);

@@ -5,6 +5,7 @@
 import Box from '@mui/material/Box';
 import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DashboardCardConfig } from '../../config/model';
+import type { AssetStore } from '../../platform/ports';
 import { ActivityTile } from './ActivityTile';
 import { DocumentTile } from './DocumentTile';
 import { PictureCard } from './PictureCard';
@@ -14,14 +15,17 @@ import { useGridView } from './useGridView';
 /** A "fit" card not drawn yet is laid out at the last measured fit height, else at this. */
 const FIT_ESTIMATE = 56;
 
-function card(config: DashboardCardConfig): ReactNode {
+/** Where the cards' pictures are. */
+export type CardPictures = Pick<AssetStore, 'urlOf'>;
+
+function card(config: DashboardCardConfig, assets: CardPictures): ReactNode {
   switch (config.kind) {
     case 'pictureCard':
-      return <PictureCard card={config} />;
+      return <PictureCard card={config} assets={assets} />;
     case 'documentTile':
-      return <DocumentTile card={config} />;
+      return <DocumentTile card={config} assets={assets} />;
     case 'activityTile':
-      return <ActivityTile card={config} />;
+      return <ActivityTile card={config} assets={assets} />;
     default: {
       const unreachable: never = config;
       return unreachable;
@@ -71,7 +75,7 @@ function Measured({ index, measure, children }: { index: number; measure: (eleme
   );
 }
 
-export function DashboardGrid({ cards, columnCount }: { cards: readonly DashboardCardConfig[]; columnCount: number }) {
+export function DashboardGrid({ cards, columnCount, assets }: { cards: readonly DashboardCardConfig[]; columnCount: number; assets: CardPictures }) {
   // Fixed for the life of the grid, as the configuration never changes.
   const [items] = useState(() => cards.map((c) => ({ card: c, span: c.span })));
   const ref = useRef<HTMLDivElement>(null);
@@ -114,10 +118,10 @@ export function DashboardGrid({ cards, columnCount }: { cards: readonly Dashboar
         >
           {span.cells === 'fit' ? (
             <Measured index={i} measure={fit.measure}>
-              {card(config)}
+              {card(config, assets)}
             </Measured>
           ) : (
-            card(config)
+            card(config, assets)
           )}
         </Box>,
       );

@@ -6,16 +6,16 @@ import { useTheme } from '@mui/material/styles';
 import { useRef, type ComponentType, type Ref, type SyntheticEvent } from 'react';
 import { argbToCss } from '../../config/colors';
 import type { DocumentTileConfig } from '../../config/model';
+import type { CardPictures } from './DashboardGrid';
 import { cssTextStyle } from '../../config/theme';
-import { useNavigate, useServices } from '../../app/AppContext';
+import { useNavigate } from '../../app/AppContext';
 
 const DOCUMENT_PICTURE_SIZE = 180;
 
 // MUI declares the ripple by its render function; the module's value is the forwarded component.
 const TouchRipple = TouchRippleComponent as unknown as ComponentType<TouchRippleProps & { ref?: Ref<TouchRippleActions> }>;
 
-export function DocumentTile({ card }: { card: DocumentTileConfig }) {
-  const { platform } = useServices();
+export function DocumentTile({ card, assets }: { card: DocumentTileConfig; assets: CardPictures }) {
   const navigate = useNavigate();
   const theme = useTheme();
   const ripple = useRef<TouchRippleActions>(null);
@@ -47,7 +47,7 @@ export function DocumentTile({ card }: { card: DocumentTileConfig }) {
             borderRadius: '50%',
             overflow: 'hidden',
             bgcolor: argbToCss(theme.reader.scheme.surface),
-            backgroundImage: `url("${platform.assets.urlOf(card.picture.path)}")`,
+            backgroundImage: `url("${assets.urlOf(card.picture.path)}")`,
             backgroundSize: 'cover',
             backgroundPosition: 'center',
           }}

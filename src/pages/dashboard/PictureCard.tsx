@@ -2,11 +2,10 @@
 import Box from '@mui/material/Box';
 import { alphaOf, argbToCss } from '../../config/colors';
 import type { PictureCardConfig } from '../../config/model';
+import type { CardPictures } from './DashboardGrid';
 import { cssTextStyle } from '../../config/theme';
-import { useServices } from '../../app/AppContext';
 
-export function PictureCard({ card }: { card: PictureCardConfig }) {
-  const { platform } = useServices();
+export function PictureCard({ card, assets }: { card: PictureCardConfig; assets: CardPictures }) {
   return (
     <Box sx={{ p: `${card.margin}px`, height: '100%', boxSizing: 'border-box' }}>
       <Box
@@ -19,7 +18,7 @@ export function PictureCard({ card }: { card: PictureCardConfig }) {
           borderRadius: `${card.cornerRadius}px`,
           border: `${card.borderWidth}px solid ${argbToCss(card.borderColor)}`,
           bgcolor: argbToCss(card.cardColor),
-          backgroundImage: `url("${platform.assets.urlOf(card.picture.path)}")`,
+          backgroundImage: `url("${assets.urlOf(card.picture.path)}")`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
         }}

@@ -1,8 +1,12 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
-import { useServices } from '../../app/AppContext';
+import type { WebViews } from '../../platform/ports';
+
+/** The platform's pull gesture, the same as the web view's. */
+export type PullToRefreshPort = Pick<WebViews, 'createPullToRefresh'>;
 
 interface Props {
+  pullToRefresh: PullToRefreshPort;
   /** The scrolling element; a pull starts only while it is at its top. */
   scrollRef: RefObject<HTMLElement | null>;
   onRefresh: () => Promise<void>;
@@ -13,20 +17,19 @@ interface Props {
  * Pull down at the top of the list to refresh; the indicator stays until the refresh ends. The
  * gesture and its indicator are the platform's, the same as in the web view.
  */
-export function PullToRefresh({ scrollRef, onRefresh, children }: Props) {
-  const { platform } = useServices();
+export function PullToRefresh({ pullToRefresh, scrollRef, onRefresh, children }: Props) {
   const host = useRef<HTMLDivElement>(null);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
 
   useEffect(() => {
-    const pull = platform.webView.createPullToRefresh({ enabled: true });
+    const pull = pullToRefresh.createPullToRefresh({ enabled: true });
     return pull.attach({
       host: host.current!,
       isAtTop: () => (scrollRef.current?.scrollTop ?? 0) <= 0,
       onRefresh: () => void refresh.current().finally(() => pull.setRefreshing(false)),
     });
-  }, [platform, scrollRef]);
+  }, [pullToRefresh, scrollRef]);
 
   return (
     <Box

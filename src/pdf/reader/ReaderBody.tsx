@@ -8,7 +8,7 @@ import type { PdfDocumentEntry } from '../PdfDocumentEntry';
 import { documentsOf, type PdfState } from '../states';
 import { DocumentList } from './DocumentList';
 import { ErrorPanel } from './ErrorPanel';
-import { PullToRefresh } from './PullToRefresh';
+import { PullToRefresh, type PullToRefreshPort } from './PullToRefresh';
 
 const centred = { position: 'absolute', inset: 0, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center' } as const;
 
@@ -19,9 +19,10 @@ interface Props {
   onRetry: () => void;
   onOpen: (entry: PdfDocumentEntry) => void;
   onPagination: () => void;
+  pullToRefresh: PullToRefreshPort;
 }
 
-export function ReaderBody({ state, cubit, listRef, onRetry, onOpen, onPagination }: Props) {
+export function ReaderBody({ state, cubit, listRef, onRetry, onOpen, onPagination, pullToRefresh }: Props) {
   switch (state.kind) {
     case 'PdfInitial':
     case 'PdfSingleDocument':
@@ -46,7 +47,7 @@ export function ReaderBody({ state, cubit, listRef, onRetry, onOpen, onPaginatio
       );
     default:
       return (
-        <PullToRefresh scrollRef={listRef} onRefresh={() => cubit.refreshDocuments()}>
+        <PullToRefresh pullToRefresh={pullToRefresh} scrollRef={listRef} onRefresh={() => cubit.refreshDocuments()}>
           <DocumentList
             listRef={listRef}
             documents={documentsOf(state)}

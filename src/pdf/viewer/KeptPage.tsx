@@ -3,7 +3,7 @@
 import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
-import { useServices } from '../../app/AppContext';
+import type { Platform } from '../../platform/ports';
 import type { PdfViewerCubit } from './PdfViewerCubit';
 import { PageKeeper } from './savedPage';
 
@@ -26,8 +26,7 @@ function laidOut(cubit: PdfViewerCubit): { ready: Promise<void>; stop: () => voi
 }
 
 /** Keeps the page being read and opens the document where it was left. */
-export function KeptPage({ cubit }: { cubit: PdfViewerCubit }) {
-  const { platform } = useServices();
+export function KeptPage({ cubit, platform }: { cubit: PdfViewerCubit; platform: Pick<Platform, 'keyValueStore' | 'clock' | 'lifecycle' | 'logs'> }) {
   const [continued, setContinued] = useState<number | null>(null);
   useEffect(() => {
     const nav = cubit.navigator;

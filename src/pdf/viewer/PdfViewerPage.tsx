@@ -5,7 +5,6 @@ import CircularProgress from '@mui/material/CircularProgress';
 import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { copyPdfReader, type PdfReaderActivityConfig } from '../../config/model';
 import type { PdfOutlineEntry } from '../../platform/ports';
-import { useServices } from '../../app/AppContext';
 import { IconAction } from '../../app/frame/IconAction';
 import { PageFrame } from '../../app/frame/PageFrame';
 import { useCubitState } from '../../state/hooks';
@@ -45,7 +44,7 @@ function useOutline(cubit: PdfViewerCubit): readonly PdfOutlineEntry[] {
 }
 
 export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
-  const { platform, errorReporter, launchExternally } = useServices();
+  const { ports: platform, errorReporter, launchExternally } = pdf;
   const [cubit] = useState(() => new PdfViewerCubit(entry.handle));
   useEffect(() => () => cubit.close(), [cubit]);
   const state = useCubitState(cubit);
@@ -84,7 +83,7 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
           <PdfDocumentView renderer={pdf.renderer} document={entry.handle} controller={cubit.navigator.controller} onExternalLink={onExternalLink} onError={onError} />
         </Box>
       )}
-      <KeptPage cubit={cubit} />
+      <KeptPage cubit={cubit} platform={platform} />
       <ContentsSheet
         open={contentsOpen}
         outline={outline}

@@ -103,6 +103,16 @@ describe('browser history kept at the app depth', () => {
     expect(history.entries).toHaveLength(2);
   });
 
+  it('follows the window no more once disposed', async () => {
+    const { history, nav, reported } = setup();
+    nav.pushEntry();
+    await settle();
+    nav.dispose();
+    history.move(-1);
+    await settle();
+    expect(reported).toEqual([]);
+  });
+
   it('after a reload above the first entry goes back to the first, unreported', async () => {
     const history = new FakeHistory([{ readerDepth: 0 }, { readerDepth: 1 }, { readerDepth: 2 }]);
     const { reported } = setup(history);
@@ -127,9 +137,11 @@ describe('browser history kept at the app depth', () => {
     const { history, nav, reported } = setup();
     nav.pushEntry();
     const asked: string[] = [];
-    nav.holdBack(() => (asked.push('form'), false));
+    // The overlays are handed the hold on its own, as the platform does.
+    const { holdBack } = nav;
+    holdBack(() => (asked.push('form'), false));
     let release = () => {};
-    release = nav.holdBack(() => (asked.push('ad'), release(), true));
+    release = holdBack(() => (asked.push('ad'), release(), true));
     await settle();
     expect(history.depth).toBe(3);
     history.move(-1);

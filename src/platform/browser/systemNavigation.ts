@@ -1,4 +1,4 @@
-import type { SystemNavigation, Unsubscribe } from '../ports';
+import type { AppAppearance, SystemNavigation, Unsubscribe } from '../ports';
 
 const KEY = 'readerDepth';
 
@@ -26,6 +26,8 @@ export type HoldBack = (onBack: () => boolean) => () => void;
 
 export interface BrowserSystemNavigation extends SystemNavigation {
   holdBack: HoldBack;
+  /** Stops following the window's history: the listeners it added end. */
+  dispose(): void;
 }
 
 function depthOf(state: unknown): number {
@@ -39,120 +41,141 @@ function depthOf(state: unknown): number {
  * `history.go`, and nothing is pushed while such a traversal is still on its way (it would be
  * undone by it). Moves the user makes are reported with the depth they show.
  */
-// oxlint-disable-next-line max-lines-per-function -- the batching state is shared by every member, so they close over it together
-export function createBrowserSystemNavigation(env: HistoryEnv = { history: window.history, events: window }): BrowserSystemNavigation {
-  const { history } = env;
-  const listeners = new Set<(depth: number) => void>();
-  const holds: Array<{ onBack: () => boolean }> = [];
+class HistoryDepth implements BrowserSystemNavigation {
+  readonly #history: HistoryLike;
+  readonly #listeners = new Set<(depth: number) => void>();
+  readonly #holds: Array<{ onBack: () => boolean }> = [];
+  /** Ends the listeners this object added to the window. */
+  readonly #events = new AbortController();
   /** The depth the app asks for: its own entries and one per hold. */
-  let wanted = 0;
+  #wanted = 0;
   /** The depth the history shows, or will show once the traversals in flight have landed. */
-  let shown = 0;
+  #shown = 0;
   /** Where the app's own traversals land, in order. */
-  const landings: number[] = [];
-  let leaving = false;
-  let scheduled = false;
+  readonly #landings: number[] = [];
+  #leaving = false;
+  #scheduled = false;
 
-  const settle = () => {
-    scheduled = false;
-    if (landings.length > 0) return; // resumed when the traversal lands
-    if (leaving) {
-      leaving = false;
-      history.go(-(shown + 1));
-      return;
+  constructor(env: HistoryEnv) {
+    this.#history = env.history;
+    env.events.addEventListener('popstate', () => this.#popped(), { signal: this.#events.signal });
+    const history = this.#history;
+    const stale = depthOf(history.state);
+    if (stale > 0) {
+      // A reload on a page above the first: the stack starts anew, so go back to the first entry.
+      this.#landings.push(0);
+      history.go(-stale);
+    } else {
+      const state = history.state;
+      history.replaceState({ ...(typeof state === 'object' ? state : null), [KEY]: 0 }, '');
     }
-    if (shown > wanted) {
-      landings.push(wanted);
-      history.go(wanted - shown);
-      shown = wanted;
-      return;
-    }
-    while (shown < wanted) {
-      shown++;
-      history.pushState({ [KEY]: shown }, '');
-    }
-  };
-  const schedule = () => {
-    if (scheduled) return;
-    scheduled = true;
-    queueMicrotask(settle);
-  };
-
-  const userMoved = (depth: number) => {
-    shown = depth;
-    if (holds.length > 0) {
-      // An overlay takes the back; the pages under it stay, and so does its entry while held.
-      if (depth < wanted) [...holds].reverse().some((hold) => hold.onBack());
-      schedule();
-      return;
-    }
-    wanted = depth;
-    for (const listener of [...listeners]) listener(depth);
-    schedule();
-  };
-
-  env.events.addEventListener('popstate', () => {
-    const depth = depthOf(history.state);
-    if (landings.length > 0 && landings[0] === depth) {
-      landings.shift();
-      shown = depth;
-      schedule();
-      return;
-    }
-    userMoved(depth);
-  });
-
-  const stale = depthOf(history.state);
-  if (stale > 0) {
-    // A reload on a page above the first: the stack starts anew, so go back to the first entry.
-    landings.push(0);
-    history.go(-stale);
-  } else {
-    const state = history.state;
-    history.replaceState({ ...(typeof state === 'object' ? state : null), [KEY]: 0 }, '');
   }
 
-  return {
-    pushEntry() {
-      wanted++;
-      schedule();
-    },
-    popEntry() {
-      if (wanted > holds.length) wanted--;
-      schedule();
-    },
-    onMove(listener): Unsubscribe {
-      listeners.add(listener);
-      return () => listeners.delete(listener);
-    },
-    exit() {
-      leaving = true;
-      schedule();
-    },
-    setTitle(title) {
-      document.title = title;
-    },
-    holdBack(onBack) {
-      const hold = { onBack };
-      holds.push(hold);
-      wanted++;
-      schedule();
-      return () => {
-        const i = holds.indexOf(hold);
-        if (i < 0) return;
-        holds.splice(i, 1);
-        wanted--;
-        schedule();
-      };
-    },
-    setAppearance({ lang, dir, colors }) {
-      const root = document.documentElement;
-      root.lang = lang;
-      // Dialogs, menus, notices and tooltips are drawn outside the pages: they take this direction.
-      root.dir = dir;
-      for (const [name, value] of Object.entries(colors)) {
-        root.style.setProperty(`--app-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`, value);
-      }
-    },
+  pushEntry(): void {
+    this.#wanted++;
+    this.#schedule();
+  }
+
+  popEntry(): void {
+    if (this.#wanted > this.#holds.length) this.#wanted--;
+    this.#schedule();
+  }
+
+  onMove(listener: (depth: number) => void): Unsubscribe {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+
+  exit(): void {
+    this.#leaving = true;
+    this.#schedule();
+  }
+
+  setTitle(title: string): void {
+    document.title = title;
+  }
+
+  // A property, not a method: the overlays are handed it on its own.
+  readonly holdBack: HoldBack = (onBack) => {
+    const hold = { onBack };
+    this.#holds.push(hold);
+    this.#wanted++;
+    this.#schedule();
+    return () => {
+      const i = this.#holds.indexOf(hold);
+      if (i < 0) return;
+      this.#holds.splice(i, 1);
+      this.#wanted--;
+      this.#schedule();
+    };
   };
+
+  setAppearance({ lang, dir, colors }: AppAppearance): void {
+    const root = document.documentElement;
+    root.lang = lang;
+    // Dialogs, menus, notices and tooltips are drawn outside the pages: they take this direction.
+    root.dir = dir;
+    for (const [name, value] of Object.entries(colors)) {
+      root.style.setProperty(`--app-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`, value);
+    }
+  }
+
+  dispose(): void {
+    this.#events.abort();
+  }
+
+  #popped(): void {
+    const depth = depthOf(this.#history.state);
+    if (this.#landings.length > 0 && this.#landings[0] === depth) {
+      this.#landings.shift();
+      this.#shown = depth;
+      this.#schedule();
+      return;
+    }
+    this.#userMoved(depth);
+  }
+
+  #userMoved(depth: number): void {
+    this.#shown = depth;
+    if (this.#holds.length > 0) {
+      // An overlay takes the back; the pages under it stay, and so does its entry while held.
+      if (depth < this.#wanted) [...this.#holds].reverse().some((hold) => hold.onBack());
+      this.#schedule();
+      return;
+    }
+    this.#wanted = depth;
+    for (const listener of [...this.#listeners]) listener(depth);
+    this.#schedule();
+  }
+
+  #schedule(): void {
+    if (this.#scheduled) return;
+    this.#scheduled = true;
+    queueMicrotask(() => this.#settle());
+  }
+
+  #settle(): void {
+    this.#scheduled = false;
+    if (this.#landings.length > 0) return; // resumed when the traversal lands
+    const history = this.#history;
+    if (this.#leaving) {
+      this.#leaving = false;
+      history.go(-(this.#shown + 1));
+      return;
+    }
+    if (this.#shown > this.#wanted) {
+      this.#landings.push(this.#wanted);
+      history.go(this.#wanted - this.#shown);
+      this.#shown = this.#wanted;
+      return;
+    }
+    while (this.#shown < this.#wanted) {
+      this.#shown++;
+      history.pushState({ [KEY]: this.#shown }, '');
+    }
+  }
+}
+
+export function createBrowserSystemNavigation(env: HistoryEnv = { history: window.history, events: window }): BrowserSystemNavigation {
+  return new HistoryDepth(env);
 }

@@ -8,6 +8,7 @@ import type {
   AdsInitializationStatus,
   FullScreenCallbacks,
   InterstitialAd,
+  InterstitialLoadCallbacks,
   LogSink,
   MobileAds,
 } from '../ports';
@@ -18,92 +19,124 @@ const asAdError = (e: unknown): AdError => ({
   message: String((e as Error)?.message ?? e),
 });
 
-// One closure holds the SDK's start, the shown interstitial and the banner stage they share.
-// oxlint-disable-next-line eslint/max-lines-per-function
-export function createNativeMobileAds(admob: AdMobPlugin, console: LogSink, view: StageView): MobileAds {
-  let ready: Promise<AdsInitializationStatus> | undefined;
-  let showing: NativeInterstitial | null = null;
-  let latest: NativeInterstitial | null = null;
-  let listening = false;
+/** The interstitial on screen and the latest loaded one, which the plugin's events and the ads share. */
+interface InterstitialSlots {
+  showing: NativeInterstitial | null;
+  latest: NativeInterstitial | null;
+}
 
-  const listen = () => {
-    if (listening) return;
-    listening = true;
-    void admob.addListener(InterstitialAdPluginEvents.Showed, () => showing?.callbacks.onShowed?.());
-    void admob.addListener(InterstitialAdPluginEvents.AdImpression, () => showing?.callbacks.onImpression?.());
+class NativeInterstitial implements InterstitialAd {
+  readonly responseInfo = null;
+  callbacks: FullScreenCallbacks = {};
+  #used = false;
+  readonly #admob: AdMobPlugin;
+  readonly #slots: InterstitialSlots;
+
+  constructor(
+    readonly adUnitId: string,
+    admob: AdMobPlugin,
+    slots: InterstitialSlots,
+  ) {
+    this.#admob = admob;
+    this.#slots = slots;
+  }
+
+  describe = () => `InterstitialAd(${this.adUnitId})`;
+
+  setFullScreenCallbacks(callbacks: FullScreenCallbacks) {
+    this.callbacks = callbacks;
+  }
+
+  show() {
+    const slots = this.#slots;
+    const refusal = this.#used
+      ? 'The ad has already been shown or disposed.'
+      : slots.latest !== this
+        ? 'The ad was replaced by a later load.'
+        : slots.showing
+          ? 'Another ad is being shown.'
+          : null;
+    this.#used = true;
+    if (refusal) {
+      queueMicrotask(() => this.callbacks.onFailedToShow?.({ code: 1, message: refusal }));
+      return;
+    }
+    // The ad on screen is remembered so that a late failure of another one is ignored.
+    slots.showing = this;
+    slots.latest = null;
+    this.#admob.showInterstitial().catch((error: unknown) => {
+      if (slots.showing !== this) return;
+      slots.showing = null;
+      this.callbacks.onFailedToShow?.(asAdError(error));
+    });
+  }
+
+  dispose() {
+    this.#used = true;
+    if (this.#slots.latest === this) this.#slots.latest = null;
+  }
+}
+
+/** The SDK's start, the interstitials and the banner stage over one plugin. */
+class NativeMobileAds implements MobileAds {
+  readonly #admob: AdMobPlugin;
+  readonly #console: LogSink;
+  readonly #slots: InterstitialSlots = { showing: null, latest: null };
+  #ready: Promise<AdsInitializationStatus> | undefined;
+  #listening = false;
+  readonly createBanner: MobileAds['createBanner'];
+
+  constructor(admob: AdMobPlugin, console: LogSink, view: StageView) {
+    this.#admob = admob;
+    this.#console = console;
+    this.createBanner = createBannerStage(admob, view);
+  }
+
+  initialize(): Promise<AdsInitializationStatus> {
+    this.#ready ??= this.#admob.initialize().then(
+      () => ({ adapters: {} }),
+      (error: unknown) => {
+        // The port's SDK never fails its start; a refused start is an SDK that never gets ready.
+        this.#console.write(`AdMob initialize failed: ${asAdError(error).message}`);
+        return new Promise<AdsInitializationStatus>(() => {});
+      },
+    );
+    return this.#ready;
+  }
+
+  loadInterstitial(adUnitId: string, callbacks: InterstitialLoadCallbacks): void {
+    this.#listen();
+    this.#admob.prepareInterstitial({ adId: adUnitId }).then(
+      () => {
+        const ad = new NativeInterstitial(adUnitId, this.#admob, this.#slots);
+        this.#slots.latest = ad;
+        callbacks.onLoaded(ad);
+      },
+      (error: unknown) => callbacks.onFailedToLoad(asAdError(error)),
+    );
+  }
+
+  // The plugin's full-screen events are listened to once, for the app's life, from the first load.
+  #listen(): void {
+    if (this.#listening) return;
+    this.#listening = true;
+    const slots = this.#slots;
+    const admob = this.#admob;
+    void admob.addListener(InterstitialAdPluginEvents.Showed, () => slots.showing?.callbacks.onShowed?.());
+    void admob.addListener(InterstitialAdPluginEvents.AdImpression, () => slots.showing?.callbacks.onImpression?.());
     void admob.addListener(InterstitialAdPluginEvents.Dismissed, () => {
-      const ad = showing;
-      showing = null;
+      const ad = slots.showing;
+      slots.showing = null;
       ad?.callbacks.onDismissed?.();
     });
     void admob.addListener(InterstitialAdPluginEvents.FailedToShow, (error) => {
-      const ad = showing;
-      showing = null;
+      const ad = slots.showing;
+      slots.showing = null;
       ad?.callbacks.onFailedToShow?.(asAdError(error));
     });
-  };
-
-  class NativeInterstitial implements InterstitialAd {
-    readonly responseInfo = null;
-    callbacks: FullScreenCallbacks = {};
-    #used = false;
-    constructor(readonly adUnitId: string) {}
-    describe = () => `InterstitialAd(${this.adUnitId})`;
-    setFullScreenCallbacks(callbacks: FullScreenCallbacks) {
-      this.callbacks = callbacks;
-    }
-    show() {
-      const refusal = this.#used
-        ? 'The ad has already been shown or disposed.'
-        : latest !== this
-          ? 'The ad was replaced by a later load.'
-          : showing
-            ? 'Another ad is being shown.'
-            : null;
-      this.#used = true;
-      if (refusal) {
-        queueMicrotask(() => this.callbacks.onFailedToShow?.({ code: 1, message: refusal }));
-        return;
-      }
-      // The ad on screen is remembered so that a late failure of another one is ignored.
-      // oxlint-disable-next-line typescript/no-this-alias
-      showing = this;
-      latest = null;
-      admob.showInterstitial().catch((error: unknown) => {
-        if (showing !== this) return;
-        showing = null;
-        this.callbacks.onFailedToShow?.(asAdError(error));
-      });
-    }
-    dispose() {
-      this.#used = true;
-      if (latest === this) latest = null;
-    }
   }
+}
 
-  return {
-    initialize() {
-      ready ??= admob.initialize().then(
-        () => ({ adapters: {} }),
-        (error: unknown) => {
-          // The port's SDK never fails its start; a refused start is an SDK that never gets ready.
-          console.write(`AdMob initialize failed: ${asAdError(error).message}`);
-          return new Promise<AdsInitializationStatus>(() => {});
-        },
-      );
-      return ready;
-    },
-    createBanner: createBannerStage(admob, view),
-    loadInterstitial(adUnitId, callbacks) {
-      listen();
-      admob.prepareInterstitial({ adId: adUnitId }).then(
-        () => {
-          const ad = new NativeInterstitial(adUnitId);
-          latest = ad;
-          callbacks.onLoaded(ad);
-        },
-        (error: unknown) => callbacks.onFailedToLoad(asAdError(error)),
-      );
-    },
-  };
+export function createNativeMobileAds(admob: AdMobPlugin, console: LogSink, view: StageView): MobileAds {
+  return new NativeMobileAds(admob, console, view);
 }
