@@ -4,6 +4,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import config from './fixtures/second-app/app-config.json' with { type: 'json' };
 import { expectNoAxeViolations } from './axe';
 import { dashboard, openApp } from './helpers';
+import { webViewFrame } from './webViewFrame';
 
 const APP = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 3}/`;
 const byKind = (kind: string, local?: boolean) =>
@@ -143,4 +144,49 @@ test('the longest guide: its contents in English, left to right, and finding a w
   await expect(bar.getByTestId('find-count')).toHaveText('281 of 560');
   await expect(page.locator('[data-testid="pdf-view"] .page[data-page-number="21"] .textLayer .highlight.selected')).toHaveText('waterfront');
   await shot(page, info, 'find bar');
+});
+
+test("a site that cannot be reached shows the error page in the app's light colours, in English", async ({ page }, info) => {
+  await openApp(page, { path: APP, routes: (p) => p.route('https://harbor-office.example/**', (r) => r.abort('addressunreachable')) });
+  await page.getByRole('button', { name: SITE.title }).first().click();
+  const frame = webViewFrame(page.getByRole('region', { name: 'Web view page' }));
+  await expect(frame.getByRole('heading', { name: 'This page is not available' })).toBeVisible();
+  const look = await frame.evaluate(() => {
+    const style = (selector: string) => getComputedStyle(document.querySelector(selector)!);
+    return [document.documentElement.lang, document.documentElement.dir, style('body').backgroundColor, style('h1').color, style('svg').stroke];
+  });
+  // The scheme's background, its text colour and its primary blue, not the dark page of another app.
+  expect(look).toEqual(['en', 'ltr', 'rgb(250, 250, 250)', 'rgb(27, 27, 27)', 'rgb(21, 101, 192)']);
+  await shot(page, info, 'error page');
+});
+
+test("a store link no app takes is reported and opens the store's page of the same app outside", async ({ page }) => {
+  const envelopes: string[] = [];
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = (url?: string | URL) => (w.__opened.push(String(url)), null);
+  });
+  await openApp(page, {
+    path: APP,
+    settings: { errorReportingSampleAll: true },
+    routes: (p) =>
+      p.route(/ingest\.sentry\.io/, (route) => {
+        envelopes.push(route.request().postData() ?? '');
+        return route.fulfill({ status: 200, body: '{}' });
+      }),
+  });
+  await page.getByRole('button', { name: CUSTOM.title }).first().click();
+  const frame = webViewFrame(page.getByRole('region', { name: 'Web view page' }));
+  await expect(frame.getByRole('link', { name: 'Tide tables' })).toBeVisible();
+  await frame.evaluate((id) => {
+    const a = document.createElement('a');
+    a.href = `market://details?id=${id}`;
+    a.textContent = 'Rate us';
+    document.body.prepend(a);
+  }, config.appId);
+  await frame.getByRole('link', { name: 'Rate us' }).click();
+  await expect.poll(() => envelopes.some((e) => e.includes(`Could not launch market://details?id=${config.appId}`))).toBe(true);
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened)).toEqual([`https://play.google.com/store/apps/details?id=${config.appId}`]);
+  await expect(frame.getByRole('link', { name: 'Tide tables' })).toBeVisible();
 });

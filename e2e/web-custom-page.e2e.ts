@@ -141,7 +141,7 @@ test('an internal link to a missing file, or one leaving the page folder, opens 
   }
 });
 
-test('a store link that nothing can open is reported to the error reporter, and the page stays', async ({ page }) => {
+test('a store link that no app can open is reported, opens the store\'s web page outside, and the page stays', async ({ page }) => {
   const envelopes: string[] = [];
   const { log, frame, launched } = await openCustomPage(page, { errorReportingSampleAll: true }, async (p) => {
     await p.route('https://o4507311.ingest.sentry.io/**', (route) => {
@@ -149,9 +149,12 @@ test('a store link that nothing can open is reported to the error reporter, and 
       return route.fulfill({ status: 200, body: '{}' });
     });
   });
+  const opened = page.context().waitForEvent('page');
   await frame.locator('a[href^="market://" i]').first().click();
   await expect.poll(() => envelopes.some((e) => e.includes('Could not launch market://details?id=org.bustan.hikma.reader'))).toBe(true);
-  expect(await launched()).toEqual([]);
+  // A browser has no store app: the store's page of the same app opens in a browsing context of its own.
+  expect(await launched()).toEqual(['https://play.google.com/store/apps/details?id=org.bustan.hikma.reader']);
+  expect((await opened).url()).toBe('https://play.google.com/store/apps/details?id=org.bustan.hikma.reader');
   expect(await frame.url()).toContain(`/${CUSTOM}/index.html`);
   await expect(page.getByRole('region', { name: 'Web view page', includeHidden: true })).toHaveCount(1);
   expect(policyViolations(log)).toEqual([]);

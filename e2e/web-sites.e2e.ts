@@ -63,6 +63,13 @@ test('a site that cannot be reached shows the error page, and back closes the pa
   const { log, region, frame } = await openRatePage(page, { unreachable: ['/store/apps/details'] });
   await expect(frame.getByRole('heading', { name: 'This page is not available' })).toBeVisible();
   await expect(region.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  // Refresh loads the error page again, its address's fragment and all, and the load ends.
+  const loads: string[] = [];
+  page.on('request', (r) => r.url().includes('framix_sys_velmora_error_page') && loads.push(r.url()));
+  await region.getByRole('button', { name: 'Refresh' }).click();
+  await expect.poll(() => loads.length).toBe(1);
+  await expect(region.getByRole('button', { name: 'Refresh' })).toBeVisible();
+  await expect(frame.getByRole('heading', { name: 'This page is not available' })).toBeVisible();
   await page.goBack();
   await expect(page.getByRole('region', { name: 'Dashboard page' })).toBeVisible();
   await expect(page.getByRole('region', { name: 'Web view page' })).toHaveCount(0);

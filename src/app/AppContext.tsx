@@ -5,6 +5,7 @@ import type { Platform } from '../platform/ports';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import type { EventHub } from '../telemetry/EventHub';
 import type { Navigator } from './Navigator';
+import type { ShellTexts } from './frame/shellTexts';
 import type { LanguageHolders } from '../holders/languageHolders';
 import type { SupportedLocale } from './locale';
 import type { OnceHolder } from '../holders/ratePrompt';
@@ -26,6 +27,8 @@ export interface AppServices {
   renderBannerSlot?: (descriptor: ActivityConfig) => ReactNode;
   /** The one supported locale (its component texts and direction); US English when absent. */
   locale?: SupportedLocale;
+  /** The shell's texts in the locale's language; US English when absent. */
+  shellTexts?: ShellTexts;
   /** The app's MUI themes, by name. */
   themes: PageThemes;
 }

@@ -62,7 +62,7 @@ export function createAppRoot({ services, builders, locale, localeResources, obs
   pages.start(config.homeRoute);
   const themes = new PageThemes(config.themes, (theme) => localizedTheme(theme, locale, localeResources?.texts));
   const styles = localeResources?.styles ?? createCache({ key: 'mui', prepend: true });
-  return { ...services, pages, locale, themes, styles };
+  return { ...services, pages, locale, shellTexts: localeResources?.shellTexts, themes, styles };
 }
 
 /** The services with the root's style cache. */

@@ -1,10 +1,8 @@
 import { arEG, arSA, arSD } from '@mui/material/locale';
 import { describe, expect, it } from 'vitest';
-import { shellTexts } from './frame/shellTexts';
+import { ENGLISH_SHELL_TEXTS as english } from './frame/shellTexts';
 import { chooseLocale, RTL_LANGUAGES } from './locale';
-import { loadLocaleResources, loadMuiTexts } from './localeTexts';
-
-const english = shellTexts(chooseLocale(['en-US']));
+import { loadLocaleResources, loadLocaleTexts } from './localeTexts';
 
 describe('texts of the supported locale', () => {
   it.each(RTL_LANGUAGES)('%s gets its own component and shell texts and mirrored styles', async (language) => {
@@ -13,7 +11,7 @@ describe('texts of the supported locale', () => {
     const resources = await loadLocaleResources(locale);
     expect(resources.texts?.components).toBeDefined();
     expect(resources.styles.key).toBe('muirtl');
-    const texts = shellTexts(locale);
+    const texts = resources.shellTexts!;
     for (const key of Object.keys(english) as (keyof typeof english)[]) expect(texts[key]).not.toBe(english[key]);
   });
 
@@ -22,15 +20,26 @@ describe('texts of the supported locale', () => {
     ['ar-SD', arSD],
     ['ar-MA', arSA],
   ])('Arabic of %s takes its country pack', async (tag, pack) => {
-    expect(await loadMuiTexts(chooseLocale([tag]))).toBe(pack);
+    expect((await loadLocaleTexts(chooseLocale([tag]))).texts).toBe(pack);
   });
 
   it('every other language stays in US English, with no pack to load', async () => {
     const locale = chooseLocale(['fr-FR', 'ps']);
     const resources = await loadLocaleResources(locale);
     expect(resources.texts).toBeUndefined();
+    expect(resources.shellTexts).toBeUndefined();
     expect(resources.styles.key).toBe('mui');
-    expect(english).toEqual({ back: 'Back', openDrawer: 'Open navigation menu', showMenu: 'Show menu' });
-    expect(shellTexts(locale)).toEqual(english);
+    expect(english).toEqual({
+      back: 'Back',
+      openDrawer: 'Open navigation menu',
+      showMenu: 'Show menu',
+      loading: 'Loading',
+      refreshing: 'Refreshing',
+      webView: 'Web view',
+      pieceFailed: 'This part of the app could not be loaded.',
+      tryAgain: 'Try again',
+      updateReady: 'A new version is available',
+      reload: 'RELOAD',
+    });
   });
 });

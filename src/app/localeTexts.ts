@@ -1,35 +1,46 @@
-// What the supported locale adds to the components: MUI's texts of its language and, written right
-// to left, the style cache that mirrors the components' styles. Each language's texts and the
-// mirroring are chunks of their own, loaded only for that locale; US English needs neither.
+// What the supported locale adds to the components: MUI's texts and the shell's texts of its
+// language and, written right to left, the style cache that mirrors the components' styles. Each
+// language's texts and the mirroring are chunks of their own, loaded only for that locale; US
+// English needs neither.
 import createCache, { type EmotionCache } from '@emotion/cache';
 import type { Localization } from '@mui/material/locale';
+import type { ShellTexts } from './frame/shellTexts';
 import type { SupportedLocale } from './locale';
 
 export interface LocaleResources {
   /** MUI's component texts; absent for US English, MUI's own. */
   texts?: Localization;
+  /** The shell's own texts; absent for US English, the shell's own. */
+  shellTexts?: ShellTexts;
   /** The style cache for the locale's direction. */
   styles: EmotionCache;
 }
 
-type PackOf = (country: string | undefined) => Localization;
+interface LanguagePack {
+  packOf: (country: string | undefined) => Localization;
+  shellTexts: ShellTexts;
+}
 
-const PACKS: Readonly<Record<string, () => Promise<PackOf>>> = {
-  ar: () => import('./locales/ar').then((m) => m.packOf),
-  fa: () => import('./locales/fa').then((m) => m.packOf),
-  he: () => import('./locales/he').then((m) => m.packOf),
-  ps: () => import('./locales/ps').then((m) => m.packOf),
-  ur: () => import('./locales/ur').then((m) => m.packOf),
+const PACKS: Readonly<Record<string, () => Promise<LanguagePack>>> = {
+  ar: () => import('./locales/ar'),
+  fa: () => import('./locales/fa'),
+  he: () => import('./locales/he'),
+  ps: () => import('./locales/ps'),
+  ur: () => import('./locales/ur'),
 };
 
 function countryOf(locale: SupportedLocale): string | undefined {
   return locale.tag.split('-').find((p) => /^[A-Z]{2}$/.test(p));
 }
 
-/** The locale's component texts, undefined for US English. */
-export async function loadMuiTexts(locale: SupportedLocale): Promise<Localization | undefined> {
+type LocaleTexts = Pick<LocaleResources, 'texts' | 'shellTexts'>;
+
+/** The locale's component and shell texts, none for US English. */
+export async function loadLocaleTexts(locale: SupportedLocale): Promise<LocaleTexts> {
   const load = Object.hasOwn(PACKS, locale.language) ? PACKS[locale.language] : undefined;
-  return load ? (await load())(countryOf(locale)) : undefined;
+  if (!load) return {};
+  const pack = await load();
+  return { texts: pack.packOf(countryOf(locale)), shellTexts: pack.shellTexts };
 }
 
 /**
@@ -40,8 +51,8 @@ export async function loadLocaleResources(locale: SupportedLocale, onFailure: (e
   const guarded = <T,>(p: Promise<T>, fallback: T) => p.catch((error: unknown) => (onFailure(error), fallback));
   const ltr = () => createCache({ key: 'mui', prepend: true });
   const [texts, styles] = await Promise.all([
-    guarded(loadMuiTexts(locale), undefined),
+    guarded(loadLocaleTexts(locale), {}),
     locale.direction === 'rtl' ? guarded(import('./locales/rtlStyles').then((m) => m.rtlStyleCache()), undefined) : undefined,
   ]);
-  return { texts, styles: styles ?? ltr() };
+  return { ...texts, styles: styles ?? ltr() };
 }

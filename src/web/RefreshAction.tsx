@@ -4,15 +4,17 @@ import CircularProgress from '@mui/material/CircularProgress';
 import type { ReactNode } from 'react';
 import type { PageContext } from '../config/appBarAction';
 import { IconAction } from '../app/frame/IconAction';
+import { useShellTexts } from '../app/frame/shellTexts';
 import { useCubitState } from '../state/hooks';
 import type { WebViewCubit } from './WebViewCubit';
 
 function RefreshIcon({ cubit, button }: { cubit: WebViewCubit; button: ReactNode }) {
   const state = useCubitState(cubit);
+  const texts = useShellTexts();
   if (state.kind !== 'WebViewLoading') return button;
   return (
     <Box sx={{ width: 48, height: 48, display: 'flex', alignItems: 'center', justifyContent: 'center', color: 'inherit' }}>
-      <CircularProgress size={20} color="inherit" aria-label="Loading" />
+      <CircularProgress size={20} color="inherit" aria-label={texts.loading} />
     </Box>
   );
 }

@@ -5,6 +5,7 @@ import { shippedConfig } from '../config/testing';
 import type { NavigationAction, WebViewController, WebViewCreateOptions, WebViews } from '../platform/ports';
 import { AssetExistence } from '../app/assetExistence';
 import { renderStack } from '../app/frame/testing';
+import { chooseLocale } from '../app/locale';
 import WebViewPageBody from './WebViewPageBody';
 
 const config = shippedConfig();
@@ -39,10 +40,10 @@ function fakeWebViews(history: { url: string | null; canGoBack: boolean }) {
   return { views, webViews };
 }
 
-function renderPage(descriptor: WebViewActivityConfig, history = { url: null as string | null, canGoBack: false }) {
+function renderPage(descriptor: WebViewActivityConfig, history = { url: null as string | null, canGoBack: false }, services: Parameters<typeof renderStack>[1] = {}) {
   const fake = fakeWebViews(history);
   const web = { webViews: fake.webViews, assets: new AssetExistence({ readText: () => Promise.reject(new Error('no assets here')) }), launchExternally: async () => {}, debug: { write: () => {} } };
-  const harness = renderStack([<div key="below" />, <WebViewPageBody key="page" descriptor={descriptor} web={web} />]);
+  const harness = renderStack([<div key="below" />, <WebViewPageBody key="page" descriptor={descriptor} web={web} />], services);
   const view = () => fake.views[0];
   return { ...harness, view, views: fake.views };
 }
@@ -77,10 +78,18 @@ describe('WebViewPage', () => {
     const { view } = renderPage(RATE);
     act(() => view().options.callbacks.onProgressChanged(10));
     act(() => view().options.callbacks.onLoadError({ url: RATE.url, code: -105, message: 'net::ERR_NAME_NOT_RESOLVED' }));
-    expect(view().controller.loadFile).toHaveBeenCalledWith('assets/framix_sys_velmora_error_page.html');
+    // The page is told the app's language and colours: the dark scheme's baseline, white, its green.
+    expect(view().controller.loadFile).toHaveBeenCalledWith('assets/framix_sys_velmora_error_page.html', 'lang=en&bg=121212&fg=ffffff&accent=44cb60');
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
     act(() => view().options.callbacks.onLoadError({ url: 'http://app/assets/framix_sys_velmora_error_page.html', code: -6, message: 'x' }));
     expect(view().controller.loadFile).toHaveBeenCalledTimes(1);
+  });
+
+  it('a page opened on the error page tells it the look too, in the app\'s language', () => {
+    const { view } = renderPage({ ...CUSTOM, url: 'assets/framix_sys_velmora_error_page.html' }, undefined, { services: { locale: chooseLocale(['ar-EG']) } });
+    expect(view().options).toMatchObject({ initialFile: 'assets/framix_sys_velmora_error_page.html', initialFileFragment: 'lang=ar&bg=121212&fg=ffffff&accent=44cb60' });
+    // Any other file is loaded as it is.
+    expect(renderPage(CUSTOM).view().options.initialFileFragment).toBeUndefined();
   });
 
   it('navigation requests go through the link rules', async () => {

@@ -2,23 +2,38 @@
 // pull-to-refresh, the error page and a back rule that walks the page's history.
 import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { copyWebView } from '../config/model';
+import { copyWebView, themeNameOf, type WebViewActivityConfig } from '../config/model';
+import type { WebViewCreateOptions } from '../platform/ports';
 import { useServices } from '../app/AppContext';
 import { PageFrame } from '../app/frame/PageFrame';
+import { useShellTexts } from '../app/frame/shellTexts';
 import { useBackInterceptor, usePageContext } from '../app/RouteContext';
 import { goBackInWebView } from './backRule';
-import { errorPageAsset, errorPageMarker } from './errorPage';
+import { errorPageAsset, errorPageFragment, errorPageLook, errorPageMarker } from './errorPage';
 import { decideNavigation, type LinkContext } from './links';
 import { RefreshAction } from './RefreshAction';
 import { WebViewCubit } from './WebViewCubit';
 import { WEB_VIEW_SETTINGS } from './webViewSettings';
 import { WebViewPage, type WebViewPageProps } from './WebViewPage';
 
+/** The error page is told the app's language and the page's colours. */
+function useErrorPageFragment(descriptor: WebViewActivityConfig): string {
+  const { themes, locale } = useServices();
+  return errorPageFragment(errorPageLook(themes.of(themeNameOf(descriptor)).reader.scheme, locale?.language ?? 'en'));
+}
+
+/** What the web view loads first: the page's file (the error page with its fragment) or its address. */
+function firstLoad(descriptor: WebViewActivityConfig, errorPage: string): Pick<WebViewCreateOptions, 'initialFile' | 'initialFileFragment' | 'initialUrl'> {
+  if (!descriptor.isLocalFile) return { initialUrl: descriptor.url };
+  return descriptor.url === errorPageAsset ? { initialFile: descriptor.url, initialFileFragment: errorPage } : { initialFile: descriptor.url };
+}
+
 export default function WebViewPageBody({ descriptor, web }: WebViewPageProps) {
   const { config, hub, pages } = useServices();
   const { webViews, launchExternally } = web;
   const page = usePageContext();
-  const [cubit] = useState(() => new WebViewCubit(webViews.createPullToRefresh({ enabled: true })));
+  const texts = useShellTexts();
+  const [cubit] = useState(() => new WebViewCubit(webViews.createPullToRefresh({ enabled: true, label: texts.refreshing })));
   const container = useRef<HTMLDivElement>(null);
 
   const shown = useMemo(
@@ -39,11 +54,14 @@ export default function WebViewPageBody({ descriptor, web }: WebViewPageProps) {
     isAssetUrl: (url) => webViews.isAssetUrl(url),
   };
 
+  const errorPage = useErrorPageFragment(descriptor);
+
   useEffect(() => {
     const live = () => !cubit.isClosed;
     const view = webViews.create({
-      ...(descriptor.isLocalFile ? { initialFile: descriptor.url } : { initialUrl: descriptor.url }),
+      ...firstLoad(descriptor, errorPage),
       settings: WEB_VIEW_SETTINGS,
+      title: texts.webView,
       pullToRefresh: cubit.pullToRefresh,
       callbacks: {
         onCreated: (controller) => cubit.setController(controller),
@@ -52,7 +70,7 @@ export default function WebViewPageBody({ descriptor, web }: WebViewPageProps) {
         onLoadError: (error) => {
           if (!live()) return;
           // The error page itself failing would only fail again.
-          if (!error.url.includes(errorPageMarker)) void cubit.controller?.loadFile(errorPageAsset);
+          if (!error.url.includes(errorPageMarker)) void cubit.controller?.loadFile(errorPageAsset, errorPage);
           cubit.finishLoading();
         },
         shouldOverrideUrlLoading: (request) => decideNavigation(links.current, request.url),

@@ -97,6 +97,36 @@ describe('decideNavigation', () => {
     expect(unhandled).toHaveBeenCalledWith(expect.objectContaining({ message: 'Could not launch market://details?id=x' }), expect.anything());
   });
 
+  it.each([
+    ['market://details?id=com.example.reader', 'https://play.google.com/store/apps/details?id=com.example.reader'],
+    ['MARKET://details?id=com.example.reader&referrer=x', 'https://play.google.com/store/apps/details?id=com.example.reader'],
+    // Nothing that is not an application id reaches the store's address.
+    ['market://details?id=x', null],
+    ['market://search?q=com.example.reader', null],
+  ])('a store link no app takes (%s) still fails unhandled, and opens %s', async (url, storePage) => {
+    const { ctx, calls } = context(custom);
+    ctx.launchExternally = async (launched) => {
+      calls.launched.push(launched);
+      if (launched.toLowerCase().startsWith('market:')) throw new Error(`Could not launch ${launched}`);
+    };
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    expect(await decideNavigation(ctx, url)).toBe('cancel');
+    await settle();
+    await settle();
+    process.off('unhandledRejection', unhandled);
+    expect(unhandled).toHaveBeenCalledTimes(1);
+    expect(unhandled).toHaveBeenCalledWith(expect.objectContaining({ message: `Could not launch ${url}` }), expect.anything());
+    expect(calls.launched).toEqual(storePage === null ? [url] : [url, storePage]);
+  });
+
+  it('opens no store page when the store app takes the link', async () => {
+    const { ctx, calls } = context(custom);
+    expect(await decideNavigation(ctx, 'market://details?id=com.example.reader')).toBe('cancel');
+    await settle();
+    expect(calls.launched).toEqual(['market://details?id=com.example.reader']);
+  });
+
   it('logs a failing internal link and lets the web view try it', async () => {
     const { ctx, calls } = context(custom);
     ctx.navigate = () => {

@@ -5,6 +5,7 @@ import { copyWebView, entryByRoute } from '../config/model';
 import type { LogSink, NavigationAction } from '../platform/ports';
 import type { AssetExistence } from '../app/assetExistence';
 import { errorPageAsset } from './errorPage';
+import { storeWebAddress } from './storeLink';
 
 /** What a page lends the link rules: the record it shows and its place in the app. */
 export interface LinkContext {
@@ -106,7 +107,7 @@ export async function decideNavigation(context: LinkContext, url: string): Promi
     return 'cancel';
   }
   if (OUTSIDE_PREFIXES.some((prefix) => lower.startsWith(prefix))) {
-    void context.launchExternally(url);
+    launchOutside(context, url);
     return 'cancel';
   }
   if (lower.startsWith('intent://')) {
@@ -115,6 +116,19 @@ export async function decideNavigation(context: LinkContext, url: string): Promi
     return 'cancel';
   }
   return 'allow';
+}
+
+/**
+ * Hands a link to an outside app. A store link that no app takes opens the store's web page as
+ * well; the failure itself still goes on, unhandled, to the app-wide error handling.
+ */
+function launchOutside(context: LinkContext, url: string): void {
+  const storePage = storeWebAddress(url);
+  if (storePage === null) return void context.launchExternally(url);
+  void context.launchExternally(url).catch((error: unknown) => {
+    void context.launchExternally(storePage);
+    throw error;
+  });
 }
 
 function openInternalLink(context: LinkContext, url: string): void {

@@ -4,9 +4,8 @@ import Stack from '@mui/material/Stack';
 import Typography from '@mui/material/Typography';
 import { useContext, type ReactNode } from 'react';
 import type { Navigator } from '../Navigator';
+import { useShellTexts } from '../frame/shellTexts';
 import { RouteContext } from '../RouteContext';
-
-export const PIECE_FAILED_TEXT = 'This part of the app could not be loaded.';
 
 /**
  * Stands in the place of a piece that could not be shown. On a dialog route it is a dialog of
@@ -14,6 +13,7 @@ export const PIECE_FAILED_TEXT = 'This part of the app could not be loaded.';
  */
 export function PiecePanel({ onRetry, inline = false }: { onRetry: () => void; inline?: boolean }) {
   const scope = useContext(RouteContext);
+  const texts = useShellTexts();
   const body = (
     <Stack
       role="alert"
@@ -22,10 +22,10 @@ export function PiecePanel({ onRetry, inline = false }: { onRetry: () => void; i
       sx={{ alignItems: 'center', textAlign: 'center', p: inline ? 0 : 3, color: 'text.primary', minWidth: 0 }}
     >
       <Typography variant={inline ? 'body2' : 'body1'} noWrap={inline}>
-        {PIECE_FAILED_TEXT}
+        {texts.pieceFailed}
       </Typography>
       <Button variant="outlined" size={inline ? 'small' : 'medium'} onClick={onRetry} sx={{ textTransform: 'none', flex: 'none' }}>
-        Try again
+        {texts.tryAgain}
       </Button>
     </Stack>
   );

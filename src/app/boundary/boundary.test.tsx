@@ -3,7 +3,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderStack } from '../frame/testing';
 import { isChunkLoadError } from './chunkErrors';
 import { lazyPiece } from './lazyPiece';
-import { PIECE_FAILED_TEXT, showPieceFailure } from './PiecePanel';
+import { showPieceFailure } from './PiecePanel';
+
+const PIECE_FAILED_TEXT = 'This part of the app could not be loaded.';
 
 afterEach(cleanup);
 // React writes every caught error to the console; the tests read the panel and the reports.

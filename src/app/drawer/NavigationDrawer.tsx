@@ -8,6 +8,7 @@ import { useMemo } from 'react';
 import { argbToCss } from '../../config/colors';
 import { cssTextStyle } from '../../config/theme';
 import { useServices } from '../AppContext';
+import { TOOLBAR_HEIGHT } from '../frame/PageAppBar';
 import { DrawerRows } from './DrawerRows';
 import { drawerTheme } from './drawerTheme';
 import type { DrawerController } from './useDrawerController';
@@ -44,8 +45,10 @@ export function NavigationDrawer({ controller }: { controller: DrawerController 
               // does not show through the rows (in a dark theme its elevation still tints it).
             },
           },
-          // The drag belongs to the drawer, not to the browser's own edge-swipe back gesture.
-          swipeArea: { style: { touchAction: 'none' } },
+          // The drag belongs to the drawer, not to the browser's own edge-swipe back gesture. The
+          // area starts under the app bar: over it, it would take the taps meant for the drawer
+          // button at the same edge.
+          swipeArea: { style: { touchAction: 'none', top: TOOLBAR_HEIGHT } },
         }}
       >
         <DrawerContent onRow={controller.closeDrawer} />

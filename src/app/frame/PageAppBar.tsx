@@ -32,8 +32,17 @@ export interface PageAppBarProps {
   raised?: boolean;
 }
 
+/** Material's smallest touch target; a smaller icon keeps its size inside it. */
+const TOUCH_TARGET = 48;
+
 function iconSx(style: IconStyle) {
-  return { color: argbToCss(style.color), opacity: style.opacity, '& .MuiSvgIcon-root': { fontSize: style.size } };
+  return {
+    color: argbToCss(style.color),
+    opacity: style.opacity,
+    '& .MuiSvgIcon-root': { fontSize: style.size },
+    // The round button's whole square takes touches, its corners too.
+    '& .MuiIconButton-root': { minWidth: TOUCH_TARGET, minHeight: TOUCH_TARGET, '&::after': { content: '""', position: 'absolute', inset: 0 } },
+  };
 }
 
 export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = true }: PageAppBarProps) {
@@ -62,9 +71,11 @@ export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = tru
         <Typography
           component="h1"
           noWrap
-          // A right-to-left title in a left-to-right layout keeps its first words and loses its last.
+          // A title too long for the bar keeps its first words and loses its last, whatever its
+          // direction and the bar's; a short one sits at the bar's start, by the leading button.
+          // 'left' is mirrored in a right-to-left layout, where 'start' would follow the title.
           dir="auto"
-          sx={{ ...titleStyle, flex: 1, minWidth: 0, mx: `${TITLE_SPACING}px`, lineHeight: 1.3 }}
+          sx={{ ...titleStyle, flex: 1, minWidth: 0, mx: `${TITLE_SPACING}px`, lineHeight: 1.3, textAlign: 'left' }}
         >
           {title}
         </Typography>

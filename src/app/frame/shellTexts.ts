@@ -1,36 +1,40 @@
-// The shell's own component texts (tooltips and labels of standard controls), in the supported
-// locale's language. Configured texts and the system's fixed texts ("Share", "Search") are not here.
+// The shell's own texts (tooltips and labels of standard controls, its notices and panels), in the
+// supported locale's language: US English here, every other language in its locale's chunk
+// (locales/), loaded before the first page. Configured texts and the system's fixed texts
+// ("Share", "Search") are not here.
 import { useContext } from 'react';
 import { AppContext } from '../AppContext';
-import type { SupportedLocale } from '../locale';
 
 export interface ShellTexts {
   back: string;
   openDrawer: string;
   showMenu: string;
+  /** A progress indicator's accessible name. */
+  loading: string;
+  /** The pull-to-refresh indicator's accessible name. */
+  refreshing: string;
+  /** The accessible name of the web view's frame. */
+  webView: string;
+  pieceFailed: string;
+  tryAgain: string;
+  updateReady: string;
+  reload: string;
 }
 
-const EN: ShellTexts = {
+export const ENGLISH_SHELL_TEXTS: ShellTexts = {
   back: 'Back',
   openDrawer: 'Open navigation menu',
   showMenu: 'Show menu',
+  loading: 'Loading',
+  refreshing: 'Refreshing',
+  webView: 'Web view',
+  pieceFailed: 'This part of the app could not be loaded.',
+  tryAgain: 'Try again',
+  updateReady: 'A new version is available',
+  reload: 'RELOAD',
 };
-
-const BY_LANGUAGE: Record<string, ShellTexts> = {
-  en: EN,
-  ar: { back: 'رجوع', openDrawer: 'فتح قائمة التنقل', showMenu: 'عرض القائمة' },
-  fa: { back: 'بازگشت', openDrawer: 'باز کردن منوی پیمایش', showMenu: 'نمایش منو' },
-  he: { back: 'הקודם', openDrawer: 'פתיחת תפריט הניווט', showMenu: 'הצגת התפריט' },
-  ps: { back: 'شاته', openDrawer: 'د نیویګیشن مینو پرانیزئ', showMenu: 'مینو ښکاره کړئ' },
-  ur: { back: 'پیچھے', openDrawer: 'نیویگیشن مینو کھولیں', showMenu: 'مینو دکھائیں' },
-};
-
-/** Texts of the locale's language; US English for a language without its own. */
-export function shellTexts(locale: Pick<SupportedLocale, 'language'> | undefined): ShellTexts {
-  return (locale && BY_LANGUAGE[locale.language]) || EN;
-}
 
 /** The texts of the app's supported locale. */
 export function useShellTexts(): ShellTexts {
-  return shellTexts(useContext(AppContext)?.locale);
+  return useContext(AppContext)?.shellTexts ?? ENGLISH_SHELL_TEXTS;
 }

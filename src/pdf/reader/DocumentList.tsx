@@ -9,6 +9,7 @@ import ListItemText from '@mui/material/ListItemText';
 import { memo, useCallback, useEffect, useRef, type RefObject } from 'react';
 import { ROW_HEIGHT } from '../PdfCubit';
 import type { PdfDocumentEntry } from '../PdfDocumentEntry';
+import { useReaderTexts } from '../readerTexts';
 
 interface Props {
   listRef: RefObject<HTMLUListElement | null>;
@@ -37,6 +38,7 @@ const DocumentRow = memo(function DocumentRow({ entry, onOpen }: { entry: PdfDoc
 });
 
 export function DocumentList({ listRef, documents, loadingMore, fillView, onOpen, onEndReached }: Props) {
+  const texts = useReaderTexts();
   const lastTop = useRef(0);
   const endReached = useRef(onEndReached);
   endReached.current = onEndReached;
@@ -79,7 +81,7 @@ export function DocumentList({ listRef, documents, loadingMore, fillView, onOpen
       ))}
       {loadingMore && (
         <ListItem disablePadding>
-          <Box role="progressbar" aria-label="Loading more" sx={{ height: 80, width: '100%', display: 'grid', placeItems: 'center' }}>
+          <Box role="progressbar" aria-label={texts.loadingMore} sx={{ height: 80, width: '100%', display: 'grid', placeItems: 'center' }}>
             <CircularProgress />
           </Box>
         </ListItem>

@@ -1,5 +1,6 @@
 import Box from '@mui/material/Box';
 import { useEffect, useRef, type ReactNode, type RefObject } from 'react';
+import { useShellTexts } from '../../app/frame/shellTexts';
 import type { WebViews } from '../../platform/ports';
 
 /** The platform's pull gesture, the same as the web view's. */
@@ -18,18 +19,19 @@ interface Props {
  * gesture and its indicator are the platform's, the same as in the web view.
  */
 export function PullToRefresh({ pullToRefresh, scrollRef, onRefresh, children }: Props) {
+  const { refreshing } = useShellTexts();
   const host = useRef<HTMLDivElement>(null);
   const refresh = useRef(onRefresh);
   refresh.current = onRefresh;
 
   useEffect(() => {
-    const pull = pullToRefresh.createPullToRefresh({ enabled: true });
+    const pull = pullToRefresh.createPullToRefresh({ enabled: true, label: refreshing });
     return pull.attach({
       host: host.current!,
       isAtTop: () => (scrollRef.current?.scrollTop ?? 0) <= 0,
       onRefresh: () => void refresh.current().finally(() => pull.setRefreshing(false)),
     });
-  }, [pullToRefresh, scrollRef]);
+  }, [pullToRefresh, scrollRef, refreshing]);
 
   return (
     <Box

@@ -8,6 +8,7 @@ import ListSubheader from '@mui/material/ListSubheader';
 import { useId, useMemo } from 'react';
 import type { PdfOutlineEntry } from '../../platform/ports';
 import { useLocalEntry } from '../../app/RouteContext';
+import { useReaderTexts } from '../readerTexts';
 import { contentsRows, currentRow, titlesDirection } from './contents';
 
 interface ContentsSheetProps {
@@ -21,6 +22,7 @@ interface ContentsSheetProps {
 
 export function ContentsSheet({ open, outline, currentPage, onClose, onChoose }: ContentsSheetProps) {
   useLocalEntry(open, onClose);
+  const texts = useReaderTexts();
   const rows = useMemo(() => contentsRows(outline), [outline]);
   const dir = titlesDirection(rows);
   const marked = currentRow(rows, currentPage);
@@ -29,7 +31,7 @@ export function ContentsSheet({ open, outline, currentPage, onClose, onChoose }:
     <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { 'aria-labelledby': titleId, sx: { maxHeight: '75%', borderTopLeftRadius: 8, borderTopRightRadius: 8 } } }}>
       <List dir={dir} aria-labelledby={titleId} data-testid="contents" sx={{ pt: 0 }}>
         <ListSubheader id={titleId} sx={{ bgcolor: 'background.paper', color: 'inherit', fontSize: 16 }}>
-          Contents
+          {texts.contents}
         </ListSubheader>
         {rows.map((row) => (
           <ListItem key={row.id} disablePadding>

@@ -11,9 +11,10 @@ import Typography from '@mui/material/Typography';
 import { useEffect, useState } from 'react';
 import type { PdfFind, PdfFindStatus } from '../../platform/ports';
 import { useLocalEntry } from '../../app/RouteContext';
+import { useReaderTexts, type ReaderTexts } from '../readerTexts';
 
-function matchCountLabel(status: Pick<PdfFindStatus, 'current' | 'total'>): string {
-  return `${status.current} of ${status.total}`;
+function matchCountLabel(status: Pick<PdfFindStatus, 'current' | 'total'>, texts: ReaderTexts): string {
+  return texts.matchCount(String(status.current), String(status.total));
 }
 
 interface FindBarProps {
@@ -24,6 +25,7 @@ interface FindBarProps {
 /** Shown while open; closing it (its button, Escape or back) ends the find. */
 export function FindBar({ find, onClose }: FindBarProps) {
   useLocalEntry(true, onClose);
+  const texts = useReaderTexts();
   const [text, setText] = useState('');
   const [status, setStatus] = useState<PdfFindStatus | null>(null);
   useEffect(() => {
@@ -41,9 +43,9 @@ export function FindBar({ find, onClose }: FindBarProps) {
         <InputBase
           autoFocus
           value={text}
-          placeholder="Find in the book"
+          placeholder={texts.findField}
           sx={{ flex: 1, color: 'inherit' }}
-          slotProps={{ input: { 'aria-label': 'Find in the book', enterKeyHint: 'search', dir: 'auto' } }}
+          slotProps={{ input: { 'aria-label': texts.findField, enterKeyHint: 'search', dir: 'auto' } }}
           onChange={(event) => {
             setText(event.target.value);
             find.search(event.target.value.trim());
@@ -56,22 +58,22 @@ export function FindBar({ find, onClose }: FindBarProps) {
           }}
         />
         <Typography variant="body2" role="status" sx={{ minWidth: 56, textAlign: 'center', whiteSpace: 'nowrap' }} data-testid="find-count">
-          {shown ? matchCountLabel(status) : ''}
+          {shown ? matchCountLabel(status, texts) : ''}
         </Typography>
-        <IconButton color="inherit" aria-label="Previous match" disabled={!shown || status.total === 0} onClick={() => find.next(true)}>
+        <IconButton color="inherit" aria-label={texts.previousMatch} disabled={!shown || status.total === 0} onClick={() => find.next(true)}>
           <KeyboardArrowUp />
         </IconButton>
-        <IconButton color="inherit" aria-label="Next match" disabled={!shown || status.total === 0} onClick={() => find.next()}>
+        <IconButton color="inherit" aria-label={texts.nextMatch} disabled={!shown || status.total === 0} onClick={() => find.next()}>
           <KeyboardArrowDown />
         </IconButton>
-        <IconButton color="inherit" aria-label="Close" onClick={onClose}>
+        <IconButton color="inherit" aria-label={texts.closeFind} onClick={onClose}>
           <Close />
         </IconButton>
       </div>
       {searching && (
         <LinearProgress
           variant="determinate"
-          aria-label="Pages searched"
+          aria-label={texts.pagesSearched}
           value={(100 * status.searchedPages) / Math.max(1, status.pageCount)}
           sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 }}
         />

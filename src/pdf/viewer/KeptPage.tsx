@@ -4,6 +4,7 @@ import Button from '@mui/material/Button';
 import Snackbar from '@mui/material/Snackbar';
 import { useEffect, useState } from 'react';
 import type { Platform } from '../../platform/ports';
+import { useReaderTexts } from '../readerTexts';
 import type { PdfViewerCubit } from './PdfViewerCubit';
 import { PageKeeper } from './savedPage';
 
@@ -27,6 +28,7 @@ function laidOut(cubit: PdfViewerCubit): { ready: Promise<void>; stop: () => voi
 
 /** Keeps the page being read and opens the document where it was left. */
 export function KeptPage({ cubit, platform }: { cubit: PdfViewerCubit; platform: Pick<Platform, 'keyValueStore' | 'clock' | 'lifecycle' | 'logs'> }) {
+  const texts = useReaderTexts();
   const [continued, setContinued] = useState<number | null>(null);
   useEffect(() => {
     const nav = cubit.navigator;
@@ -65,7 +67,7 @@ export function KeptPage({ cubit, platform }: { cubit: PdfViewerCubit; platform:
       open
       autoHideDuration={NOTICE_MS}
       onClose={close}
-      message={`Continued from page ${continued}`}
+      message={texts.continuedFrom(String(continued))}
       action={
         <Button
           size="small"
@@ -74,7 +76,7 @@ export function KeptPage({ cubit, platform }: { cubit: PdfViewerCubit; platform:
             void cubit.navigator.goToPage(1);
           }}
         >
-          PAGE 1
+          {texts.firstPage}
         </Button>
       }
     />

@@ -6,6 +6,7 @@ import { readableSurfaces } from '../../app/theme/surfaces';
 import { useServices } from '../../app/AppContext';
 import { useCubitState } from '../../state/hooks';
 import { lazyPiece } from '../../app/boundary/lazyPiece';
+import { useReaderTexts } from '../readerTexts';
 import type { PdfViewerCubit } from './PdfViewerCubit';
 
 const PAGE_BAR_HEIGHT = 48;
@@ -19,24 +20,32 @@ function pageLabel(page: number, pageCount: number): string {
 
 export function PageBar({ cubit }: { cubit: PdfViewerCubit }) {
   const { pages } = useServices();
+  const texts = useReaderTexts();
   useCubitState(cubit);
   const nav = cubit.navigator;
   // A brand colour too light for the white bar is darkened for its texts.
   const surfaces = readableSurfaces(useTheme().reader.scheme);
-  const sx = { minWidth: 48, color: argbToCss(surfaces.pageBarText) } as const;
+  // Each button's touch target fills the bar's height (Material's 48 px); the labels keep their size.
+  const sx = {
+    minWidth: PAGE_BAR_HEIGHT,
+    minHeight: PAGE_BAR_HEIGHT,
+    color: argbToCss(surfaces.pageBarText),
+    // The rounded corners take touches too.
+    '&::after': { content: '""', position: 'absolute', inset: 0 },
+  } as const;
   return (
     <Stack
       direction="row"
       data-testid="page-bar"
       sx={{ position: 'absolute', zIndex: 1, left: 0, right: 0, bottom: 0, height: PAGE_BAR_HEIGHT, bgcolor: argbToCss(surfaces.pageBar), alignItems: 'center', justifyContent: 'space-around' }}
     >
-      <Button sx={sx} aria-label="Previous page" onClick={() => nav.previousPage()}>
+      <Button sx={sx} aria-label={texts.previousPage} onClick={() => nav.previousPage()}>
         {'<'}
       </Button>
       <Button sx={sx} onClick={() => void pages.push({ kind: 'dialog', content: <GoToPageDialog cubit={cubit} /> })}>
         {pageLabel(nav.currentPage, nav.pageCount)}
       </Button>
-      <Button sx={sx} aria-label="Next page" onClick={() => nav.nextPage()}>
+      <Button sx={sx} aria-label={texts.nextPage} onClick={() => nav.nextPage()}>
         {'>'}
       </Button>
     </Stack>

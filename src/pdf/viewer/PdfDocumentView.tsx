@@ -1,5 +1,7 @@
-import { useEffect, useRef } from 'react';
-import type { PdfDocumentHandle, PdfPageRenderer, PdfView } from '../../platform/ports';
+import { useContext, useEffect, useRef } from 'react';
+import type { PdfDocumentHandle, PdfPageRenderer, PdfView, PdfViewTexts } from '../../platform/ports';
+import { AppContext } from '../../app/AppContext';
+import { readerTexts } from '../readerTexts';
 import type { PdfViewerController } from './PdfViewerController';
 
 interface Props {
@@ -10,9 +12,18 @@ interface Props {
   onError: (error: unknown) => void;
 }
 
+/** What the view writes into its pages, in the app's locale. */
+function useViewTexts(): PdfViewTexts {
+  const locale = useContext(AppContext)?.locale;
+  const { pageLandmark, noteIcon, showComment } = readerTexts(locale);
+  return { language: locale?.tag ?? 'en-US', direction: locale?.direction ?? 'ltr', pageLandmark, noteIcon, showComment };
+}
+
 /** The element the renderer's view lives in; the view itself is built and ended outside React. */
 export function PdfDocumentView({ renderer, document, controller, onExternalLink, onError }: Props) {
   const container = useRef<HTMLDivElement>(null);
+  // The locale does not change while the app runs: the view takes the texts it is made with.
+  const texts = useRef(useViewTexts());
   const callbacks = useRef({ onExternalLink, onError });
   callbacks.current = { onExternalLink, onError };
   useEffect(() => {
@@ -25,7 +36,8 @@ export function PdfDocumentView({ renderer, document, controller, onExternalLink
       pageReported = true;
       callbacks.current.onError(new Error(`Page ${pageNumber} of the document could not be drawn`, { cause: error }));
     };
-    renderer.createView({ container: container.current!, document, onExternalLink: (url) => callbacks.current.onExternalLink(url), onPageError }).then(
+    const options = { container: container.current!, document, onExternalLink: (url: string) => callbacks.current.onExternalLink(url), onPageError, texts: texts.current };
+    renderer.createView(options).then(
       (created) => {
         if (gone) return created.destroy();
         view = created;

@@ -10,6 +10,7 @@ import { PageFrame } from '../../app/frame/PageFrame';
 import { useCubitState } from '../../state/hooks';
 import type { PdfDocumentEntry } from '../PdfDocumentEntry';
 import type { PdfServices } from '../PdfServices';
+import { useReaderTexts } from '../readerTexts';
 import { ContentsSheet } from './ContentsSheet';
 import { FindBar } from './FindBar';
 import { KeptPage } from './KeptPage';
@@ -49,6 +50,7 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
   useEffect(() => () => cubit.close(), [cubit]);
   const state = useCubitState(cubit);
   const outline = useOutline(cubit);
+  const texts = useReaderTexts();
   const [contentsOpen, setContentsOpen] = useState(false);
   const [findOpen, setFindOpen] = useState(false);
   const hasOutline = outline.length > 0;
@@ -57,12 +59,12 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
       copyPdfReader(config, {
         actions: [
           new SharePdfAction(entry, { tempFiles: platform.tempFiles, shareSheet: platform.shareSheet, errorReporter, debugPrint: platform.logs.debugPrint }),
-          ...(hasOutline ? [new IconAction({ key: 'contents', label: 'Contents', icon: <Toc />, run: () => setContentsOpen(true) })] : []),
-          new IconAction({ key: 'find', label: 'Search', icon: <Search />, run: () => setFindOpen(true) }),
+          ...(hasOutline ? [new IconAction({ key: 'contents', label: texts.contents, icon: <Toc />, run: () => setContentsOpen(true) })] : []),
+          new IconAction({ key: 'find', label: texts.search, icon: <Search />, run: () => setFindOpen(true) }),
           ...config.actions,
         ],
       }),
-    [config, entry, platform, errorReporter, hasOutline],
+    [config, entry, platform, errorReporter, hasOutline, texts],
   );
   const onExternalLink = (url: string) => {
     launchExternally(url).catch((error: unknown) => platform.logs.debug.write(String(error)));

@@ -31,6 +31,19 @@ describe('the texts pdf.js writes into the pages', () => {
     }
   });
 
+  it("writes them in the reader's language when given its texts", async () => {
+    const l10n = new ReaderL10n({ language: 'ar', direction: 'rtl', pageLandmark: (p) => `الصفحة ${p}`, noteIcon: (k) => `[تعليق: ${k}]`, showComment: 'عرض التعليق' });
+    const root = document.createElement('div');
+    root.append(el('pdfjs-page-landmark', { page: 7 }), el('pdfjs-show-comment-button'), el('pdfjs-annotation-date-time-string', { dateObj: Date.UTC(2024, 0, 2) }));
+    await l10n.translate(root);
+    const [landmark, button, date] = root.children;
+    expect(landmark.getAttribute('aria-label')).toBe('الصفحة \u20687\u2069');
+    expect(button.getAttribute('title')).toBe('عرض التعليق');
+    expect(date.textContent).toBe(new Intl.DateTimeFormat('ar', { dateStyle: 'short', timeStyle: 'medium' }).format(Date.UTC(2024, 0, 2)));
+    expect([l10n.getLanguage(), l10n.getDirection()]).toEqual(['ar', 'rtl']);
+    await l10n.destroy();
+  });
+
   it('follows pages added to a root and their new numbers, but not while paused', async () => {
     const l10n = new ReaderL10n();
     const root = document.createElement('div');

@@ -4,7 +4,7 @@ import { AnnotationEditorType, AnnotationMode, normalizeUnicode, type PDFDocumen
 import { installAriaOwnsMending } from './ariaOwns';
 import { installIdleCleanup } from './cleanup';
 import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
-import type { PdfView, PdfViewOptions } from '../ports';
+import type { PdfView, PdfViewOptions, PdfViewTexts } from '../ports';
 import { installCopyText } from './copyText';
 import { largestVisiblePage } from './geometry';
 import { createFind } from './find';
@@ -47,7 +47,7 @@ function announceDrawn(container: HTMLElement, pageNumber: number, first: boolea
   container.dispatchEvent(new CustomEvent('pdfpagedrawn', { detail: { pageNumber } }));
 }
 
-function createViewer(container: HTMLElement, onExternalLink: (url: string) => void, signal: AbortSignal) {
+function createViewer(container: HTMLElement, onExternalLink: (url: string) => void, signal: AbortSignal, texts?: PdfViewTexts) {
   container.classList.add('reader-pdf-view');
   const viewerDiv = document.createElement('div');
   viewerDiv.className = 'pdfViewer';
@@ -55,7 +55,7 @@ function createViewer(container: HTMLElement, onExternalLink: (url: string) => v
   const eventBus = new EventBus();
   const linkService = new OutsideLinkService(eventBus, onExternalLink);
   const { controller: findController, find } = createFind(eventBus, linkService, () => linkService.pagesCount);
-  const l10n = new ReaderL10n();
+  const l10n = new ReaderL10n(texts);
   signal.addEventListener('abort', () => void l10n.destroy(), { once: true });
   // `abortSignal` is read by the viewer but missing from its published option types; `l10n` is
   // typed as pdf.js's own class, whose interface ours implements.
@@ -145,14 +145,14 @@ function presetFirstScale(viewer: PDFViewer, container: HTMLElement, firstPageWi
 }
 
 /** `firstPageWidth`: page 1's width in CSS pixels at scale 1. */
-export function mountView({ container, onExternalLink, onPageError }: PdfViewOptions, proxy: PDFDocumentProxy, firstPageWidth: number): PdfView {
+export function mountView({ container, onExternalLink, onPageError, texts }: PdfViewOptions, proxy: PDFDocumentProxy, firstPageWidth: number): PdfView {
   const ac = new AbortController();
   const { signal } = ac;
   const listeners = new Set<() => void>();
   const notify = () => {
     for (const listener of [...listeners]) listener();
   };
-  const { eventBus, linkService, viewer, find } = createViewer(container, onExternalLink, signal);
+  const { eventBus, linkService, viewer, find } = createViewer(container, onExternalLink, signal, texts);
   const failures = reportingPageFailures(onPageError);
   const laidOutCount = followViewer({ container, eventBus, viewer, pageFailed: failures.failed, notify });
   presetFirstScale(viewer, container, firstPageWidth);

@@ -44,6 +44,16 @@ export interface PdfFind {
   onStatus(listener: (status: PdfFindStatus) => void): Unsubscribe;
 }
 
+/** The texts a view writes into its pages (accessible names, a note's popup). */
+export interface PdfViewTexts {
+  /** BCP 47 tag of the texts' language (also used for a note's date). */
+  language: string;
+  direction: 'ltr' | 'rtl';
+  pageLandmark(page: string): string;
+  noteIcon(kind: string): string;
+  showComment: string;
+}
+
 export interface PdfViewOptions {
   /** An empty element the view fills; it must be positioned (absolute) and sized by its parent. */
   container: HTMLElement;
@@ -52,6 +62,8 @@ export interface PdfViewOptions {
   onExternalLink: (url: string) => void;
   /** A page that cannot be loaded or drawn; told once per page. The other pages stay readable. */
   onPageError?: (pageNumber: number, error: unknown) => void;
+  /** US English when absent. */
+  texts?: PdfViewTexts;
 }
 
 /** A scrolling, zoomable view of every page that renders the visible pages itself. */

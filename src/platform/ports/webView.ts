@@ -82,6 +82,8 @@ export interface WebViewSettings {
 export interface PullToRefreshOptions {
   /** A disabled controller never starts a refresh from the gesture. */
   enabled: boolean;
+  /** The indicator's accessible name, in the app's language; "Refreshing" when absent. */
+  label?: string;
 }
 
 /** The pull-down gesture of a web view and its refresh indicator. */
@@ -111,8 +113,11 @@ export interface PullToRefreshTarget {
 export interface WebViewController {
   /** Reloads the current page. */
   reload(): Promise<void>;
-  /** Loads an asset of the app by its asset path, as a new history entry. */
-  loadFile(assetPath: string): Promise<void>;
+  /**
+   * Loads an asset of the app by its asset path, as a new history entry; `fragment` (without
+   * "#") ends the page's address, where the page's own script can read it.
+   */
+  loadFile(assetPath: string, fragment?: string): Promise<void>;
   /** The address shown now; null when the platform cannot tell. */
   currentUrl(): Promise<string | null>;
   /** Whether the history can move by a signed number of steps. */
@@ -137,7 +142,11 @@ export interface WebViewCreateOptions {
   initialUrl?: string;
   /** …or an asset path of the app. Exactly one of the two is given. */
   initialFile?: string;
+  /** With `initialFile`: the fragment (without "#") that ends the file's address. */
+  initialFileFragment?: string;
   settings: WebViewSettings;
+  /** The view's accessible name, in the app's language; "Web view" when absent. */
+  title?: string;
   pullToRefresh?: PullToRefreshController;
   callbacks: WebViewCallbacks;
 }

@@ -37,6 +37,11 @@ interface Traversal {
   appState: string;
 }
 
+/** An asset's address, with a fragment of the page's own when given. */
+function fileUrl(deps: Deps, assetPath: string, fragment: string | undefined): string {
+  return deps.assets.urlOf(assetPath) + (fragment ? `#${fragment}` : '');
+}
+
 function withoutHash(url: string): string {
   const i = url.indexOf('#');
   return i < 0 ? url : url.slice(0, i);
@@ -71,7 +76,7 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     this.#callbacks = options.callbacks;
     this.#settings = options.settings;
     this.#deps = deps;
-    this.#host = new FrameHost((path) => deps.assets.urlOf(path));
+    this.#host = new FrameHost((path) => deps.assets.urlOf(path), options.title);
   }
 
   mount(container: HTMLElement): void {
@@ -82,7 +87,8 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     if (pull instanceof BrowserPullToRefresh) this.#pull = pull.gestureFor(container, () => this.#callbacks.onRefresh());
     this.#browserLength = history.length;
     this.#callbacks.onCreated(this);
-    const first = this.#options.initialFile !== undefined ? this.#deps.assets.urlOf(this.#options.initialFile) : (this.#options.initialUrl ?? 'about:blank');
+    const { initialFile, initialFileFragment, initialUrl } = this.#options;
+    const first = initialFile !== undefined ? fileUrl(this.#deps, initialFile, initialFileFragment) : (initialUrl ?? 'about:blank');
     this.#host.mount(container, signal, (win) => this.#onHostLoad(win, first));
   }
 
@@ -113,11 +119,11 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     // The frame's document is never the app's origin, so it cannot be told to reload: it is
     // sent to the address the web view knows instead.
     const url = this.#history.current?.url ?? this.#lastKnownUrl();
-    if (url) await this.#open(url, 'replace');
+    if (url) await this.#open(url, 'replace', { reload: true });
   }
 
-  async loadFile(assetPath: string): Promise<void> {
-    if (!this.#disposed) await this.#open(this.#deps.assets.urlOf(assetPath), 'push');
+  async loadFile(assetPath: string, fragment?: string): Promise<void> {
+    if (!this.#disposed) await this.#open(fileUrl(this.#deps, assetPath, fragment), 'push');
   }
 
   async currentUrl(): Promise<string | null> {
@@ -146,8 +152,11 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
 
   // -- Loading ------------------------------------------------------------------------------
 
-  /** Sends the frame to an address: a new entry ('push') or in place of the current one. */
-  async #open(url: string, record: 'push' | 'replace'): Promise<void> {
+  /**
+   * Sends the frame to an address: a new entry ('push') or in place of the current one. A reload
+   * loads the page again even when its address has a fragment.
+   */
+  async #open(url: string, record: 'push' | 'replace', { reload = false } = {}): Promise<void> {
     let target: URL;
     try {
       target = new URL(url, location.href);
@@ -168,7 +177,7 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
       return;
     }
     const win = this.#frame?.contentWindow;
-    if (target.hash && shown && withoutHash(shown) === withoutHash(href) && win) {
+    if (!reload && target.hash && shown && withoutHash(shown) === withoutHash(href) && win) {
       // A jump inside the page: no load follows. A handed-over document's own address is not
       // the page's, so its bridge makes the jump.
       if (this.#handedOver) win.postMessage({ channel: PAGE_CHANNEL, kind: 'fragment', fragment: target.hash.slice(1) }, '*');

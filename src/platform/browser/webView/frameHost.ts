@@ -5,19 +5,21 @@
 
 const FRAME_HOST = 'assets/web_view_frame_host.html';
 
-function fullSize(frame: HTMLIFrameElement): HTMLIFrameElement {
+function fullSize(frame: HTMLIFrameElement, title: string): HTMLIFrameElement {
   Object.assign(frame.style, { position: 'absolute', inset: '0', width: '100%', height: '100%', border: '0' });
-  frame.setAttribute('title', 'Web view');
+  frame.setAttribute('title', title);
   return frame;
 }
 
 export class FrameHost {
   readonly #element: HTMLIFrameElement;
+  readonly #title: string;
   /** Where frames go when the host cannot be used. */
   #fallback: HTMLElement | null = null;
 
-  constructor(urlOf: (assetPath: string) => string) {
-    this.#element = fullSize(document.createElement('iframe'));
+  constructor(urlOf: (assetPath: string) => string, title = 'Web view') {
+    this.#title = title;
+    this.#element = fullSize(document.createElement('iframe'), title);
     this.#element.style.background = 'transparent';
     this.#element.src = urlOf(FRAME_HOST);
   }
@@ -53,7 +55,7 @@ export class FrameHost {
   newFrame(signal: AbortSignal, onLoad: (frame: HTMLIFrameElement) => void): HTMLIFrameElement | null {
     const parent = this.#body();
     if (!parent) return null;
-    const frame = fullSize(parent.ownerDocument.createElement('iframe'));
+    const frame = fullSize(parent.ownerDocument.createElement('iframe'), this.#title);
     frame.addEventListener('load', () => onLoad(frame), { signal });
     return frame;
   }

@@ -33,7 +33,7 @@ export function createBrowserWebViews(options: BrowserWebViewsOptions): WebViews
   const deps = { assets: options.assets, probeOrigins, isAssetUrl };
   return {
     create: (createOptions) => new LazyWebView(createOptions, deps),
-    createPullToRefresh: ({ enabled }) => new BrowserPullToRefresh(enabled),
+    createPullToRefresh: ({ enabled, label }) => new BrowserPullToRefresh(enabled, label),
     isAssetUrl,
   };
 }

@@ -45,11 +45,11 @@ export class PullIndicator {
   readonly #host: HTMLElement;
   readonly #ring: HTMLDivElement;
 
-  constructor(host: HTMLElement) {
+  constructor(host: HTMLElement, label = 'Refreshing') {
     this.#host = host;
     const ring = document.createElement('div');
     ring.setAttribute('role', 'progressbar');
-    ring.setAttribute('aria-label', 'Refreshing');
+    ring.setAttribute('aria-label', label);
     ring.dataset.testid = 'refresh-indicator';
     Object.assign(ring.style, {
       position: 'absolute',
@@ -107,8 +107,8 @@ export class PullGesture {
   readonly #onRefresh: () => void;
   readonly #stop: () => void;
 
-  constructor(host: HTMLElement, source: PullSource, onRefresh: () => void) {
-    this.#indicator = new PullIndicator(host);
+  constructor(host: HTMLElement, source: PullSource, onRefresh: () => void, label?: string) {
+    this.#indicator = new PullIndicator(host, label);
     this.#source = source;
     this.#onRefresh = onRefresh;
     this.#stop = source.onChange(() => this.#draw());

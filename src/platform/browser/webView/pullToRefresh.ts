@@ -4,12 +4,14 @@ import { listenForPull, PullGesture, type PullSource } from './pullGesture';
 /** The refresh indicator's state, drawn by the web view or by the element it is attached to. */
 export class BrowserPullToRefresh implements PullToRefreshController, PullSource {
   readonly enabled: boolean;
+  readonly #label: string | undefined;
   #attached = 0;
   #refreshing = false;
   readonly #listeners = new Set<() => void>();
 
-  constructor(enabled: boolean) {
+  constructor(enabled: boolean, label?: string) {
     this.enabled = enabled;
+    this.#label = label;
   }
 
   isAttached(): boolean {
@@ -46,7 +48,7 @@ export class BrowserPullToRefresh implements PullToRefreshController, PullSource
   gestureFor(host: HTMLElement, onRefresh: () => void): { gesture: PullGesture; detach: () => void } | null {
     if (!this.enabled) return null;
     this.#attached++;
-    const gesture = new PullGesture(host, this, onRefresh);
+    const gesture = new PullGesture(host, this, onRefresh, this.#label);
     return {
       gesture,
       detach: () => {
