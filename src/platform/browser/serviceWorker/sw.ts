@@ -45,8 +45,11 @@ registerRoute(
     if (file === undefined) {
       return new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Security-Policy': CONTENT_SANDBOX_POLICY } });
     }
-    // The precache by its exact address; anything it does not hold (a query, a file added since) from the network.
-    const response = (await matchPrecache(url.href)) ?? (await fetch(request));
+    // The precache by its exact address (a request keeps its fragment, which names no other file);
+    // anything it does not hold (a query, a file added since) from the network.
+    const address = new URL(url.href);
+    address.hash = '';
+    const response = (await matchPrecache(address.href)) ?? (await fetch(request));
     return exempt ? response : sandboxed(response);
   },
 );
