@@ -43,6 +43,13 @@ test('after one online visit the whole app works offline', async ({ page }) => {
   await dialog.getByRole('button', { name: 'select' }).click();
   await expect(label(page)).toHaveText('page 37 of 37');
   await expect(drawn(page, 37)).toBeVisible();
+  // Find in the book.
+  await top(page).getByRole('button', { name: 'Search' }).click();
+  await page.getByTestId('find-bar').getByRole('textbox', { name: 'Find in the book' }).fill('الحديقة');
+  // The match selected first is the one nearest the page being read (37).
+  await expect(page.getByTestId('find-count')).toHaveText(/^\d+ of 17$/, { timeout: 10_000 });
+  await page.goBack();
+  await expect(page.getByTestId('find-bar')).toHaveCount(0);
   await backToDashboard(page);
 
   // The custom page, its second page and the About page it links to.

@@ -1,38 +1,15 @@
-// Reader measures: tap on the book's tile → page 1 drawn (and bare pdf.js on the same bytes),
-// go to page 900, the heap of the page and its worker while paging, the scripts fetched before
-// page 1, and the reader list of many documents listed by scrolling.
+// Reader measures: tap on the book's tile → page 1 drawn, go to page 900, the heap of the page and
+// its worker while paging, the scripts fetched before page 1, and the reader list of many
+// documents listed by scrolling.
 
 const BOOK_TILE = '[data-card="documentTile"] .MuiButtonBase-root';
 
-/** A page that imports only pdf.js: getDocument + getPage + render of page 1 at the app's size. */
-export const BARE_PAGE = `<!doctype html><meta charset="utf-8"><body style="margin:0"><script type="module">
-import * as pdfjs from '/bench/pdfjs/pdf.min.mjs';
-pdfjs.GlobalWorkerOptions.workerSrc = '/bench/pdfjs/pdf.worker.min.mjs';
-window.runBare = async (url, cssWidth) => {
-  const t0 = performance.now();
-  const doc = await pdfjs.getDocument({ url, enableXfa: false }).promise;
-  const page = await doc.getPage(1);
-  const base = page.getViewport({ scale: 1 });
-  const viewport = page.getViewport({ scale: (cssWidth / base.width) * devicePixelRatio });
-  const canvas = document.createElement('canvas');
-  canvas.width = Math.floor(viewport.width);
-  canvas.height = Math.floor(viewport.height);
-  canvas.style.width = cssWidth + 'px';
-  document.body.append(canvas);
-  await page.render({ canvas, viewport }).promise;
-  return performance.now() - t0;
-};
-window.bareReady = true;
-</script>`;
-
-export async function bareFirstPage(page, base, url, cssWidth) {
-  await page.goto(`${base}/bench/bare.html`);
-  await page.waitForFunction(() => window.bareReady === true);
-  return page.evaluate(([u, w]) => window.runBare(u, w), [url, cssWidth]);
-}
-
-/** Tap on the book's tile → the first page drawn, in ms. */
+/**
+ * Tap on the book's tile → the first page drawn, in ms. The tap comes as soon as the tile is on
+ * the screen (cold: nothing read ahead yet) unless the caller waited before.
+ */
 export async function tapToFirstPage(page) {
+  await page.waitForFunction(() => window.__start?.tilePainted !== undefined || !window.__start, null, { timeout: 120_000, polling: 'raf' });
   await page.locator(BOOK_TILE).first().waitFor();
   await page.evaluate(() => {
     delete window.__tap;

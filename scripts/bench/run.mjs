@@ -13,10 +13,12 @@ import { ensureChromium } from '../chromium.mjs';
 import { scriptsBeforeFirstPage as scriptsBeforeDashboard } from '../budget.mjs';
 import { writeBigApp } from './bigApp.mjs';
 import { makePdf } from './makePdf.mjs';
-import { BARE_PAGE, bareFirstPage, goToPage, listAllRows, pageThrough, scriptsBeforeFirstPage, tapToFirstPage, workerHeaps } from './reader.mjs';
+import { BARE_PAGE, bareFirstPage, staticCopy } from './pairs.mjs';
+import { goToPage, listAllRows, pageThrough, scriptsBeforeFirstPage, tapToFirstPage, workerHeaps } from './reader.mjs';
 import { serveFolder } from './server.mjs';
 import { openAndWatch } from './start.mjs';
-import { summary, table } from './stats.mjs';
+import { benchRows, offlineCopy } from './rows.mjs';
+import { table } from './stats.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -73,9 +75,12 @@ const books = Object.fromEntries(await Promise.all(BOOK_SIZES.map(async (n) => [
 const bookPages = Object.fromEntries(BOOK_SIZES.map((n) => [`/bench/book-${n}.pdf`, ['application/pdf', books[n]]]));
 const pdfjsDir = join(root, 'node_modules', 'pdfjs-dist', 'build');
 const servers = {};
+// The static copy of the dashboard joins these answers once it has been taken from the app.
+const pages = { '/bench/bare.html': ['text/html', BARE_PAGE], ...bookPages };
+const STATIC_COPY = '/bench/static-dashboard.html';
 for (const [name, dir] of Object.entries(BUILDS)) {
   if (!existsSync(join(root, dir))) continue;
-  servers[name] = await serveFolder(join(root, dir), { mounts: { '/bench/pdfjs/': pdfjsDir }, pages: { '/bench/bare.html': ['text/html', BARE_PAGE], ...bookPages } });
+  servers[name] = await serveFolder(join(root, dir), { mounts: { '/bench/pdfjs/': pdfjsDir }, pages });
 }
 const base = servers.main.base;
 const bookAsset = JSON.parse(readFileSync(join(root, 'content', 'app-config.json'), 'utf8')).activities.find((a) => a.kind === 'pdf_reader_activity').documents[0].assetPath;
@@ -94,13 +99,53 @@ async function open({ cpu = 1, settings = {}, hostile = false, book } = {}) {
   return { context, page, cdp };
 }
 
-async function bare(cpu, url) {
+async function bare(cpu, book, warm) {
   const { context, page } = await open({ cpu });
   try {
-    return await bareFirstPage(page, base, url, CSS_WIDTH);
+    return await bareFirstPage(page, base, { book, cssWidth: CSS_WIDTH, warm });
   } finally {
     await context.close();
   }
+}
+
+/** Warm: the app has read and parsed the likely book (it does once the dashboard is idle). */
+async function settleWarm(page, cpu) {
+  await page.waitForFunction((path) => performance.getEntriesByType('resource').some((e) => e.name.endsWith(path) && e.responseEnd > 0), encodeURI(bookAsset), { timeout: 120_000 });
+  await page.waitForTimeout(500 * cpu);
+}
+
+/** The app warm and cold beside bare pdf.js warm and cold, and the static copy of its dashboard. */
+async function startAndBook(run, cpu) {
+  const app = await open({ cpu });
+  const start = await openAndWatch(app.page, base);
+  add(`fcp@${cpu}`, start.fcp);
+  add(`lcp@${cpu}`, start.lcp);
+  add(`firstPage@${cpu}`, start.firstPage);
+  add(`tile@${cpu}`, start.tilePainted);
+  add(`tileTask@${cpu}`, start.longestBeforeTile);
+  if (!pages[STATIC_COPY]) {
+    pages[STATIC_COPY] = ['text/html', await staticCopy(app.page)];
+    // Kept beside the results, to be looked at.
+    mkdirSync(dirname(OUT), { recursive: true });
+    writeFileSync(join(dirname(OUT), 'static-dashboard.html'), pages[STATIC_COPY][1]);
+  }
+  await settleWarm(app.page, cpu);
+  add(`tapWarm@${cpu}`, await tapToFirstPage(app.page));
+  if (run === 0 && cpu === 1) firstPageScripts = await scriptsBeforeFirstPage(app.page);
+  await app.context.close();
+  add(`tapWarmBare@${cpu}`, await bare(cpu, encodeURI(`/${bookAsset}`), true));
+
+  const cold = await open({ cpu });
+  await openAndWatch(cold.page, base, { settle: 0, tile: true });
+  add(`tapCold@${cpu}`, await tapToFirstPage(cold.page));
+  await cold.context.close();
+  add(`tapColdBare@${cpu}`, await bare(cpu, encodeURI(`/${bookAsset}`), false));
+
+  const floor = await open({ cpu });
+  const copy = await openAndWatch(floor.page, `${base}${STATIC_COPY}`, { settle: 0, tile: true });
+  add(`tileStatic@${cpu}`, copy.tilePainted);
+  add(`tileTaskStatic@${cpu}`, copy.longestBeforeTile);
+  await floor.context.close();
 }
 
 const samples = {};
@@ -111,16 +156,8 @@ const log = (line) => process.env.BENCH_DEBUG && console.log(line);
 
 for (let run = 0; run < RUNS; run++) {
   for (const cpu of ONLY.has('start') ? RATES : []) {
-    // Start and the shipped book; bare pdf.js right after, on the same bytes.
-    const app = await open({ cpu });
-    const start = await openAndWatch(app.page, base);
-    add(`fcp@${cpu}`, start.fcp);
-    add(`lcp@${cpu}`, start.lcp);
-    add(`firstPage@${cpu}`, start.firstPage);
-    add(`tap@${cpu}`, await tapToFirstPage(app.page));
-    if (run === 0 && cpu === 1) firstPageScripts = await scriptsBeforeFirstPage(app.page);
-    await app.context.close();
-    add(`tapBare@${cpu}`, await bare(cpu, encodeURI(`/${bookAsset}`)));
+    // Start and the shipped book, each beside what it is measured against, run by run.
+    await startAndBook(run, cpu);
 
     // Go to page 900 of 1,000.
     const jump = await open({ cpu, book: 1000 });
@@ -141,9 +178,10 @@ for (let run = 0; run < RUNS; run++) {
   for (const n of ONLY.has('books') ? BOOK_SIZES : []) {
     const app = await open({ book: n });
     await openAndWatch(app.page, base, { settle: 300 });
+    await settleWarm(app.page, 1);
     add(`book${n}`, await tapToFirstPage(app.page));
     await app.context.close();
-    add(`book${n}Bare`, await bare(1, `/bench/book-${n}.pdf`));
+    add(`book${n}Bare`, await bare(1, `/bench/book-${n}.pdf`, true));
   }
   // Large apps and the long reader list, at 1×.
   for (const n of ONLY.has('apps') ? APP_SIZES : []) {
@@ -183,44 +221,19 @@ await browser.close();
 for (const s of Object.values(servers)) s.server.close();
 
 const kb = (paths) => paths.reduce((sum, p) => sum + gzipKb(BUILDS.main, p), 0);
-const isWorker = (p) => /worker/i.test(p);
-const S = (key) => summary(samples[key] ?? []);
-const ratio = (a, b) => S(a).median / S(b).median;
-const one = (v) => summary([v]);
-const rows = [];
-for (const cpu of RATES) {
-  rows.push({ measure: 'Launch → first contentful paint (the launch screen)', cpu, unit: 'ms', app: S(`fcp@${cpu}`), goal: cpu === 4 ? '≤ 1,000 ms' : '' });
-  rows.push({ measure: 'Launch → largest contentful paint', cpu, unit: 'ms', app: S(`lcp@${cpu}`), goal: cpu === 4 ? '≤ 1,800 ms' : '' });
-  rows.push({ measure: 'Launch → dashboard painted', cpu, unit: 'ms', app: S(`firstPage@${cpu}`) });
-}
-rows.push({ measure: 'JavaScript fetched before the dashboard (gzip)', cpu: 1, unit: 'KB', app: one(kb(dashboardScripts)), goal: '≤ 170 KB' });
-for (const cpu of RATES) rows.push({ measure: 'Tap on the book → page 1 painted', cpu, unit: 'ms', app: S(`tap@${cpu}`), bare: S(`tapBare@${cpu}`), ratio: ratio(`tap@${cpu}`, `tapBare@${cpu}`), goal: cpu === 1 ? '≤ 1.0 × bare' : '≤ 1.1 × bare' });
-for (const n of BOOK_SIZES) rows.push({ measure: `Same, generated book of ${n.toLocaleString('en')} pages`, cpu: 1, unit: 'ms', app: S(`book${n}`), bare: S(`book${n}Bare`), ratio: ratio(`book${n}`, `book${n}Bare`), goal: '≤ 1.1 × bare' });
-for (const cpu of RATES) {
-  rows.push({ measure: 'Go to page 900 of 1,000 → page 900 painted', cpu, unit: 'ms', app: S(`goto@${cpu}`), goal: cpu === 1 ? '≤ 560 ms' : '≤ 700 ms' });
-  rows.push({ measure: 'Pages passed that were drawn on the way', cpu, unit: '', app: S(`gotoPassed@${cpu}`), goal: '0' });
-}
-const heapAt = (n) => heaps.find((h) => h.page === n) ?? heaps.at(-1);
-for (const n of [100, 500, 1000]) {
-  const h = heapAt(n);
-  if (!h) continue;
-  rows.push({ measure: `JS heap, page + worker, at page ${h.page} while paging (worker ${h.paging.worker.toFixed(1)} MB)`, cpu: 1, unit: 'MB', app: one(h.paging.main + h.paging.worker) });
-  rows.push({ measure: `Same, after a ${READER_PAUSE_MS / 1000} s pause at page ${h.page} (worker ${h.worker.toFixed(1)} MB)`, cpu: 1, unit: 'MB', app: one(h.main + h.worker), goal: '≤ 40 MB, flat from page 100' });
-}
-if (heaps.length) rows.push({ measure: 'Pages holding a canvas while paging (most)', cpu: 1, unit: '', app: one(Math.max(...heaps.map((h) => h.canvases))) });
-if (firstPageScripts.length) rows.push({ measure: 'JavaScript fetched before page 1, without the worker (gzip)', cpu: 1, unit: 'KB', app: one(kb(firstPageScripts.filter((p) => !isWorker(p)))), goal: '≤ 350 KB' });
-if (firstPageScripts.length) rows.push({ measure: "Same, pdf.js's worker", cpu: 1, unit: 'KB', app: one(kb(firstPageScripts.filter(isWorker))) });
-for (const cpu of RATES) rows.push({ measure: 'Start, every outside host failing, ads SDK never answering → dashboard', cpu, unit: 'ms', app: S(`hostile@${cpu}`), goal: cpu === 1 ? '≤ 3,300 ms' : '' });
-for (const n of APP_SIZES) {
-  const goal = n === 1000 ? '≤ 1,000 ms' : n === 10000 ? '≤ 5,000 ms' : 'linear';
-  rows.push({ measure: `${n.toLocaleString('en')} activities → dashboard painted`, cpu: 1, unit: 'ms', app: S(`apps${n}`), goal });
-  rows.push({ measure: `${n.toLocaleString('en')} activities: longest task`, cpu: 1, unit: 'ms', app: S(`apps${n}Task`), goal: n === 10000 ? '≤ 200 ms' : '' });
-  rows.push({ measure: `${n.toLocaleString('en')} activities: tap → drawer on the screen`, cpu: 1, unit: 'ms', app: S(`apps${n}Drawer`), goal: '≤ 150 ms' });
-}
-rows.push({ measure: `A reader list of ${LIST_DOCUMENTS} documents, one file under ${LIST_DOCUMENTS} names: all rows listed by scrolling`, cpu: 1, unit: 'ms', app: S('list'), goal: '≤ 500 ms' });
-rows.push({ measure: `Same, ${LIST_DOCUMENTS} files of their own`, cpu: 1, unit: 'ms', app: S('listOwn'), goal: '≤ 500 ms' });
+const rows = benchRows({
+  samples,
+  rates: RATES,
+  bookSizes: BOOK_SIZES,
+  appSizes: APP_SIZES,
+  listDocuments: LIST_DOCUMENTS,
+  pauseMs: READER_PAUSE_MS,
+  heaps,
+  scripts: { dashboardKb: kb(dashboardScripts), firstPageKb: kb(firstPageScripts.filter((p) => !/worker/i.test(p))), workerKb: firstPageScripts.length ? kb(firstPageScripts.filter((p) => /worker/i.test(p))) : NaN },
+  offline: offlineCopy(join(root, BUILDS.main)),
+});
 
-const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores; Chromium ${browser.version()}; ${RUNS} runs`;
+const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores; Chromium ${browser.version()}; ${RUNS} interleaved runs`;
 console.log(`\n${machine}\n`);
 // Rows of groups left out by BENCH_ONLY have no samples.
 const measured = rows.filter((r) => r.app.n > 0);

@@ -1,13 +1,37 @@
-// Start-up measures: launch → first contentful paint, largest contentful paint and the first page
-// painted; the longest task on the way; a tap on the drawer button → the drawer's first frame.
+// Start-up measures: launch → first contentful paint, largest contentful paint, the first page
+// painted and the book's tile painted; the longest task on the way (and before the tile); a tap on
+// the drawer button → the drawer's first frame. The same watch runs on the static copy of the
+// dashboard, whose tile is in its markup.
 
-/** In the page before any script: paints, long tasks, and when the first page entered the document. */
+/**
+ * In the page before any script: paints, long tasks, when the first page entered the document, and
+ * the first frame in which the book's tile (`data-card="documentTile"`) is on the screen: in the
+ * document, visible, and the topmost element at the middle of its part of the window.
+ */
 function watchStart() {
-  window.__start = { longest: 0 };
+  window.__start = { longest: 0, tasks: [] };
   const s = window.__start;
   new PerformanceObserver((list) => {
-    for (const e of list.getEntries()) s.longest = Math.max(s.longest, e.duration);
+    for (const e of list.getEntries()) {
+      s.longest = Math.max(s.longest, e.duration);
+      s.tasks.push([e.startTime, e.duration]);
+    }
   }).observe({ type: 'longtask', buffered: true });
+  const tileShown = () => {
+    const tile = document.querySelector('[data-card="documentTile"]');
+    if (!tile?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+    const box = tile.getBoundingClientRect();
+    const [top, bottom] = [Math.max(0, box.top), Math.min(innerHeight, box.bottom)];
+    const [left, right] = [Math.max(0, box.left), Math.min(innerWidth, box.right)];
+    if (bottom <= top || right <= left) return false;
+    return tile.contains(document.elementFromPoint((left + right) / 2, (top + bottom) / 2));
+  };
+  const everyFrame = () => {
+    if (!tileShown()) return requestAnimationFrame(everyFrame);
+    // The frame being made is the one that shows it.
+    setTimeout(() => (s.tilePainted = performance.now()), 0);
+  };
+  requestAnimationFrame(everyFrame);
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) if (e.name === 'first-contentful-paint') s.fcp = e.startTime;
   }).observe({ type: 'paint', buffered: true });
@@ -42,17 +66,24 @@ function drawerOpening(page) {
 }
 
 /**
- * Opens the app in `page` (already set up: routes, throttling) and waits for its first page.
- * Returns { fcp, lcp, firstPage, longest } in ms from navigation start.
+ * Opens the app in `page` (already set up: routes, throttling) and waits for its first page (with
+ * `tile`, for the book's tile: the static copy has no app page). Returns { fcp, lcp, firstPage,
+ * tilePainted, longest, longestBeforeTile } in ms from navigation start.
  */
-export async function openAndWatch(page, base, { drawer = false, settle = 1000 } = {}) {
+export async function openAndWatch(page, base, { drawer = false, settle = 1000, tile = false } = {}) {
   await page.addInitScript(watchStart);
   await page.goto(base);
-  await page.waitForFunction(() => window.__start.firstPage !== undefined, null, { timeout: 180_000, polling: 100 });
+  const ready = tile ? () => window.__start.tilePainted !== undefined : () => window.__start.firstPage !== undefined;
+  await page.waitForFunction(ready, null, { timeout: 180_000, polling: 100 });
   // What runs right after the first page (the deferred drawer, the SDKs) counts for the tasks too;
   // LCP settles once the first page's pictures are in.
   await page.waitForTimeout(settle);
-  const out = await page.evaluate(() => ({ ...window.__start }));
+  const out = await page.evaluate(() => {
+    const s = window.__start;
+    // A task that started before the tile was painted held it up.
+    const before = s.tasks.filter(([start]) => s.tilePainted === undefined || start < s.tilePainted).map(([, duration]) => duration);
+    return { ...s, tasks: undefined, longestBeforeTile: Math.max(0, ...before) };
+  });
   if (drawer) {
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();
     out.drawer = await drawerOpening(page);

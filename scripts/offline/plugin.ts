@@ -1,13 +1,15 @@
 // Makes the build an installable app that runs offline after its first visit: the document's
-// language, direction, title and colours, the icons, the web app manifest and a service worker
-// that precaches everything the app loads (its code, styles, fonts, runtime pages and content).
+// language, direction, title and colours, the icons, the web app manifest and our service worker
+// (`src/platform/browser/serviceWorker/`), which stores what the app and its content use (its code,
+// styles, fonts, runtime pages and content) and fetches the rest of its files on demand.
 import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join, normalize, sep } from 'node:path';
-import type { LogLevel, Plugin, PluginOption } from 'vite';
+import type { Plugin, PluginOption } from 'vite';
 import sharp from 'sharp';
 import { VitePWA } from 'vite-plugin-pwa';
 import { MAX_CONTENT_FILE } from '../build/appFolder.ts';
 import { appIdentity, type AppIdentity } from './appIdentity.ts';
+import { contentNeeds } from './contentNeeds.ts';
 import { woff2Only } from './fontFormats.ts';
 import { drawIcons, ICON_FILES } from './icons.ts';
 
@@ -21,7 +23,6 @@ export interface OfflineOptions {
   /** Told what the precache holds. */
   log?: (line: string) => void;
 }
-
 
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
@@ -57,17 +58,7 @@ async function iconPicture(identity: AppIdentity, options: OfflineOptions, warn:
   return undefined;
 }
 
-function formatBytes(n: number): string {
-  return n >= 1024 * 1024 ? `${(n / 1024 / 1024).toFixed(2)} MB` : `${(n / 1024).toFixed(1)} KB`;
-}
-
-interface BuildState {
-  /** The service worker is written even after a failed build: its summary is not printed then. */
-  failed: boolean;
-  logLevel: LogLevel;
-}
-
-function documentAndIcons(identity: AppIdentity, options: OfflineOptions, build: BuildState): Plugin {
+function documentAndIcons(identity: AppIdentity, options: OfflineOptions): Plugin {
   let command = 'serve';
   let picture: Promise<Buffer | undefined> | undefined;
   return {
@@ -75,14 +66,10 @@ function documentAndIcons(identity: AppIdentity, options: OfflineOptions, build:
     enforce: 'pre',
     configResolved(config) {
       command = config.command;
-      build.logLevel = config.logLevel ?? 'info';
     },
     async buildStart() {
       // Checked before anything is bundled: a wrong picture fails the build at once.
       if (command === 'build') await (picture = iconPicture(identity, options, (m) => this.warn(m)));
-    },
-    buildEnd(error) {
-      build.failed = Boolean(error);
     },
     transform(code, id) {
       // Only WOFF2 of the fonts that packages declare is loaded, and therefore built and cached.
@@ -133,13 +120,18 @@ function iconLinks(): Plugin {
 }
 
 export function offlineApp(options: OfflineOptions): PluginOption[] {
-  const identity = appIdentity(options.config);
+  const { config } = options;
+  const identity = appIdentity(config);
   const log = options.log ?? ((line: string) => console.log(line));
-  const build: BuildState = { failed: false, logLevel: 'info' };
+  const needs = contentNeeds({ config, assetsDir: join(options.contentDir, 'downloaded_assets'), log });
   return [
-    documentAndIcons(identity, options, build),
+    documentAndIcons(identity, options),
     iconLinks(),
+    needs.plugin,
     VitePWA({
+      strategies: 'injectManifest',
+      srcDir: 'src/platform/browser/serviceWorker',
+      filename: 'sw.ts',
       // A new version waits until the reader chooses to reload.
       registerType: 'prompt',
       injectRegister: false,
@@ -154,28 +146,20 @@ export function offlineApp(options: OfflineOptions): PluginOption[] {
         display: 'standalone',
         icons: ICON_FILES.filter((i) => i.purpose).map((i) => ({ src: i.fileName, sizes: `${i.size}x${i.size}`, type: i.type, purpose: i.purpose })),
       },
-      // The service worker is written after the content folders were copied into the build.
-      integration: { closeBundleOrder: 'post' },
-      // Our own worker (src/platform/browser/serviceWorker/sw.ts): the precache, with the content
-      // folders' rules before it. No single-page fallback: a missing file is a real 404, in the app
-      // and in its frames; nothing is cached at run time (outside hosts never are).
-      strategies: 'injectManifest',
-      srcDir: 'src/platform/browser/serviceWorker',
-      filename: 'sw.ts',
+      integration: {
+        // The service worker is written after the content folders were copied into the build.
+        closeBundleOrder: 'post',
+        // Its own small build tells only of problems; the summary line says what it stores.
+        configureCustomSWViteBuild: (inline) => void (inline.logLevel = 'warn'),
+      },
       injectManifest: {
-        // The worker's own build prints its lines only when the app's prints everything.
-        buildPlugins: { vite: [{ name: 'service-worker-log-level', config: () => ({ logLevel: build.logLevel === 'info' ? 'warn' : 'error' }) }] },
         globPatterns: ['**/*'],
         globIgnores: ['**/*.map', 'sw.js'],
         // The app folder's check fails a build with a larger file first, naming it and its field.
         maximumFileSizeToCacheInBytes: MAX_CONTENT_FILE,
-        manifestTransforms: [
-          (entries) => {
-            const total = entries.reduce((sum, e) => sum + e.size, 0);
-            if (!build.failed) log(`Offline precache: ${entries.length} files, ${formatBytes(total)}`);
-            return { manifest: entries, warnings: [] };
-          },
-        ],
+        // A classic script: the app registers it without `type: 'module'`.
+        rollupFormat: 'iife',
+        manifestTransforms: [needs.transform],
       },
     }),
   ];

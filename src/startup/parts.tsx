@@ -34,7 +34,9 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
   const readAhead = testSettings.readerPrefetch;
   const launchExternally = createLaunchExternally(platform.urlLauncher);
   const { reachabilityHost = DEFAULT_PDF_READER_SETTINGS.reachabilityHost } = testSettings;
-  const pdf = { renderer: createPdfJsRenderer(platform.assets), settings: { reachabilityHost }, ports: platform, launchExternally };
+  // Storing the app for offline use waits while a book opens.
+  const renderer = createPdfJsRenderer(platform.assets, { whileOpening: () => platform.appUpdates.holdStoring() });
+  const pdf = { renderer, settings: { reachabilityHost }, ports: platform, launchExternally };
   const dashboard = { assets: platform.assets, shareSheet: platform.shareSheet };
   const web = { webViews: platform.webView, assets: new AssetExistence(platform.assets), launchExternally, debug: platform.logs.debug };
   return {

@@ -10,6 +10,7 @@ function fakeUpdates() {
   const updates: AppUpdates = {
     onUpdateReady: (listener) => ((ready = listener), () => (ready = undefined)),
     applyUpdate: vi.fn(async () => {}),
+    holdStoring: () => () => {},
   };
   return { updates, announce: () => act(() => ready?.()) };
 }

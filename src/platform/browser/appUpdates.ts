@@ -3,6 +3,7 @@
 // never because another tab of the app switched to the new version.
 import type { AppUpdates } from '../ports/appUpdates';
 import type { AfterQuiet } from './quietTime';
+import { READER_BUSY, READER_IDLE, SKIP_WAITING, type OfflineMessage } from './serviceWorker/protocol';
 
 // The browser looks for a new version only when a page is loaded; a reader may keep the app
 // open for hours, so it also looks every hour and whenever the app comes back to the front.
@@ -17,7 +18,8 @@ export function createServiceWorkerUpdates(log: (line: string) => void, afterQui
   const listeners = new Set<() => void>();
   let ready = false;
   const container = 'serviceWorker' in navigator ? navigator.serviceWorker : undefined;
-  if (!container) return { onUpdateReady: () => () => {}, applyUpdate: async () => location.reload() };
+  if (!container) return { onUpdateReady: () => () => {}, applyUpdate: async () => location.reload(), holdStoring: () => () => {} };
+  const storing = storingHolds();
 
   const announce = () => {
     ready = true;
@@ -29,6 +31,7 @@ export function createServiceWorkerUpdates(log: (line: string) => void, afterQui
     // A version found on an earlier visit may already wait. The very first version has no
     // page under an older one to take over from: it is not announced.
     if (registration.waiting && container.controller) announce();
+    storing.watch(registration);
     registration.addEventListener('updatefound', () => {
       const worker = registration.installing;
       worker?.addEventListener('statechange', () => {
@@ -61,7 +64,35 @@ export function createServiceWorkerUpdates(log: (line: string) => void, afterQui
       const waiting = (await container.getRegistration(base))?.waiting;
       if (!waiting) return location.reload();
       container.addEventListener('controllerchange', () => location.reload(), { once: true });
-      waiting.postMessage({ type: 'SKIP_WAITING' });
+      waiting.postMessage({ type: SKIP_WAITING } satisfies OfflineMessage);
+    },
+    holdStoring: () => storing.hold(),
+  };
+}
+
+/**
+ * The holds of books that open, told to the worker that is storing a version (the installing
+ * one): it waits between files while any is held. A worker that starts installing during a hold
+ * is told at once.
+ */
+function storingHolds() {
+  let holds = 0;
+  let registration: ServiceWorkerRegistration | undefined;
+  const tell = (type: typeof READER_BUSY | typeof READER_IDLE) => registration?.installing?.postMessage({ type } satisfies OfflineMessage);
+  return {
+    watch(watched: ServiceWorkerRegistration) {
+      registration = watched;
+      if (holds > 0) tell(READER_BUSY);
+      watched.addEventListener('updatefound', () => holds > 0 && tell(READER_BUSY));
+    },
+    hold(): () => void {
+      if (holds++ === 0) tell(READER_BUSY);
+      let released = false;
+      return () => {
+        if (released) return;
+        released = true;
+        if (--holds === 0) tell(READER_IDLE);
+      };
     },
   };
 }

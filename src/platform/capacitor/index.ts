@@ -61,6 +61,6 @@ export function createCapacitorPlatform({ os, plugins, firebaseAnalyticsEvents }
     webView: createBrowserWebViews({ assets }),
     // A new version comes through the store and starts with the next launch; a service worker
     // would only serve the old bundle after an update, and iOS's scheme has none.
-    appUpdates: { onUpdateReady: () => () => {}, applyUpdate: async () => location.reload() },
+    appUpdates: { onUpdateReady: () => () => {}, applyUpdate: async () => location.reload(), holdStoring: () => () => {} },
   };
 }

@@ -1,5 +1,5 @@
 import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
-import type { AssetStore, PdfDocumentHandle, PdfPageRenderer } from '../ports';
+import type { AssetStore, PdfDocumentHandle, PdfPageRenderer, PdfView, PdfViewOptions } from '../ports';
 import { createReadAhead, keepOpens } from './keptDocuments';
 import { loadOnce } from './loadOnce';
 
@@ -33,12 +33,51 @@ function startWorker(): Promise<Worker> {
   });
 }
 
+export interface PdfJsRendererOptions {
+  /**
+   * Told when a document starts to open for a reader (not when it is opened ahead); the returned
+   * function is called once, when its first page is on the screen or the opening ended without.
+   */
+  whileOpening?: () => () => void;
+}
+
+// A document that opened is usually shown next: its hold lasts until the view takes over.
+const OPEN_TO_VIEW_MS = 1000;
+
+function holdOnce(whileOpening: PdfJsRendererOptions['whileOpening']): () => void {
+  const release = whileOpening?.();
+  let released = false;
+  return () => {
+    if (!released) release?.();
+    released = true;
+  };
+}
+
+/** A view whose hold lasts until its first page is drawn, it fails or it is destroyed. */
+async function heldUntilDrawn(release: () => void, options: PdfViewOptions, create: () => Promise<PdfView>): Promise<PdfView> {
+  options.container.addEventListener('pdfpagedrawn', release, { once: true });
+  try {
+    const view = await create();
+    return {
+      ...view,
+      destroy() {
+        release();
+        view.destroy();
+      },
+    };
+  } catch (error) {
+    release();
+    throw error;
+  }
+}
+
 /**
  * The PDF page renderer over pdf.js; pdf.js is loaded on the first use or when prefetched. Its
  * engine, its viewer and its worker are fetched side by side, not one after the other; a
  * prefetched book is opened ahead, so a tap on it finds its document parsed.
  */
-export function createPdfJsRenderer(assets: AssetStore): PdfPageRenderer {
+export function createPdfJsRenderer(assets: AssetStore, { whileOpening }: PdfJsRendererOptions = {}): PdfPageRenderer {
+  const hold = () => holdOnce(whileOpening);
   const worker = loadOnce('The PDF worker', startWorker);
   const engine = loadOnce('The PDF reader', () => {
     // The viewer's code is fetched beside the engine's, not once the engine has run.
@@ -62,13 +101,14 @@ export function createPdfJsRenderer(assets: AssetStore): PdfPageRenderer {
   const openedAhead = new Map<string, Promise<PdfDocumentHandle>>();
   return {
     open(assetPath) {
+      const release = hold();
       const early = openedAhead.get(assetPath);
       openedAhead.delete(assetPath);
-      return early ? early.catch(() => kept.open(assetPath)) : kept.open(assetPath);
+      const opened = early ? early.catch(() => kept.open(assetPath)) : kept.open(assetPath);
+      opened.then(() => setTimeout(release, OPEN_TO_VIEW_MS), release);
+      return opened;
     },
-    async createView(options) {
-      return (await engine()).createView(options);
-    },
+    createView: (options) => heldUntilDrawn(hold(), options, async () => (await engine()).createView(options)),
     readAhead,
     prefetch(assetPath) {
       worker().catch(() => {});

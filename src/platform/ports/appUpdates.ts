@@ -10,4 +10,10 @@ export interface AppUpdates {
   onUpdateReady(listener: () => void): () => void;
   /** Lets the waiting version take over and reloads the page; the only way the app reloads. */
   applyUpdate(): Promise<void>;
+  /**
+   * Holds back storing a version for offline use (the first visit's, or a new one's) while a book
+   * opens, so that it does not compete with the reader. Returns the release; holds overlap, and
+   * storing goes on once every one is released (or after a while, should one never be).
+   */
+  holdStoring(): () => void;
 }

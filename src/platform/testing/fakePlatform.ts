@@ -163,7 +163,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
       createPullToRefresh: ({ enabled }) => ({ enabled, isAttached: () => false, isRefreshing: () => false, setRefreshing: () => {}, attach: () => () => {} }),
       isAssetUrl: () => false,
     },
-    appUpdates: { onUpdateReady: () => () => {}, applyUpdate: async () => {} },
+    appUpdates: { onUpdateReady: () => () => {}, applyUpdate: async () => {}, holdStoring: () => () => {} },
     ...(overrides as object),
   };
   return platform;

@@ -1,22 +1,50 @@
 /// <reference lib="webworker" />
-// The service worker: it answers every file of the build from the precache, so the app runs
-// offline after its first visit. Files of the content folders answer under their own spelling
-// only, and every one a browser could show as a document gets the sandbox, whatever the host
-// serving the app sends (contentFiles.ts).
+// The app's service worker: stores the app for offline use on the first visit (yielding to a
+// book that opens meanwhile), answers every stored file from then on, fetches and keeps the
+// files stored only on demand, and lets a new version take over when the reader chooses. Files
+// of the content folders answer under their own spelling only, and every one a browser could
+// show as a document gets the sandbox, whatever the host serving the app sends (contentFiles.ts).
 import { clientsClaim } from 'workbox-core';
-import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from 'workbox-precaching';
+import { addPlugins, cleanupOutdatedCaches, matchPrecache, precacheAndRoute, type PrecacheEntry } from 'workbox-precaching';
 import { registerRoute } from 'workbox-routing';
 import { CONTENT_SANDBOX_POLICY, FRAME_HOST_PAGE, fileOfOwnSpelling, isContentPath, showsAsDocument } from './contentFiles';
+import { createInstallGate } from './installGate';
+import { onDemandFiles } from './onDemand';
+import { isOfflineMessage, READER_BUSY, READER_IDLE, SKIP_WAITING } from './protocol';
 
-declare const self: ServiceWorkerGlobalScope & { __WB_MANIFEST: { url: string; revision: string | null }[] };
+declare const self: ServiceWorkerGlobalScope;
 
-// A new version waits until the reader chooses to reload: the app then asks it to take over.
+// The build writes the list in place of `self.__WB_MANIFEST`: the files to store, and those
+// marked to fetch on demand.
+const manifest = self.__WB_MANIFEST as (PrecacheEntry & { onDemand?: true })[];
+const onDemand = onDemandFiles(manifest.filter((e) => e.onDemand).map((e) => new URL(e.url, self.location.href).href));
+const gate = createInstallGate({ setTimeout: (cb, ms) => setTimeout(cb, ms), clearTimeout: (h) => clearTimeout(h as number) });
+
 self.addEventListener('message', (event) => {
-  if ((event.data as { type?: unknown } | null)?.type === 'SKIP_WAITING') void self.skipWaiting();
+  if (!isOfflineMessage(event.data)) return;
+  const client = event.source && 'id' in event.source ? event.source.id : '';
+  if (event.data.type === SKIP_WAITING) void self.skipWaiting();
+  else if (event.data.type === READER_BUSY) gate.hold(client);
+  else if (event.data.type === READER_IDLE) gate.release(client);
 });
-// The first visit's page is served from the precache as soon as it is stored.
-clientsClaim();
-cleanupOutdatedCaches();
+
+// Registered before the precache's own handler, which answers only the stored files.
+self.addEventListener('fetch', (event) => {
+  if (onDemand.matches(event.request)) event.respondWith(onDemand.respond(event.request));
+});
+
+// Each file the install stores waits while a page has a book opening; files fetched to answer a
+// page never wait.
+addPlugins([
+  {
+    requestWillFetch: async ({ request, event }) => {
+      if (event?.type === 'install') await gate.passed();
+      return request;
+    },
+  },
+]);
+
+self.addEventListener('activate', (event) => event.waitUntil(onDemand.prune()));
 
 /** The path below the app's base, or undefined outside it. */
 function pathInScope(url: URL): string | undefined {
@@ -32,8 +60,8 @@ function sandboxed(response: Response): Response {
   return new Response(response.body, { status: response.status, statusText: response.statusText, headers });
 }
 
-// Before the precache's own route, which would answer a folder with its index and an address
-// without its extension with the file it names.
+// The content folders, before the precache's own route, which would answer a folder with its
+// index and an address without its extension with the file it names.
 registerRoute(
   ({ url, sameOrigin }) => {
     const path = sameOrigin ? pathInScope(url) : undefined;
@@ -41,7 +69,6 @@ registerRoute(
   },
   async ({ request, url }) => {
     const file = fileOfOwnSpelling(pathInScope(url)!);
-    const exempt = file === FRAME_HOST_PAGE;
     if (file === undefined) {
       return new Response('Not found', { status: 404, headers: { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Security-Policy': CONTENT_SANDBOX_POLICY } });
     }
@@ -50,7 +77,10 @@ registerRoute(
     const address = new URL(url.href);
     address.hash = '';
     const response = (await matchPrecache(address.href)) ?? (await fetch(request));
-    return exempt ? response : sandboxed(response);
+    return file === FRAME_HOST_PAGE ? response : sandboxed(response);
   },
 );
-precacheAndRoute(self.__WB_MANIFEST);
+
+clientsClaim();
+precacheAndRoute(manifest.filter((e) => !e.onDemand));
+cleanupOutdatedCaches();
