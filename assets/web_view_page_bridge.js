@@ -3,6 +3,15 @@
 // and form navigations and its pull-down touches to the app, which decides what happens.
 (() => {
   'use strict';
+  // A page that runs with the app's own origin (a spelling of its address that a server left
+  // unsandboxed, a web site's frame sent here) would run its scripts as the app: it stops before
+  // any of them runs. In a frame it then goes blank, which tells the web view.
+  if (self.origin !== 'null') {
+    window.stop();
+    document.documentElement.replaceChildren();
+    if (window.parent !== window) location.replace('about:blank');
+    return;
+  }
   if (window.parent === window) return;
   const app = window.parent;
   const CHANNEL = 'velmora-web-view-page';
@@ -17,7 +26,8 @@
     }
   };
 
-  // Links: HTML anchors and areas, and SVG links. The app gets the text as written.
+  // Links: HTML anchors and areas, and SVG links. The app gets the text as written and resolves
+  // it against the page's address itself.
   addEventListener('click', (event) => {
     if (event.defaultPrevented || event.button !== 0 || !(event.target instanceof Element)) return;
     const link = event.target.closest('a, area');
@@ -29,7 +39,7 @@
     const url = resolve(written);
     // A script address never leaves the page, whatever its spelling.
     if (!url || url.protocol === 'javascript:') return;
-    send({ kind: 'navigate', text: SCHEME.test(written) ? written : url.href, url: url.href });
+    send({ kind: 'navigate', text: SCHEME.test(written) ? written : url.href });
   });
 
   addEventListener('submit', (event) => {
@@ -48,7 +58,7 @@
         // Files cannot travel in an address: the form is sent without its fields.
       }
     }
-    send({ kind: 'navigate', text: url.href, url: url.href });
+    send({ kind: 'navigate', text: url.href });
   });
 
   // The web view's jump to a place in the page: the page's own address is not the document's.

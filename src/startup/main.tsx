@@ -9,6 +9,7 @@ import type { ReactNode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from '../platform/browser';
 import { createFirstPaint } from '../platform/browser/firstPaint';
+import { framedByTheApp, leaveTheFrame } from '../platform/browser/framing';
 import { DEFAULT_TEST_SETTINGS, readTestSettings, type TestSettings } from '../platform/browser/testSettings';
 import type { Platform } from '../platform/ports';
 import { Committed } from './Committed';
@@ -47,7 +48,9 @@ function run(platform: Platform, testSettings: TestSettings) {
   });
 }
 
-if (bridge?.isNativePlatform?.() === true) {
+if (framedByTheApp()) {
+  leaveTheFrame();
+} else if (bridge?.isNativePlatform?.() === true) {
   void nativePlatform().then((platform) => run(platform, DEFAULT_TEST_SETTINGS));
 } else {
   // Only a test build reads the test settings; in any other the reading is not even in the bundle.

@@ -35,15 +35,20 @@ function fakeWebViews(history: { url: string | null; canGoBack: boolean }) {
       return { mount: () => options.callbacks.onCreated(controller), dispose: () => void (view.disposed = true) };
     },
     createPullToRefresh: ({ enabled }) => ({ enabled, isAttached: () => true, isRefreshing: () => false, setRefreshing: () => {}, attach: () => () => {} }),
-    isAssetUrl: (url) => url.startsWith('http://app/'),
+    isAppFile: (url) => url.startsWith('http://app/'),
   };
   return { views, webViews };
 }
 
-function renderPage(descriptor: WebViewActivityConfig, history = { url: null as string | null, canGoBack: false }, services: Parameters<typeof renderStack>[1] = {}) {
+function renderPage(
+  descriptor: WebViewActivityConfig,
+  history = { url: null as string | null, canGoBack: false },
+  services: Parameters<typeof renderStack>[1] = {},
+  onLoaded?: () => void,
+) {
   const fake = fakeWebViews(history);
   const web = { webViews: fake.webViews, assets: new AssetExistence({ readText: () => Promise.reject(new Error('no assets here')) }), launchExternally: async () => {}, debug: { write: () => {} } };
-  const harness = renderStack([<div key="below" />, <WebViewPageBody key="page" descriptor={descriptor} web={web} />], services);
+  const harness = renderStack([<div key="below" />, <WebViewPageBody key="page" descriptor={descriptor} web={web} onLoaded={onLoaded} />], services);
   const view = () => fake.views[0];
   return { ...harness, view, views: fake.views };
 }
@@ -75,14 +80,22 @@ describe('WebViewPage', () => {
   });
 
   it('a load error loads the error page into the same web view and ends the load; the error page failing does not loop', () => {
-    const { view } = renderPage(RATE);
-    act(() => view().options.callbacks.onProgressChanged(10));
-    act(() => view().options.callbacks.onLoadError({ url: RATE.url, code: -105, message: 'net::ERR_NAME_NOT_RESOLVED' }));
+    const onLoaded = vi.fn();
+    const { view } = renderPage(RATE, undefined, {}, onLoaded);
+    const callbacks = () => view().options.callbacks;
+    act(() => callbacks().onProgressChanged(10));
+    // Whatever the failed address says: a frame sent to the error page's own address is a failure too.
+    act(() => callbacks().onLoadError({ url: 'http://app/assets/framix_sys_velmora_error_page.html', code: -20, message: 'net::ERR_BLOCKED_BY_CLIENT' }));
     // The page is told the app's language and colours: the dark scheme's baseline, white, its green.
     expect(view().controller.loadFile).toHaveBeenCalledWith('assets/framix_sys_velmora_error_page.html', 'lang=en&bg=121212&fg=ffffff&accent=44cb60');
     expect(screen.getByRole('button', { name: 'Refresh' })).toBeTruthy();
-    act(() => view().options.callbacks.onLoadError({ url: 'http://app/assets/framix_sys_velmora_error_page.html', code: -6, message: 'x' }));
+    expect(onLoaded).toHaveBeenCalledTimes(1);
+    act(() => callbacks().onLoadError({ url: 'http://app/assets/framix_sys_velmora_error_page.html', code: -6, message: 'x' }));
     expect(view().controller.loadFile).toHaveBeenCalledTimes(1);
+    // The next failure gets the error page again.
+    act(() => callbacks().onLoadError({ url: RATE.url, code: -105, message: 'net::ERR_NAME_NOT_RESOLVED' }));
+    expect(view().controller.loadFile).toHaveBeenCalledTimes(2);
+    expect(onLoaded).toHaveBeenCalledTimes(1);
   });
 
   it('a page opened on the error page tells it the look too, in the app\'s language', () => {

@@ -19,6 +19,8 @@ export interface WebPageServices {
 export interface WebViewPageProps {
   descriptor: WebViewActivityConfig;
   web: WebPageServices;
+  /** Runs once, when the page's first load has ended or the page has gone before it did. */
+  onLoaded?: () => void;
 }
 
 const WebViewPageBody = lazyPiece('WebViewPageBody', () => import('./WebViewPageBody').then((m) => m.default), {

@@ -4,17 +4,56 @@ import Box from '@mui/material/Box';
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { copyWebView, themeNameOf, type WebViewActivityConfig } from '../config/model';
 import type { WebViewCreateOptions } from '../platform/ports';
-import { useServices } from '../app/AppContext';
+import { useServices, type AppServices } from '../app/AppContext';
 import { PageFrame } from '../app/frame/PageFrame';
 import { useShellTexts } from '../app/frame/shellTexts';
 import { useBackInterceptor, usePageContext } from '../app/RouteContext';
 import { goBackInWebView } from './backRule';
-import { errorPageAsset, errorPageFragment, errorPageLook, errorPageMarker } from './errorPage';
+import { errorPageAsset, errorPageFragment, errorPageLook } from './errorPage';
 import { decideNavigation, type LinkContext } from './links';
+import { OpeningLinks } from './openingLinks';
 import { RefreshAction } from './RefreshAction';
 import { WebViewCubit } from './WebViewCubit';
 import { WEB_VIEW_SETTINGS } from './webViewSettings';
-import { WebViewPage, type WebViewPageProps } from './WebViewPage';
+import { WebViewPage, type WebPageServices, type WebViewPageProps } from './WebViewPage';
+
+/** What the link rules need of the page: the record it shows, and its place in the app. */
+function pageLinks(services: AppServices, web: WebPageServices, shown: WebViewActivityConfig, isMounted: () => boolean, opening: OpeningLinks): LinkContext {
+  const { config, hub, pages } = services;
+  return {
+    config,
+    descriptor: shown,
+    assets: web.assets,
+    debug: web.debug,
+    opening,
+    navigate: (target, opened) => {
+      // The stack's next change is the activity's page, or whatever took its navigation's place.
+      const stop = pages.subscribe(() => {
+        stop();
+        opened();
+      });
+      hub.navigate(pages, target);
+    },
+    pushWebViewPage: (target, loaded) => void pages.push({ kind: 'page', content: <WebViewPage descriptor={target} web={web} onLoaded={loaded} /> }).then(loaded),
+    isMounted,
+    launchExternally: web.launchExternally,
+    isAppFile: (url) => web.webViews.isAppFile(url),
+  };
+}
+
+/** Tells `onLoaded` once: when the page's first load has ended, or when the page goes before that. */
+function watchFirstLoad(cubit: WebViewCubit, onLoaded: (() => void) | undefined): () => void {
+  let told = false;
+  const tell = () => {
+    if (!told) onLoaded?.();
+    told = true;
+  };
+  const stop = cubit.subscribe((state) => state.kind === 'WebViewLoaded' && tell());
+  return () => {
+    stop();
+    tell();
+  };
+}
 
 /** The error page is told the app's language and the page's colours. */
 function useErrorPageFragment(descriptor: WebViewActivityConfig): string {
@@ -28,13 +67,15 @@ function firstLoad(descriptor: WebViewActivityConfig, errorPage: string): Pick<W
   return descriptor.url === errorPageAsset ? { initialFile: descriptor.url, initialFileFragment: errorPage } : { initialFile: descriptor.url };
 }
 
-export default function WebViewPageBody({ descriptor, web }: WebViewPageProps) {
-  const { config, hub, pages } = useServices();
-  const { webViews, launchExternally } = web;
+export default function WebViewPageBody({ descriptor, web, onLoaded }: WebViewPageProps) {
+  const { webViews } = web;
   const page = usePageContext();
   const texts = useShellTexts();
   const [cubit] = useState(() => new WebViewCubit(webViews.createPullToRefresh({ enabled: true, label: texts.refreshing })));
+  const [opening] = useState(() => new OpeningLinks());
   const container = useRef<HTMLDivElement>(null);
+  /** The error page was asked for and has not loaded yet: if it fails too, it is not asked again. */
+  const errorPageAsked = useRef(false);
 
   const shown = useMemo(
     () => copyWebView(descriptor, { actions: descriptor.isLocalFile ? descriptor.actions : [new RefreshAction(cubit), ...descriptor.actions] }),
@@ -42,22 +83,13 @@ export default function WebViewPageBody({ descriptor, web }: WebViewPageProps) {
   );
 
   const links = useRef<LinkContext>(null!);
-  links.current = {
-    config,
-    descriptor: shown,
-    assets: web.assets,
-    debug: web.debug,
-    navigate: (target) => hub.navigate(pages, target),
-    pushWebViewPage: (target) => void pages.push({ kind: 'page', content: <WebViewPage descriptor={target} web={web} /> }),
-    isMounted: page.isMounted,
-    launchExternally,
-    isAssetUrl: (url) => webViews.isAssetUrl(url),
-  };
+  links.current = pageLinks(useServices(), web, shown, page.isMounted, opening);
 
   const errorPage = useErrorPageFragment(descriptor);
 
   useEffect(() => {
     const live = () => !cubit.isClosed;
+    const endWatch = watchFirstLoad(cubit, onLoaded);
     const view = webViews.create({
       ...firstLoad(descriptor, errorPage),
       settings: WEB_VIEW_SETTINGS,
@@ -66,11 +98,16 @@ export default function WebViewPageBody({ descriptor, web }: WebViewPageProps) {
       callbacks: {
         onCreated: (controller) => cubit.setController(controller),
         onProgressChanged: (progress) => live() && cubit.onProgress(progress),
-        onLoadStop: () => live() && cubit.finishLoading(),
-        onLoadError: (error) => {
+        onLoadStop: () => {
+          errorPageAsked.current = false;
+          if (live()) cubit.finishLoading();
+        },
+        onLoadError: () => {
           if (!live()) return;
           // The error page itself failing would only fail again.
-          if (!error.url.includes(errorPageMarker)) void cubit.controller?.loadFile(errorPageAsset, errorPage);
+          const ask = !errorPageAsked.current;
+          errorPageAsked.current = ask;
+          if (ask) void cubit.controller?.loadFile(errorPageAsset, errorPage);
           cubit.finishLoading();
         },
         shouldOverrideUrlLoading: (request) => decideNavigation(links.current, request.url),
@@ -79,6 +116,7 @@ export default function WebViewPageBody({ descriptor, web }: WebViewPageProps) {
     });
     view.mount(container.current!);
     return () => {
+      endWatch();
       view.dispose();
       cubit.close();
     };

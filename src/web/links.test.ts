@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { routeLookup, type ActivityConfig, type ActivityEntry, type WebViewActivityConfig } from '../config/model';
 import { AssetExistence } from '../app/assetExistence';
 import { decideNavigation, fileInFolder, openAssetPage, parseInternalLink, type LinkContext } from './links';
+import { OpeningLinks } from './openingLinks';
 
 const base = {
   icon: { codePoint: 0, fontFamily: 'FontAwesome5', fontPackage: 'p', matchTextDirection: false },
@@ -29,7 +30,7 @@ const about: ActivityConfig = { ...base, kind: 'about_activity', route: '/about'
 const activities: ActivityEntry[] = [custom, site, dashboard, about].map((descriptor) => ({ descriptor, cards: {} }));
 
 function context(descriptor: WebViewActivityConfig, files: Record<string, string> = {}) {
-  const calls = { navigated: [] as string[], pushed: [] as WebViewActivityConfig[], launched: [] as string[], debug: [] as string[] };
+  const calls = { navigated: [] as string[], pushed: [] as WebViewActivityConfig[], launched: [] as string[], debug: [] as string[], opened: [] as (() => void)[] };
   const readText = vi.fn(async (path: string) => {
     if (path in files) return files[path];
     throw new Error(`Unable to load asset: ${path}`);
@@ -40,16 +41,18 @@ function context(descriptor: WebViewActivityConfig, files: Record<string, string
     descriptor,
     assets: new AssetExistence({ readText }),
     debug: { write: (line) => void calls.debug.push(line) },
-    navigate: (d) => void calls.navigated.push(d.route),
-    pushWebViewPage: (d) => void calls.pushed.push(d),
+    opening: new OpeningLinks(),
+    navigate: (d, opened) => void (calls.navigated.push(d.route), calls.opened.push(opened)),
+    pushWebViewPage: (d, loaded) => void (calls.pushed.push(d), calls.opened.push(loaded)),
     isMounted: () => mounted,
     launchExternally: async (url) => void calls.launched.push(url),
-    isAssetUrl: (url) => url.startsWith('http://app.local/downloaded_assets/'),
+    isAppFile: (url) => url.startsWith('http://app.local/downloaded_assets/'),
   };
   return { ctx, calls, readText, unmount: () => (mounted = false) };
 }
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
+const errorPage = 'assets/framix_sys_velmora_error_page.html';
 
 describe('decideNavigation', () => {
   it.each([
@@ -127,13 +130,44 @@ describe('decideNavigation', () => {
     expect(calls.launched).toEqual(['market://details?id=com.example.reader']);
   });
 
-  it('logs a failing internal link and lets the web view try it', async () => {
+  it('logs a failing internal link and lets the web view try it, and the link works again', async () => {
     const { ctx, calls } = context(custom);
+    const navigate = ctx.navigate;
     ctx.navigate = () => {
       throw new Error('boom');
     };
     expect(await decideNavigation(ctx, 'velmoraV3://about')).toBe('allow');
     expect(calls.debug).toEqual(['Error: boom']);
+    ctx.navigate = navigate;
+    expect(await decideNavigation(ctx, 'velmoraV3://about')).toBe('cancel');
+    expect(calls.navigated).toEqual(['/about']);
+  });
+
+  it('opens one page for a link sent again while its page is still on its way, and opens it again once that page is there', async () => {
+    const files = { 'downloaded_assets/custompage_A/page2.html': 'x' };
+    const { ctx, calls } = context(custom, files);
+    const links = ['velmoraV3://custompage_A/page2.html', 'velmorav3://custompage_A/%70age2.html', 'velmoraV3://about', 'velmoraV3://custompage_A/missing.html', 'velmoraV3://custompage_A/../x.html'];
+    for (let i = 0; i < 50; i++) for (const link of links) expect(await decideNavigation(ctx, link)).toBe('cancel');
+    await settle();
+    expect(calls.pushed.map((d) => d.url)).toEqual(['downloaded_assets/custompage_A/page2.html', errorPage, errorPage]);
+    expect(calls.navigated).toEqual(['/about']);
+    // Each target is released by its own page: the rest stay dropped.
+    calls.opened[0]();
+    calls.opened[0]();
+    for (const link of links) await decideNavigation(ctx, link);
+    await settle();
+    expect(calls.pushed.map((d) => d.url)).toEqual(['downloaded_assets/custompage_A/page2.html', errorPage, errorPage, 'downloaded_assets/custompage_A/page2.html']);
+    expect(calls.navigated).toEqual(['/about']);
+  });
+
+  it('lets a file be opened again when its page closed before the look-up ended', async () => {
+    const { ctx, calls, unmount } = context(custom);
+    const opening = decideNavigation(ctx, 'velmoraV3://custompage_A/gone.html');
+    unmount();
+    await opening;
+    await settle();
+    expect(calls.pushed).toEqual([]);
+    expect(ctx.opening.start('error page of /custompage_A')).not.toBeNull();
   });
 });
 

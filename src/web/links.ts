@@ -5,6 +5,7 @@ import { copyWebView, entryByRoute } from '../config/model';
 import type { LogSink, NavigationAction } from '../platform/ports';
 import type { AssetExistence } from '../app/assetExistence';
 import { errorPageAsset } from './errorPage';
+import type { OpeningLinks } from './openingLinks';
 import { storeWebAddress } from './storeLink';
 
 /** What a page lends the link rules: the record it shows and its place in the app. */
@@ -14,14 +15,16 @@ export interface LinkContext {
   readonly descriptor: WebViewActivityConfig;
   readonly assets: Pick<AssetExistence, 'exists'>;
   readonly debug: LogSink;
-  /** Opens an activity through the event hub. */
-  navigate(descriptor: ActivityConfig): void;
-  /** Pushes a new page route showing a web view page for the record. */
-  pushWebViewPage(descriptor: WebViewActivityConfig): void;
+  /** What the page's links are opening now: the same target again is dropped until it has opened. */
+  readonly opening: OpeningLinks;
+  /** Opens an activity through the event hub; `opened` runs once its page is there. */
+  navigate(descriptor: ActivityConfig, opened: () => void): void;
+  /** Pushes a new page route showing a web view page for the record; `loaded` runs once it has loaded or closed. */
+  pushWebViewPage(descriptor: WebViewActivityConfig, loaded: () => void): void;
   isMounted(): boolean;
   launchExternally(url: string): Promise<void>;
-  /** True for the app's own asset addresses (file URLs on a device, the app's origin in a browser). */
-  isAssetUrl(url: string): boolean;
+  /** True for an address of one of the app's own files, in any spelling (see `WebViews.isAppFile`). */
+  isAppFile(url: string): boolean;
 }
 
 const INTERNAL_PREFIXES = ['velmoraV3://', 'velmorav3://'];
@@ -100,7 +103,7 @@ export async function decideNavigation(context: LinkContext, url: string): Promi
     return 'cancel';
   }
   // The app's own files are file URLs on a device; in a browser they only look like web links.
-  if (context.isAssetUrl(url)) return 'allow';
+  if (context.isAppFile(url)) return 'allow';
   const lower = url.toLowerCase();
   if (lower.startsWith('http') && context.descriptor.openWebLinksExternally) {
     void context.launchExternally(url);
@@ -138,17 +141,29 @@ function openInternalLink(context: LinkContext, url: string): void {
   if (!entry) return;
   const target = entry.descriptor;
   if (target.kind === 'web_view_activity' && remainder !== '') {
-    void openAssetPage(context, target, `downloaded_assets${route}${remainder}`);
+    const path = `downloaded_assets${route}${remainder}`;
+    const file = fileInFolder(assetFolderOf(route), path);
+    const opened = context.opening.start(file === null ? `error page of ${route}` : `file ${file}`);
+    if (opened) void openAssetPage(context, target, path, opened);
     return;
   }
-  context.navigate(target);
+  const opened = context.opening.start(`activity ${route}`);
+  if (!opened) return;
+  try {
+    context.navigate(target, opened);
+  } catch (error) {
+    opened();
+    throw error;
+  }
 }
 
-export async function openAssetPage(context: LinkContext, target: WebViewActivityConfig, path: string): Promise<void> {
+export async function openAssetPage(context: LinkContext, target: WebViewActivityConfig, path: string, opened = () => {}): Promise<void> {
   const file = fileInFolder(assetFolderOf(target.route), path);
   if (file !== null && (await context.assets.exists(file))) {
-    context.pushWebViewPage(copyWebView(target, { url: file }));
+    context.pushWebViewPage(copyWebView(target, { url: file }), opened);
   } else if (context.isMounted()) {
-    context.pushWebViewPage(copyWebView(target, { url: errorPageAsset }));
+    context.pushWebViewPage(copyWebView(target, { url: errorPageAsset }), opened);
+  } else {
+    opened();
   }
 }

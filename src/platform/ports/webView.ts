@@ -4,7 +4,10 @@
 export type NavigationAction = 'allow' | 'cancel';
 
 export interface WebViewNavigationRequest {
-  /** The address as the page wrote it (a link's text) where known, else as the platform parsed it. */
+  /**
+   * The link's text as the page wrote it when it names its scheme, else the address it resolves
+   * to against the page; the web view opens exactly what this text names.
+   */
   url: string;
 }
 
@@ -163,8 +166,9 @@ export interface WebViews {
   create(options: WebViewCreateOptions): WebViewHandle;
   createPullToRefresh(options: PullToRefreshOptions): PullToRefreshController;
   /**
-   * True for an address of one of the app's own asset files. On a device these are file URLs; a
-   * browser serves them from the app's own origin over http(s), so links cannot tell by scheme.
+   * True for an address that names one of the app's own files, in any spelling a server would
+   * serve as that file. On a device these are the app's own origin too, so links cannot tell by
+   * scheme; the web view shows such a file as an app page, never with the app's origin.
    */
-  isAssetUrl(url: string): boolean;
+  isAppFile(url: string): boolean;
 }

@@ -161,7 +161,7 @@ export function fakePlatform(overrides: Partial<Platform> = {}): FakePlatform {
     webView: {
       create: unimplemented('webView.create'),
       createPullToRefresh: ({ enabled }) => ({ enabled, isAttached: () => false, isRefreshing: () => false, setRefreshing: () => {}, attach: () => () => {} }),
-      isAssetUrl: () => false,
+      isAppFile: () => false,
     },
     appUpdates: { onUpdateReady: () => () => {}, applyUpdate: async () => {}, holdStoring: () => () => {} },
     ...(overrides as object),

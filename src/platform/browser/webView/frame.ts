@@ -11,6 +11,7 @@ import type {
   WebViewHandle,
   WebViewSettings,
 } from '../../ports';
+import { navigationKey, readPageLink, type AddressKind } from './appAddress';
 import { frameAttributes, type FrameKind } from './frameAttributes';
 import { FrameHost } from './frameHost';
 import { WebViewHistory } from './history';
@@ -28,6 +29,8 @@ export interface Deps extends PreloadDeps {
 interface PendingLoad {
   token: number;
   url: string;
+  /** The load's navigation key: a link to the same address is dropped until the load ends. */
+  key: string;
 }
 
 interface Traversal {
@@ -66,8 +69,12 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
   #mounted = false;
   #token = 0;
   #pending: PendingLoad | null = null;
+  /** What the page's links are opening now (decision asked or load under way), by navigation key. */
+  readonly #following = new Set<string>();
   #traversal: Traversal | null = null;
   #browserLength = 0;
+  /** Browser entries of the frame ahead of where the browser stands: the web view stepped back over them. */
+  #ahead = 0;
   /** The app's own history state when the site first added entries of its own. */
   #siteEntriesState: string | undefined;
 
@@ -95,8 +102,10 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
   #onHostLoad(parent: Window, first: string): void {
     if (this.#disposed) return;
     this.#frame = this.#newFrame();
-    // The bridge of the app's pages writes to the frame's parent, the host.
+    // The bridge of the app's pages writes to the frame's parent, the host; the frames' policy
+    // reports there what it refused.
     parent.addEventListener('message', (event) => this.#onPageMessage(event), { signal: this.#abort.signal });
+    parent.document.addEventListener('securitypolicyviolation', (event) => this.#onPolicyViolation(event), { signal: this.#abort.signal });
     void this.#open(first, 'push');
   }
 
@@ -140,8 +149,12 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     const move = this.#history.plan(steps);
     if (!move || this.#disposed) return;
     if (move.browserSteps !== 0) {
-      // Pages a site opened by itself live in the browser's history: walk it.
+      // Pages a site opened by itself live in the browser's history: walk it. The page comes
+      // back under the frame's sandbox of then, which is the site's unless it is the app's.
+      const url = this.#history.entries[move.targetIndex].url;
+      this.#useSandbox(url === null || this.#deps.classify(url).kind === 'site' ? 'site' : 'app');
       this.#traversal = { targetIndex: move.targetIndex, load: move.load, appState: JSON.stringify(history.state) };
+      this.#ahead = Math.max(0, this.#ahead - move.browserSteps);
       this.#callbacks.onProgressChanged(10);
       history.go(move.browserSteps);
       return;
@@ -157,46 +170,48 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
    * loads the page again even when its address has a fragment.
    */
   async #open(url: string, record: 'push' | 'replace', { reload = false } = {}): Promise<void> {
-    let target: URL;
+    let parsed: URL;
     try {
-      target = new URL(url, location.href);
+      parsed = new URL(url, location.href);
     } catch {
       this.#record(url, record);
       this.#fail(url, NET_ERRORS.invalidUrl);
       return;
     }
+    const target = this.#deps.classify(parsed);
+    // An app file is only ever loaded by the app's own spelling of it.
     const href = target.href;
     const shown = this.#history.current?.url;
     this.#record(href, record);
-    if (href === 'about:blank') {
-      this.#navigateFrame(href);
-      return;
-    }
-    if (target.protocol !== 'http:' && target.protocol !== 'https:') {
-      this.#fail(href, NET_ERRORS.unknownUrlScheme);
+    const refusal = refusalOf(target);
+    if (refusal) {
+      this.#fail(href, refusal);
       return;
     }
     const win = this.#frame?.contentWindow;
-    if (!reload && target.hash && shown && withoutHash(shown) === withoutHash(href) && win) {
+    if (!reload && parsed.hash && shown && withoutHash(shown) === withoutHash(href) && win) {
       // A jump inside the page: no load follows. A handed-over document's own address is not
       // the page's, so its bridge makes the jump.
-      if (this.#handedOver) win.postMessage({ channel: PAGE_CHANNEL, kind: 'fragment', fragment: target.hash.slice(1) }, '*');
+      if (this.#handedOver) win.postMessage({ channel: PAGE_CHANNEL, kind: 'fragment', fragment: parsed.hash.slice(1) }, '*');
       else win.location.replace(href);
       return;
     }
     const token = this.#startPending(href);
-    if (this.#deps.isAssetUrl(href) && this.#host.holdsPages) {
-      const page = await buildPageDocument(href, { fetch: (u) => fetch(u, { credentials: 'same-origin' }), isAssetUrl: this.#deps.isAssetUrl });
+    // A new frame would strand the browser entries a site added in this one (moving onto them
+    // would then do nothing): while there are any, app pages load into the frame in place.
+    if (target.kind === 'appFile' && this.#host.holdsPages && (this.#history.current?.slot ?? 0) === 0) {
+      const page = await buildPageDocument(href, { fetch: (u) => fetch(u, { credentials: 'same-origin' }), appFileUrl: (u) => appFileUrl(this.#deps.classify(u)) });
       if (this.#pending?.token !== token || this.#disposed) return;
       if (page.kind === 'failed') this.#fail(href, page.error);
       else if (page.kind === 'document') this.#handOver(page.html);
-      else this.#navigateFrame(href);
+      else this.#navigateFrame(href, 'app');
       return;
     }
     const failure = await checkBeforeLoad(target, this.#deps);
     if (this.#pending?.token !== token || this.#disposed) return;
     if (failure) this.#fail(href, failure);
-    else this.#navigateFrame(href);
+    // Only a web site of another origin keeps its origin; a blank page and the app's files never do.
+    else this.#navigateFrame(href, target.kind === 'site' ? 'site' : 'app');
   }
 
   /**
@@ -221,7 +236,7 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
 
   #startPending(url: string): number {
     const token = ++this.#token;
-    this.#pending = { token, url };
+    this.#pending = { token, url, key: navigationKey(this.#deps.classify(url)) };
     this.#traversal = null;
     this.#callbacks.onProgressChanged(10);
     return token;
@@ -238,11 +253,10 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     frame.style.background = attributes.background;
   }
 
-  #navigateFrame(href: string): void {
-    // A blank page keeps the app's origin under either sandbox and runs nothing.
+  #navigateFrame(href: string, kind: FrameKind): void {
     const frame = this.#frame;
     if (!frame) return;
-    this.#useSandbox(this.#deps.isAssetUrl(href) ? 'app' : 'site');
+    this.#useSandbox(kind);
     this.#handedOver = false;
     const win = frame.contentWindow;
     if (!win || !frame.isConnected) {
@@ -272,21 +286,19 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     if (this.#disposed || frame !== this.#frame) return;
     const win = frame.contentWindow;
     if (!win) return;
-    const appOrigin = this.#sameOriginHref(win);
-    if (appOrigin === 'about:blank') return;
-    if (appOrigin !== undefined) {
-      // A site sent its frame to one of the app's own addresses, which must not run as the app.
-      if (this.#deps.isAssetUrl(appOrigin)) {
-        void this.#open(appOrigin, 'replace');
-      } else {
-        this.#history.replaceCurrent(appOrigin);
-        this.#navigateFrame('about:blank');
-      }
+    const length = history.length;
+    // A new entry drops those ahead, so with some ahead it need not lengthen the history. A site
+    // that replaces its entry then looks the same, but links are what sites follow.
+    const grew = length > this.#browserLength || (this.#ahead > 0 && length <= this.#browserLength);
+    this.#browserLength = length;
+    const readable = this.#sameOriginHref(win);
+    if (readable !== undefined) {
+      // The web view never loads a document with the app's origin: a site sent its frame to one
+      // of the app's addresses (or a page there replaced itself with a blank one), which must not
+      // run as the app.
+      this.#stopAppDocument(win, readable, grew);
       return;
     }
-    const length = history.length;
-    const grew = length > this.#browserLength;
-    this.#browserLength = length;
 
     const traversal = this.#traversal;
     if (traversal) {
@@ -305,12 +317,70 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
     }
 
     // The frame moved by itself: a site's own link, or a page's script that did not ask.
-    if (grew) {
-      this.#history.pushBrowserEntry();
-      this.#siteEntriesState ??= JSON.stringify(history.state);
-    }
+    if (grew) this.#countSiteEntry();
     this.#history.replaceCurrent(null);
     this.#finish(null);
+  }
+
+  /** The site's own move added a browser entry, dropping any ahead. */
+  #countSiteEntry(): void {
+    this.#history.pushBrowserEntry();
+    this.#ahead = 0;
+    this.#siteEntriesState ??= JSON.stringify(history.state);
+  }
+
+  /**
+   * A site sent its frame to the app's origin (or a load of the web view's own was redirected
+   * there). The document stops and the frame stays, so an entry the site added lives on, and the
+   * error page loads into the frame in its place.
+   */
+  #stopAppDocument(win: Window, url: string, added: boolean): void {
+    try {
+      win.stop();
+    } catch {
+      // Gone already.
+    }
+    this.#useSandbox('app');
+    const pending = this.#pending;
+    const traversal = this.#traversal;
+    this.#traversal = null;
+    if (traversal) this.#history.moveTo(traversal.targetIndex);
+    if (!pending) {
+      if (added && !traversal) this.#countSiteEntry();
+      this.#history.replaceCurrent(url);
+    }
+    this.#fail(pending?.url ?? url, NET_ERRORS.blockedByClient);
+  }
+
+  /**
+   * The frames' policy refused where the frame was going. The frame goes at once, before the
+   * browser commits its own error document there (which would be taken for a load, and add an
+   * entry). The browser entries a site added in it lead nowhere once it is gone, so the browser
+   * steps back over them, silently (they all share the page's own entry), and the web view
+   * reaches those pages by address from now on.
+   */
+  #refuseFrame(url: string): void {
+    const old = this.#frame;
+    this.#frame = this.#newFrame();
+    old?.remove();
+    const pending = this.#pending;
+    const steps = this.#history.current?.slot ?? 0;
+    this.#history.detachBrowserEntries();
+    this.#siteEntriesState = undefined;
+    this.#traversal = null;
+    if (steps > 0) {
+      history.go(-steps);
+      this.#ahead += steps;
+    }
+    // A site's own link would have been a new entry.
+    if (!pending) this.#history.push(url);
+    this.#fail(pending?.url ?? url, NET_ERRORS.blockedByCsp);
+  }
+
+  #onPolicyViolation(event: SecurityPolicyViolationEvent): void {
+    // Only the host's one frame can break the host's policy; the app's window has other frames.
+    if (this.#disposed || !this.#host.holdsPages || !/^(frame|child)-src$/.test(event.effectiveDirective) || event.disposition !== 'enforce') return;
+    this.#refuseFrame(event.blockedURI);
   }
 
   /** Only a document of the app's own origin can be read; the web view never loads one so. */
@@ -344,19 +414,41 @@ export class BrowserWebView implements WebViewHandle, WebViewController {
   #onPageMessage(event: MessageEvent): void {
     if (this.#disposed) return;
     const message = readPageMessage(event, this.#frame?.contentWindow ?? null, this.#kind);
-    if (message?.kind === 'navigate') void this.#ask(message.text, message.url);
+    if (message?.kind === 'navigate') void this.#ask(message.text);
     else if (message?.kind === 'pull') this.#pull?.gesture.input(message.phase, message.y, message.atTop);
   }
 
-  async #ask(text: string, destination: string): Promise<void> {
+  /**
+   * A link of the shown page. The web view resolves it against the page's own address and opens
+   * that, never an address the message names, so a message can do no more than the link's text.
+   * A link to what the page is already opening is dropped: a double tap opens one page.
+   */
+  async #ask(text: string): Promise<void> {
+    const page = this.#history.current?.url;
+    const link = page ? readPageLink(text, page) : null;
+    if (!link) return;
+    const key = navigationKey(this.#deps.classify(link.address));
+    if (this.#following.has(key) || this.#pending?.key === key) return;
+    this.#following.add(key);
     let action: NavigationAction = 'allow';
     if (this.#settings.reportNavigationRequests) {
       try {
-        action = await this.#callbacks.shouldOverrideUrlLoading({ url: text });
+        action = await this.#callbacks.shouldOverrideUrlLoading({ url: link.text });
       } catch {
         action = 'allow';
       }
     }
-    if (action === 'allow' && !this.#disposed) await this.#open(destination, 'push');
+    this.#following.delete(key);
+    if (action === 'allow' && !this.#disposed) await this.#open(link.address.href, 'push');
   }
 }
+
+/** What the frames never show, and the error shown instead. */
+function refusalOf(target: AddressKind): NetError | null {
+  if (target.kind === 'unsupported') return NET_ERRORS.unknownUrlScheme;
+  if (target.kind === 'appRefused') return NET_ERRORS.blockedByClient;
+  if (target.kind === 'site' && !target.secure) return NET_ERRORS.cleartextNotPermitted;
+  return null;
+}
+
+const appFileUrl = (address: AddressKind) => (address.kind === 'appFile' ? address.href : null);

@@ -82,6 +82,20 @@ export class WebViewHistory {
     if (this.#index >= 0) this.#shown.set(0, this.#index);
   }
 
+  /**
+   * The frame that held a site's own entries has gone, and with it the browser's way to them:
+   * every entry left is reached by loading its address, from the first slot. Entries whose
+   * address is not known cannot be reached any more and are dropped.
+   */
+  detachBrowserEntries(): void {
+    const known = (e: HistoryEntry) => e.url !== null;
+    const before = this.#entries.slice(0, this.#index + 1).filter(known).length;
+    this.#entries = this.#entries.filter(known).map((e) => ({ url: e.url, slot: 0 }));
+    this.#index = before - 1;
+    this.#shown.clear();
+    if (this.#index >= 0) this.#shown.set(0, this.#index);
+  }
+
   #append(entry: HistoryEntry): void {
     this.#entries = [...this.#entries.slice(0, this.#index + 1), entry];
     this.#index = this.#entries.length - 1;

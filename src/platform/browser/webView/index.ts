@@ -3,6 +3,7 @@
 // the page's answer. Web sites keep their own origin: the app only learns that a page finished.
 // The frame's own loads replace the browser's history entry; the web view keeps its history.
 import type { AssetStore, WebViewCreateOptions, WebViewHandle, WebViews } from '../../ports';
+import { classifyAddress, createAppLocation } from './appAddress';
 import { BrowserPullToRefresh } from './pullToRefresh';
 import type { Deps } from './frame';
 
@@ -20,21 +21,13 @@ export interface BrowserWebViewsOptions {
 declare const __WEB_SITE_ORIGINS__: readonly string[] | undefined;
 
 export function createBrowserWebViews(options: BrowserWebViewsOptions): WebViews {
-  const assetRoots = ['downloaded_assets/', 'assets/'].map((p) => new URL(options.assets.urlOf(p), location.href).href);
+  const app = createAppLocation((path) => options.assets.urlOf(path), location.href);
   const probeOrigins = new Set(options.probeOrigins ?? (typeof __WEB_SITE_ORIGINS__ !== 'undefined' ? __WEB_SITE_ORIGINS__ : []));
-  const isAssetUrl = (url: string) => {
-    try {
-      const href = new URL(url).href;
-      return assetRoots.some((root) => href.startsWith(root));
-    } catch {
-      return false;
-    }
-  };
-  const deps = { assets: options.assets, probeOrigins, isAssetUrl };
+  const deps = { assets: options.assets, probeOrigins, classify: (url: string | URL) => classifyAddress(url, app) };
   return {
     create: (createOptions) => new LazyWebView(createOptions, deps),
     createPullToRefresh: ({ enabled, label }) => new BrowserPullToRefresh(enabled, label),
-    isAssetUrl,
+    isAppFile: (url) => deps.classify(url).kind === 'appFile',
   };
 }
 

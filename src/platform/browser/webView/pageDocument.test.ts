@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { classifyAddress, createAppLocation } from './appAddress';
 import { buildPageDocument, withScriptHashes } from './pageDocument';
 
 const ROOT = 'https://app.test/downloaded_assets/page/';
@@ -15,7 +16,12 @@ function contentFetch(files: Record<string, string | Uint8Array | { status: numb
     const type = url.endsWith('.html') ? 'text/html' : url.endsWith('.css') ? 'text/css' : url.endsWith('.js') ? 'text/javascript' : 'image/png';
     return new Response(file as BodyInit, { headers: { 'content-type': type } });
   };
-  return { fetch, asked, isAssetUrl: (url: string) => url.startsWith('https://app.test/downloaded_assets/') || url.startsWith('https://app.test/assets/') };
+  const app = createAppLocation((path) => `/${path}`, 'https://app.test/');
+  const appFileUrl = (url: string) => {
+    const address = classifyAddress(url, app);
+    return address.kind === 'appFile' ? address.href : null;
+  };
+  return { fetch, asked, appFileUrl };
 }
 
 async function documentOf(html: string, files: Record<string, string | Uint8Array> = {}) {
@@ -66,6 +72,17 @@ describe('buildPageDocument', () => {
     expect(doc.querySelector('img')!.getAttribute('src')).toBe(`${ROOT}gone.png`);
     expect(doc.querySelector('script')!.getAttribute('src')).toBe(`${ROOT}gone.js`);
     expect(asked.filter((u) => u.endsWith('pic.png'))).toHaveLength(1);
+  });
+
+  it('inlines a file of the app by its own address, whatever the spelling, and nothing else of the app', async () => {
+    const { doc, asked } = await documentOf(
+      '<img src="/%64ownloaded_assets/page/./pic.png"><img src="/DOWNLOADED_ASSETS//page/pic.png"><img src="/index.html">',
+      { [`${ROOT}pic.png`]: PNG, 'https://app.test/index.html': 'the app' },
+    );
+    const [spelled, folded, app] = doc.querySelectorAll('img');
+    expect([spelled.getAttribute('src'), folded.getAttribute('src')]).toEqual(['data:image/png;base64,iVBORw==', 'data:image/png;base64,iVBORw==']);
+    expect(app.getAttribute('src')).toBe('https://app.test/index.html');
+    expect(asked).toEqual([`${ROOT}index.html`, `${ROOT}pic.png`]);
   });
 
   it.each([

@@ -6,8 +6,8 @@ import { NET_ERRORS, type NetError } from './netErrors';
 
 export interface PageDocumentDeps {
   fetch: (url: string) => Promise<Response>;
-  /** Whether an address is one of the app's own files. */
-  isAssetUrl: (url: string) => boolean;
+  /** The app's own spelling of an address that names one of its files; null for any other address. */
+  appFileUrl: (url: string) => string | null;
 }
 
 export type PageDocumentResult =
@@ -92,9 +92,10 @@ class Inliner {
     // A reference inside the document itself stays as written.
     if (text.trim().startsWith('#')) return text;
     const href = this.#absolute(text, against);
-    if (!href || href.startsWith('data:') || !this.#deps.isAssetUrl(href)) return href ?? text;
-    const hash = href.includes('#') ? href.slice(href.indexOf('#')) : '';
-    return (await this.#asData(href.slice(0, href.length - hash.length))) ?? href;
+    const file = href ? this.#deps.appFileUrl(href) : null;
+    if (!href || !file) return href ?? text;
+    const hash = file.includes('#') ? file.slice(file.indexOf('#')) : '';
+    return (await this.#asData(file.slice(0, file.length - hash.length))) ?? href;
   }
 
   #asData(href: string): Promise<string | null> {
@@ -138,10 +139,11 @@ class Inliner {
       found.map(async (m) => {
         if (m[2] !== undefined) return `url("${await this.#resolved(m[2], against)}")`;
         const href = this.#absolute(m[4], against);
-        const sheet = href && depth < 4 && this.#deps.isAssetUrl(href) ? await this.#fetch(href) : null;
-        if (!sheet || !href) return `@import "${href ?? m[4]}"`;
+        const file = href && depth < 4 ? this.#deps.appFileUrl(href) : null;
+        const sheet = file ? await this.#fetch(file) : null;
+        if (!sheet || !file) return `@import "${href ?? m[4]}"`;
         // An imported sheet becomes a data address of its own, its addresses already inlined.
-        return `@import "${await dataUrl(new Blob([await this.css(await sheet.text(), href, depth + 1)], { type: 'text/css' }))}"`;
+        return `@import "${await dataUrl(new Blob([await this.css(await sheet.text(), file, depth + 1)], { type: 'text/css' }))}"`;
       }),
     );
     let i = 0;
@@ -151,19 +153,21 @@ class Inliner {
   async #stylesheet(el: Element): Promise<void> {
     const href = this.#absolute(el.getAttribute('href')!, this.#page);
     if (!href) return;
-    const sheet = this.#deps.isAssetUrl(href) ? await this.#fetch(href) : null;
-    if (!sheet) return void el.setAttribute('href', href);
+    const file = this.#deps.appFileUrl(href);
+    const sheet = file ? await this.#fetch(file) : null;
+    if (!sheet || !file) return void el.setAttribute('href', href);
     const style = el.ownerDocument.createElement('style');
     const media = el.getAttribute('media');
     if (media) style.setAttribute('media', media);
-    style.textContent = await this.css(await sheet.text(), href);
+    style.textContent = await this.css(await sheet.text(), file);
     el.replaceWith(style);
   }
 
   async #script(el: Element): Promise<void> {
     const href = this.#absolute(el.getAttribute('src')!, this.#page);
     if (!href) return;
-    const file = this.#deps.isAssetUrl(href) ? await this.#fetch(href) : null;
+    const own = this.#deps.appFileUrl(href);
+    const file = own ? await this.#fetch(own) : null;
     if (!file) return void el.setAttribute('src', href);
     // Closing tags inside the script's text must not end the element early.
     const text = (await file.text()).replace(/<\/(script)/gi, '<\\/$1');

@@ -1,7 +1,8 @@
 // What the app accepts from the bridge script of its own pages (assets/web_view_page_bridge.js).
 // The page's scripts share the bridge's realm and can send the same messages, so a message can
 // do no more than a link of the page: it is taken only from the frame's window, only while the
-// frame shows one of the app's sandboxed pages, and only in the expected shape.
+// frame shows one of the app's sandboxed pages, and only in the expected shape. It carries the
+// link's text alone: the web view resolves it against the page's address itself.
 import type { FrameKind } from './frameAttributes';
 
 export const PAGE_CHANNEL = 'velmora-web-view-page';
@@ -9,7 +10,7 @@ export const PAGE_CHANNEL = 'velmora-web-view-page';
 export type PullPhase = 'start' | 'move' | 'end';
 
 export type PageMessage =
-  | { readonly kind: 'navigate'; readonly text: string; readonly url: string }
+  | { readonly kind: 'navigate'; readonly text: string }
   | { readonly kind: 'pull'; readonly phase: PullPhase; readonly y: number; readonly atTop: boolean };
 
 const MAX_URL = 32_768;
@@ -22,9 +23,7 @@ export function readPageMessage(event: Pick<MessageEvent, 'source' | 'origin' | 
   if (kind !== 'app' || !frame || event.source !== frame || event.origin !== 'null') return null;
   const data = event.data as Record<string, unknown> | null;
   if (typeof data !== 'object' || data === null || data.channel !== PAGE_CHANNEL) return null;
-  if (data.kind === 'navigate' && isUrlText(data.text) && isUrlText(data.url)) {
-    return { kind: 'navigate', text: data.text, url: data.url };
-  }
+  if (data.kind === 'navigate' && isUrlText(data.text)) return { kind: 'navigate', text: data.text };
   if (data.kind === 'pull' && PHASES.includes(data.phase) && Number.isFinite(data.y) && typeof data.atTop === 'boolean') {
     return { kind: 'pull', phase: data.phase as PullPhase, y: data.y as number, atTop: data.atTop };
   }

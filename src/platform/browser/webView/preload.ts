@@ -1,17 +1,19 @@
+import type { AddressKind } from './appAddress';
 import { NET_ERRORS, type NetError } from './netErrors';
 
 export interface PreloadDeps {
   /** Origins of configured sites, asked whether they answer before the frame is sent there. */
   probeOrigins: ReadonlySet<string>;
-  isAssetUrl: (url: string) => boolean;
+  /** The one decision about what an address is (see appAddress.ts). */
+  classify: (url: string | URL) => AddressKind;
 }
 
 /**
- * A frame tells the app nothing about failures, so the web view asks first: an asset that the
- * server does not have, or a configured site that cannot be reached, is a load error.
+ * A frame tells the app nothing about failures, so the web view asks first: an app file that
+ * the server does not have, or a configured site that cannot be reached, is a load error.
  */
-export async function checkBeforeLoad(target: URL, deps: PreloadDeps): Promise<NetError | null> {
-  if (deps.isAssetUrl(target.href)) {
+export async function checkBeforeLoad(target: AddressKind, deps: Pick<PreloadDeps, 'probeOrigins'>): Promise<NetError | null> {
+  if (target.kind === 'appFile') {
     try {
       const response = await fetch(target.href, { credentials: 'same-origin' });
       void response.body?.cancel();
@@ -20,7 +22,7 @@ export async function checkBeforeLoad(target: URL, deps: PreloadDeps): Promise<N
       return NET_ERRORS.internetDisconnected;
     }
   }
-  if (!deps.probeOrigins.has(target.origin)) return null;
+  if (target.kind !== 'site' || !deps.probeOrigins.has(new URL(target.href).origin)) return null;
   try {
     await fetch(target.href, { method: 'HEAD', mode: 'no-cors', credentials: 'omit', cache: 'no-store' });
     return null;
