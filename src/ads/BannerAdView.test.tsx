@@ -3,10 +3,9 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { ActivityConfig } from '../config/model';
 import { shippedConfig } from '../config/testing';
 import type { BannerAd, BannerAdListener, BannerAdOptions, MobileAds } from '../platform/ports';
-import { fakePlatform } from '../platform/testing/fakePlatform';
 import { BannerAdView } from './BannerAdView';
 import { BannerController } from './BannerController';
-import { BannerSlot } from './BannerSlot';
+import { BannerSlot, type BannerSlotPorts } from './BannerSlot';
 
 afterEach(cleanup);
 
@@ -100,11 +99,12 @@ describe('BannerSlot', () => {
     const ads = fakeAds();
     let resize = () => {};
     let width = 360;
-    const platform = fakePlatform({
+    const platform: BannerSlotPorts = {
       mobileAds: ads.mobileAds,
       windowMetrics: { size: () => ({ width, height: 740 }), onChange: (l) => ((resize = l), () => {}) },
-    });
-    const controller = new BannerController(platform.random);
+      logs: { debug: { write: () => {} } },
+    };
+    const controller = new BannerController({ nextInt: (max) => Math.floor(max / 2) });
     if (registered) controller.register(config.bannerDescriptors, { logAnalyticsEvent: () => {} });
     render(<BannerSlot activity={activity} controller={controller} platform={platform} />);
     return { ads, resize: () => act(() => ((width += 10), resize())) };

@@ -17,7 +17,7 @@ function useWindowSize(metrics: WindowMetrics): string {
 }
 
 /** What the slot draws with: the ads SDK, the window's metrics and the debug log. */
-export type BannerSlotPorts = Pick<Platform, 'mobileAds' | 'windowMetrics' | 'logs'>;
+export type BannerSlotPorts = Pick<Platform, 'mobileAds' | 'windowMetrics'> & { logs: Pick<Platform['logs'], 'debug'> };
 
 export function BannerSlot({ activity, controller, platform }: { activity: ActivityConfig; controller: BannerController; platform: BannerSlotPorts }) {
   useWindowSize(platform.windowMetrics);

@@ -2,7 +2,7 @@ import { act } from 'react';
 import { createRoot } from 'react-dom/client';
 import { describe, expect, it } from 'vitest';
 import { shippedConfig } from '../config/testing';
-import { fakePlatform } from '../platform/testing/fakePlatform';
+import { fakeSystemNavigation } from '../platform/testing/fakePlatform';
 import { EventHub } from '../telemetry/EventHub';
 import { LanguageHolders } from '../holders/languageHolders';
 import { OnceHolder } from '../holders/ratePrompt';
@@ -15,18 +15,14 @@ const broken = () => {
 describe('RootApp', () => {
   it('reports the real error of a first render that fails, even when React retries it', async () => {
     const config = shippedConfig();
-    const platform = fakePlatform();
     const reported: string[] = [];
     const errorReporter = { capture: async (error: unknown) => void reported.push((error as Error).message) };
+    const ratePrompt = new OnceHolder<typeof config.ratePrompt>();
     const root = createAppRoot({
-      services: {
-        config,
-        platform,
-        hub: new EventHub({ errorReporter, analytics: () => undefined }),
-        errorReporter,
-        languages: new LanguageHolders(config.languageSettings),
-        ratePrompt: new OnceHolder(),
-      },
+      services: { config, hub: new EventHub({ errorReporter, analytics: () => undefined }) },
+      systemNavigation: fakeSystemNavigation(),
+      frame: { pictures: { urlOf: (path) => `/${path}` }, languages: new LanguageHolders(config.languageSettings), ratePrompt },
+      errorReporter,
       builders: { dashboard_activity: broken, pdf_reader_activity: broken, web_view_activity: broken, about_activity: broken },
       locale: { tag: 'en-US', language: 'en', direction: 'ltr' } as never,
     });
@@ -42,7 +38,7 @@ describe('RootApp', () => {
     // nothing of the root's own making fails on React's retry.
     expect(errors).toEqual([]);
     expect(reported).toEqual(['the page cannot be drawn']);
-    expect(root.ratePrompt.value).toBe(config.ratePrompt);
+    expect(ratePrompt.value).toBe(config.ratePrompt);
     reactRoot.unmount();
   });
 });

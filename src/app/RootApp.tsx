@@ -1,5 +1,5 @@
-// The top of the tree: configuration and services for every page, the route table, the locale,
-// the theme and the route observer.
+// The top of the tree: what every page reads, what the frames and the boundaries take, the route
+// table, the locale, the theme and the route observer.
 import { CacheProvider } from '@emotion/react';
 import createCache, { type EmotionCache } from '@emotion/cache';
 import CssBaseline from '@mui/material/CssBaseline';
@@ -11,6 +11,10 @@ import { ActivityRouteObserver } from './ActivityRouteObserver';
 import { AppContext, useAppConfig, type AppServices } from './AppContext';
 import type { SupportedLocale } from './locale';
 import type { LocaleResources } from './localeTexts';
+import type { SystemNavigation } from '../platform/ports';
+import type { ErrorReporter } from '../telemetry/ErrorReporter';
+import { BoundaryReporter } from './boundary/BoundaryReporter';
+import { FrameContext, type FrameServices } from './frame/FrameContext';
 import { Navigator, type NavigatorObserver } from './Navigator';
 import { NavigatorView } from './NavigatorView';
 import { PageThemes } from './theme/muiTheme';
@@ -34,7 +38,13 @@ function EntryPage({ entry, builders }: { entry: ActivityEntry; builders: PageBu
 }
 
 export interface RootAppProps {
-  services: Omit<AppServices, 'pages' | 'themes'>;
+  services: Omit<AppServices, 'pages' | 'themes' | 'locale' | 'shellTexts'>;
+  /** The history the page stack keeps in step with. */
+  systemNavigation: SystemNavigation;
+  /** What the page frames and their drawer take. */
+  frame: FrameServices;
+  /** Where the boundaries report a piece that fails. */
+  errorReporter: ErrorReporter;
   builders: PageBuilders;
   locale: SupportedLocale;
   /** The locale's component texts and style cache; US English, left to right when absent. */
@@ -50,10 +60,10 @@ export interface RootAppProps {
  * (after an error), and the rate-prompt hand-over, the navigator's back handler and the home
  * page's push must happen only once.
  */
-export function createAppRoot({ services, builders, locale, localeResources, observers = [] }: RootAppProps): AppRoot {
-  const { config, platform, hub } = services;
-  services.ratePrompt.set(config.ratePrompt);
-  const pages = new Navigator<ReactNode>(platform.systemNavigation, (name) => {
+export function createAppRoot({ services, systemNavigation, frame, errorReporter, builders, locale, localeResources, observers = [] }: RootAppProps): AppRoot {
+  const { config, hub } = services;
+  frame.ratePrompt.set(config.ratePrompt);
+  const pages = new Navigator<ReactNode>(systemNavigation, (name) => {
     const entry = entryByRoute(config, name);
     return entry ? <EntryPage entry={entry} builders={builders} /> : undefined;
   });
@@ -62,24 +72,31 @@ export function createAppRoot({ services, builders, locale, localeResources, obs
   pages.start(config.homeRoute);
   const themes = new PageThemes(config.themes, (theme) => localizedTheme(theme, locale, localeResources?.texts));
   const styles = localeResources?.styles ?? createCache({ key: 'mui', prepend: true });
-  return { ...services, pages, locale, shellTexts: localeResources?.shellTexts, themes, styles };
+  return { services: { ...services, pages, locale, shellTexts: localeResources?.shellTexts, themes }, frame, errorReporter, styles };
 }
 
-/** The services with the root's style cache. */
-export interface AppRoot extends AppServices {
+/** What the root hands the tree: the pages' services, the frames' own, the boundaries' reporter and the style cache. */
+export interface AppRoot {
+  services: AppServices;
+  frame: FrameServices;
+  errorReporter: ErrorReporter;
   styles: EmotionCache;
 }
 
 /** `overlays`: drawn over every page, inside the app's theme (the new-version notice). */
 export function RootApp({ root, overlays }: { root: AppRoot; overlays?: ReactNode }) {
-  const theme = root.themes.of('app');
+  const theme = root.services.themes.of('app');
   return (
     <CacheProvider value={root.styles}>
       <ThemeProvider theme={theme}>
         <CssBaseline />
-        <AppContext.Provider value={root}>
-          <NavigatorView pages={root.pages} />
-          {overlays}
+        <AppContext.Provider value={root.services}>
+          <FrameContext.Provider value={root.frame}>
+            <BoundaryReporter.Provider value={root.errorReporter}>
+              <NavigatorView pages={root.services.pages} />
+              {overlays}
+            </BoundaryReporter.Provider>
+          </FrameContext.Provider>
         </AppContext.Provider>
       </ThemeProvider>
     </CacheProvider>

@@ -189,15 +189,10 @@ function startFirebase(platform: Platform, hub: EventHub): void {
 function runRootApp(options: StartOptions, { config, hub, errorReporter, languages, locale }: Services, localeResources: LocaleResources): void {
   const { platform } = options;
   const root = createAppRoot({
-    services: {
-      config,
-      platform,
-      hub,
-      errorReporter,
-      languages,
-      ratePrompt: new OnceHolder(),
-      renderBannerSlot: options.renderBannerSlot,
-    },
+    services: { config, hub },
+    systemNavigation: platform.systemNavigation,
+    frame: { pictures: platform.assets, renderBannerSlot: options.renderBannerSlot, ratePrompt: new OnceHolder(), languages },
+    errorReporter,
     builders: options.builders({ errorReporter }),
     locale,
     localeResources,

@@ -1,5 +1,5 @@
 import { Component, type ContextType, type ReactNode } from 'react';
-import { AppContext } from '../AppContext';
+import { BoundaryReporter } from './BoundaryReporter';
 import { isChunkLoadError } from './chunkErrors';
 import { PiecePanel } from './PiecePanel';
 
@@ -21,8 +21,8 @@ export interface PieceBoundaryProps {
  * matter and is not reported; any other error is reported once.
  */
 export class PieceBoundary extends Component<PieceBoundaryProps, { error: unknown; failed: boolean }> {
-  static contextType = AppContext;
-  declare context: ContextType<typeof AppContext>;
+  static contextType = BoundaryReporter;
+  declare context: ContextType<typeof BoundaryReporter>;
   state = { error: undefined as unknown, failed: false };
 
   static getDerivedStateFromError(error: unknown) {
@@ -31,7 +31,7 @@ export class PieceBoundary extends Component<PieceBoundaryProps, { error: unknow
 
   componentDidCatch(error: unknown) {
     if (isChunkLoadError(error)) return;
-    void this.context?.errorReporter.capture(error, { errorBoundary: this.props.name });
+    void this.context?.capture(error, { errorBoundary: this.props.name });
   }
 
   #retry = () => {

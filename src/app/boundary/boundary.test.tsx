@@ -45,7 +45,7 @@ describe('lazyPiece', () => {
         <Piece />
         <p>rest of the page</p>
       </>,
-    ], { services: { errorReporter } });
+    ], { errorReporter });
     await flush();
     expect(screen.getByText(PIECE_FAILED_TEXT)).toBeTruthy();
     expect(screen.getByText('rest of the page')).toBeTruthy();
@@ -77,7 +77,7 @@ describe('lazyPiece', () => {
         <Piece />
         <p>rest of the page</p>
       </>,
-    ], { services: { errorReporter } });
+    ], { errorReporter });
     await flush();
     expect(screen.getByText(PIECE_FAILED_TEXT)).toBeTruthy();
     expect(screen.getByText('rest of the page')).toBeTruthy();
@@ -102,7 +102,7 @@ describe('a failing page', () => {
       throw new Error('page fault');
     };
     const { captured, errorReporter } = reporter();
-    renderStack([<Broken key="broken" />], { services: { errorReporter } });
+    renderStack([<Broken key="broken" />], { errorReporter });
     await flush();
     expect(screen.getByText(PIECE_FAILED_TEXT)).toBeTruthy();
     expect(captured).toHaveLength(1);

@@ -7,7 +7,8 @@ import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
 import { argbToCss } from '../../config/colors';
 import { cssTextStyle } from '../../config/theme';
-import { useServices } from '../AppContext';
+import { useAppConfig } from '../AppContext';
+import { useFrameServices } from '../frame/FrameContext';
 import { TOOLBAR_HEIGHT } from '../frame/PageAppBar';
 import { DrawerRows } from './DrawerRows';
 import { drawerTheme } from './drawerTheme';
@@ -17,7 +18,7 @@ const HEADER_HEIGHT = 160;
 const FAST_OUT_SLOW_IN = 'cubic-bezier(0.4, 0.0, 0.2, 1.0)';
 
 export function NavigationDrawer({ controller }: { controller: DrawerController }) {
-  const { config } = useServices();
+  const config = useAppConfig();
   const page = useTheme();
   // Derived once per page theme, so the drawer's theme object stays the same between renders.
   const theme = useMemo(() => drawerTheme(page), [page]);
@@ -58,7 +59,8 @@ export function NavigationDrawer({ controller }: { controller: DrawerController 
 }
 
 function DrawerContent({ onRow }: { onRow: () => void }) {
-  const { config, platform } = useServices();
+  const config = useAppConfig();
+  const { pictures } = useFrameServices();
   const theme = useTheme();
   const reader = theme.reader;
   const drawer = config.drawer;
@@ -74,7 +76,7 @@ function DrawerContent({ onRow }: { onRow: () => void }) {
           p: '16px 16px 8px 16px',
           mb: '8px',
           bgcolor: argbToCss(reader.scheme.primary),
-          backgroundImage: `url("${platform.assets.urlOf(drawer.headerImage.path)}")`,
+          backgroundImage: `url("${pictures.urlOf(drawer.headerImage.path)}")`,
           backgroundSize: 'cover',
           backgroundPosition: 'center',
           transition: `background-color 250ms ${FAST_OUT_SLOW_IN}, background-image 250ms ${FAST_OUT_SLOW_IN}`,

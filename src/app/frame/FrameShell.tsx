@@ -8,6 +8,7 @@ import { pageName, themeNameOf, type ActivityConfig } from '../../config/model';
 import { useServices } from '../AppContext';
 import { DeferredDrawer } from '../drawer/DeferredDrawer';
 import { useDrawerController } from '../drawer/useDrawerController';
+import { useFrameServices } from './FrameContext';
 import { checkRatePrompt } from '../../holders/ratePrompt';
 import { useCanPop } from '../RouteContext';
 import { FrameSearchContext, useOwnFrameSearch } from '../search/FrameSearch';
@@ -26,7 +27,7 @@ function usePageTheme(descriptor: ActivityConfig): Theme {
 }
 
 export function FrameShell({ descriptor, body }: { descriptor: ActivityConfig; body: (parts: FrameParts) => ReactNode }) {
-  const services = useServices();
+  const { pictures, ratePrompt, renderBannerSlot } = useFrameServices();
   const theme = usePageTheme(descriptor);
   const search = useOwnFrameSearch();
   const drawer = useDrawerController();
@@ -35,7 +36,7 @@ export function FrameShell({ descriptor, body }: { descriptor: ActivityConfig; b
 
   // Scheduled anew after every build of the frame.
   useEffect(() => {
-    checkRatePrompt(services.ratePrompt);
+    checkRatePrompt(ratePrompt);
   });
 
   const background = descriptor.backgroundImage;
@@ -56,7 +57,7 @@ export function FrameShell({ descriptor, body }: { descriptor: ActivityConfig; b
               inset: 0,
               bgcolor: argbToCss(theme.reader.scheme.background),
               ...(background && {
-                backgroundImage: `url("${services.platform.assets.urlOf(background.path)}")`,
+                backgroundImage: `url("${pictures.urlOf(background.path)}")`,
                 backgroundSize: 'cover',
                 backgroundPosition: 'center',
                 backgroundRepeat: 'no-repeat',
@@ -67,7 +68,7 @@ export function FrameShell({ descriptor, body }: { descriptor: ActivityConfig; b
             {body({ leading, openDrawer: drawer.openDrawer })}
           </Box>
           <Box data-testid="bottom-area" sx={{ position: 'relative', flex: 'none', display: 'flex', flexDirection: 'column' }}>
-            {descriptor.bannerEnabled ? services.renderBannerSlot?.(descriptor) : <Box sx={{ width: 0, height: 0 }} />}
+            {descriptor.bannerEnabled ? renderBannerSlot?.(descriptor) : <Box sx={{ width: 0, height: 0 }} />}
           </Box>
           {withDrawer && <DeferredDrawer controller={drawer} />}
         </Box>

@@ -1,6 +1,7 @@
 import type { ActivityConfig } from '../../config/model';
-import { useServices } from '../AppContext';
+import { useAppConfig } from '../AppContext';
 import { lazyPiece } from '../boundary/lazyPiece';
+import { useFrameServices } from './FrameContext';
 
 // Loaded only by apps that offer language selection (this build does not).
 const LanguagePicker = lazyPiece('LanguagePicker', () => import('../language/LanguagePicker').then((m) => m.LanguagePicker), { inline: true });
@@ -10,7 +11,8 @@ const LanguagePicker = lazyPiece('LanguagePicker', () => import('../language/Lan
  * selection, the language control on the home page.
  */
 export function FrameTitle({ descriptor }: { descriptor: ActivityConfig }) {
-  const { config, languages } = useServices();
+  const config = useAppConfig();
+  const { languages } = useFrameServices();
   if (config.languageSettings && descriptor.route === config.homeRoute) {
     return <LanguagePicker holders={languages} />;
   }

@@ -101,7 +101,7 @@ describe('app bar actions', () => {
 describe('bottom area and search layer', () => {
   it('holds the banner slot only when the banner is enabled, and nothing otherwise', () => {
     const slot = vi.fn(() => <div data-testid="banner" />);
-    const h = renderStack([], { services: { renderBannerSlot: slot } });
+    const h = renderStack([], { frame: { renderBannerSlot: slot } });
     const about = descriptorOf(h.config, 'about_activity');
     const pdf = descriptorOf(h.config, 'pdf_reader_activity');
     act(() => void h.pages.pushReplacement({ kind: 'page', content: <PageFrame descriptor={about}>x</PageFrame> }));

@@ -1,13 +1,16 @@
-// A page stack for component tests: the shipped configuration, a fake platform, the hub and a
-// page stack whose routes render the elements a test gives them.
+// A page stack for component tests: the shipped configuration, a fake system history, the hub,
+// the frames' services and a page stack whose routes render the elements a test gives them.
 import { ThemeProvider } from '@mui/material/styles';
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { shippedConfig } from '../../config/testing';
 import type { ActivityConfig, AppConfig } from '../../config/model';
-import { fakePlatform, type FakePlatform } from '../../platform/testing/fakePlatform';
+import { fakeSystemNavigation, type FakeSystemNavigation } from '../../platform/testing/fakePlatform';
 import { EventHub } from '../../telemetry/EventHub';
+import type { ErrorReporter } from '../../telemetry/ErrorReporter';
 import { AppContext, type AppServices } from '../AppContext';
+import { BoundaryReporter } from '../boundary/BoundaryReporter';
+import { FrameContext, type FrameServices } from './FrameContext';
 import { Navigator } from '../Navigator';
 import { NavigatorView } from '../NavigatorView';
 import { LanguageHolders } from '../../holders/languageHolders';
@@ -16,7 +19,8 @@ import { PageThemes } from '../theme/muiTheme';
 
 export interface Harness {
   config: AppConfig;
-  platform: FakePlatform;
+  /** The history the page stack keeps in step with; `back()` is the system's back action. */
+  systemNavigation: FakeSystemNavigation;
   pages: Navigator<ReactNode>;
   hub: EventHub;
   services: AppServices;
@@ -26,33 +30,35 @@ export interface Harness {
 
 export function renderStack(
   pages: ReactNode[],
-  options: { config?: AppConfig; pageFor?: (name: string) => ReactNode; services?: Partial<AppServices> } = {},
+  options: { config?: AppConfig; pageFor?: (name: string) => ReactNode; services?: Partial<AppServices>; frame?: Partial<FrameServices>; errorReporter?: ErrorReporter } = {},
 ): Harness {
   const config = options.config ?? shippedConfig();
-  const platform = fakePlatform();
+  const systemNavigation = fakeSystemNavigation();
   const pushed: string[] = [];
-  const stack = new Navigator<ReactNode>(platform.systemNavigation, (name) => {
+  const stack = new Navigator<ReactNode>(systemNavigation, (name) => {
     pushed.push(name);
     return options.pageFor?.(name) ?? <div data-testid={`page ${name}`} />;
   });
   const hub = new EventHub({ errorReporter: { capture: async () => {} }, analytics: () => undefined });
   const services: AppServices = {
     config,
-    platform,
     hub,
-    errorReporter: { capture: async () => {} },
     pages: stack,
-    languages: new LanguageHolders(config.languageSettings),
-    ratePrompt: new OnceHolder(),
     themes: new PageThemes(config.themes),
     ...options.services,
+  };
+  const frame: FrameServices = {
+    pictures: { urlOf: (path) => `/${path}` },
+    languages: new LanguageHolders(config.languageSettings),
+    ratePrompt: new OnceHolder(),
+    ...options.frame,
   };
   const [first, ...rest] = pages;
   stack.start('/first');
   pushed.length = 0;
   const harness: Harness = {
     config,
-    platform,
+    systemNavigation,
     pages: stack,
     hub,
     services,
@@ -63,7 +69,11 @@ export function renderStack(
   render(
     <ThemeProvider theme={services.themes.of('app')}>
       <AppContext.Provider value={services}>
-        <NavigatorView pages={stack} />
+        <FrameContext.Provider value={frame}>
+          <BoundaryReporter.Provider value={options.errorReporter ?? { capture: async () => {} }}>
+            <NavigatorView pages={stack} />
+          </BoundaryReporter.Provider>
+        </FrameContext.Provider>
       </AppContext.Provider>
     </ThemeProvider>,
   );

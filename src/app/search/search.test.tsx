@@ -103,7 +103,7 @@ describe('the search bar in a frame', () => {
     act(() => search.bar.requestOpen());
     expect(screen.getByRole<HTMLInputElement>('textbox', { name: 'Search' }).value).toBe('');
     // The system back closes it the same way.
-    act(() => h.platform.systemNavigation.back());
+    act(() => h.systemNavigation.back());
     expect(search.bar.state.kind).toBe('SearchBarClosed');
     expect(h.pages.routes).toHaveLength(2);
     await act(() => h.pages.maybePop());

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { describeElement, recordEarlyBreadcrumbs, type EarlyBreadcrumb } from './earlyBreadcrumbs';
-import { createSentryErrorReporting, type SentrySdk } from './errorReporting';
+import { SentryErrorReporting, type SentrySdk } from './errorReporting';
 
 const OPTIONS = { dsn: 'https://k@o1.ingest.sentry.io/1', release: 'r', sampleRate: 1, redact: (t: string) => t };
 const flush = () => new Promise((r) => setTimeout(r, 0));
@@ -64,7 +64,7 @@ describe('breadcrumbs before the SDK has loaded', () => {
       report: (e: Error) => void calls.push(`report ${e.message}`),
     } as unknown as SentrySdk;
     let loaded!: (s: SentrySdk) => void;
-    const reporting = createSentryErrorReporting({
+    const reporting = new SentryErrorReporting({
       load: () => new Promise((r) => (loaded = r)),
       target: new EventTarget(),
       schedule: () => {},

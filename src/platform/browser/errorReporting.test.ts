@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createSentryErrorReporting, type SentrySdk } from './errorReporting';
+import { SentryErrorReporting, type SentrySdk } from './errorReporting';
 
 function fakeSdk() {
   const calls: string[] = [];
@@ -47,7 +47,7 @@ describe('the Sentry error reporter', () => {
     const held = heldSchedule();
     const loader = countedLoader();
     let clock = 1_000;
-    const reporting = createSentryErrorReporting({ load: loader.load, target: new EventTarget(), schedule: held.schedule, now: () => clock });
+    const reporting = new SentryErrorReporting({ load: loader.load, target: new EventTarget(), schedule: held.schedule, now: () => clock });
     reporting.init(OPTIONS);
     reporting.setUser({ id: '4827' });
     reporting.setTag('builderVersion', '2.78.2');
@@ -67,14 +67,14 @@ describe('the Sentry error reporter', () => {
   });
 
   it.each([
-    ['an error the app reports', (r: ReturnType<typeof createSentryErrorReporting>) => void r.captureException(new Error('early'), { exception: 'x' }), 'report early {"exception":"x"}'],
+    ['an error the app reports', (r: SentryErrorReporting) => void r.captureException(new Error('early'), { exception: 'x' }), 'report early {"exception":"x"}'],
     ['an uncaught error', (_r: unknown, t: EventTarget) => t.dispatchEvent(errorEvent(new Error('thrown'))), 'uncaught onerror thrown'],
     ['an unhandled rejection', (_r: unknown, t: EventTarget) => t.dispatchEvent(rejection(new Error('rejected'))), 'uncaught onunhandledrejection rejected'],
   ])('%s fetches the SDK at once and is sent after the scope set before it', async (_name, raise, expected) => {
     const { sdk, calls } = fakeSdk();
     const loader = countedLoader();
     const target = new EventTarget();
-    const reporting = createSentryErrorReporting({ load: loader.load, target, schedule: heldSchedule().schedule });
+    const reporting = new SentryErrorReporting({ load: loader.load, target, schedule: heldSchedule().schedule });
     reporting.init(OPTIONS);
     reporting.setUser({ id: '4827' });
     reporting.setTag('appId', 'org.example');
@@ -90,7 +90,7 @@ describe('the Sentry error reporter', () => {
 
   it('an error reported before start-up initialises it is sent as soon as it does', async () => {
     const { sdk, calls } = fakeSdk();
-    const reporting = createSentryErrorReporting({ load: async () => sdk, target: new EventTarget(), schedule: heldSchedule().schedule });
+    const reporting = new SentryErrorReporting({ load: async () => sdk, target: new EventTarget(), schedule: heldSchedule().schedule });
     const captured = reporting.captureException(new Error('first'), {});
     reporting.init(OPTIONS);
     await captured;
@@ -99,7 +99,7 @@ describe('the Sentry error reporter', () => {
 
   it('a capture resolves only once handed over', async () => {
     const loader = countedLoader();
-    const reporting = createSentryErrorReporting({ load: loader.load, target: new EventTarget(), schedule: heldSchedule().schedule });
+    const reporting = new SentryErrorReporting({ load: loader.load, target: new EventTarget(), schedule: heldSchedule().schedule });
     reporting.init(OPTIONS);
     let handedOver = false;
     const captured = reporting.captureException(new Error('early'), {}).then(() => (handedOver = true));
@@ -112,7 +112,7 @@ describe('the Sentry error reporter', () => {
 
   it('forces full sampling only through the test setting', async () => {
     const { sdk, calls } = fakeSdk();
-    createSentryErrorReporting({ sampleAll: true, load: async () => sdk, target: new EventTarget() }).init(OPTIONS);
+    new SentryErrorReporting({ sampleAll: true, load: async () => sdk, target: new EventTarget() }).init(OPTIONS);
     await flush();
     expect(calls).toEqual(['start app+1+2@3 1']);
   });
@@ -120,7 +120,7 @@ describe('the Sentry error reporter', () => {
   it('an SDK that cannot load drops the calls and never holds a caller up', async () => {
     const loader = countedLoader();
     const target = new EventTarget();
-    const reporting = createSentryErrorReporting({ load: loader.load, target, schedule: heldSchedule().schedule });
+    const reporting = new SentryErrorReporting({ load: loader.load, target, schedule: heldSchedule().schedule });
     reporting.init(OPTIONS);
     const before = reporting.captureException(new Error('a'), {});
     loader.loading.reject(new Error('Failed to fetch dynamically imported module'));

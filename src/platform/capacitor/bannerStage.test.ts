@@ -1,7 +1,7 @@
 import { BannerAdPluginEvents, BannerAdPosition, type AdMobPlugin } from '@capacitor-community/admob';
 import { describe, expect, it, vi } from 'vitest';
 import type { BannerAd, BannerAdListener } from '../ports';
-import { createBannerStage, type StageView } from './bannerStage';
+import { BannerStage, type StageView } from './bannerStage';
 import { fakePlugin, settle } from './testing/fakePlugin';
 
 function setup() {
@@ -15,14 +15,16 @@ function setup() {
   });
   const hidden = new Set<HTMLElement>();
   let changed = () => {};
+  let watches = 0;
   const view: StageView = {
     isShown: (el) => !hidden.has(el),
     onChange: (listener) => {
       changed = listener;
-      return () => {};
+      watches++;
+      return () => void watches--;
     },
   };
-  const create = createBannerStage(admob, view);
+  const stage = new BannerStage(admob, view);
   const banner = (adUnitId: string) => {
     const events: string[] = [];
     const listener: BannerAdListener = {
@@ -30,7 +32,7 @@ function setup() {
       onFailedToLoad: (e) => events.push(`failed ${e.message}`),
       onImpression: () => events.push('impression'),
     };
-    const ad: BannerAd = create({ adUnitId, width: 320, height: 50 }, listener);
+    const ad: BannerAd = stage.create({ adUnitId, width: 320, height: 50 }, listener);
     const container = document.createElement('div');
     return { ad, events, container };
   };
@@ -39,7 +41,7 @@ function setup() {
     else hidden.delete(el);
     changed();
   };
-  return { admob, calls, banner, setHidden };
+  return { admob, calls, banner, setHidden, stage, watches: () => watches };
 }
 
 describe('the banner stage', () => {
@@ -97,5 +99,23 @@ describe('the banner stage', () => {
     await settle();
     admob.emit(BannerAdPluginEvents.FailedToLoad, { code: 3, message: 'No fill.' });
     expect(a.events).toEqual(['failed No fill.']);
+  });
+
+  it('hears the plugin no more and stops watching the document once disposed', async () => {
+    const { admob, banner, stage, watches } = setup();
+    const a = banner('unit/a');
+    a.ad.load();
+    await settle();
+    expect([admob.listenerCount(BannerAdPluginEvents.Loaded), watches()]).toEqual([1, 1]);
+    stage.dispose();
+    await settle();
+    admob.emit(BannerAdPluginEvents.Loaded);
+    expect(a.events).toEqual([]);
+    expect(
+      [BannerAdPluginEvents.Loaded, BannerAdPluginEvents.AdImpression, BannerAdPluginEvents.SizeChanged, BannerAdPluginEvents.FailedToLoad].map((e) =>
+        admob.listenerCount(e),
+      ),
+    ).toEqual([0, 0, 0, 0]);
+    expect(watches()).toBe(0);
   });
 });

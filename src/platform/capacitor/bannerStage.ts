@@ -10,6 +10,7 @@ import {
   type AdMobBannerSize,
   type AdMobPlugin,
 } from '@capacitor-community/admob';
+import type { PluginListenerHandle } from '@capacitor/core';
 import type { AdError, BannerAd, BannerAdListener, BannerAdOptions, Unsubscribe } from '../ports';
 
 export interface StageView {
@@ -34,6 +35,7 @@ export const documentStageView: StageView = {
   },
 };
 
+/** A page's banner: it asks the stage for the overlay and takes the overlay's height when shown. */
 class NativeBanner implements BannerAd {
   responseInfo = null;
   container: HTMLElement | null = null;
@@ -42,7 +44,7 @@ class NativeBanner implements BannerAd {
   constructor(
     readonly options: BannerAdOptions,
     readonly listener: BannerAdListener,
-    readonly stage: { request(b: NativeBanner): void; placed(b: NativeBanner): void; release(b: NativeBanner): void },
+    readonly stage: BannerStage,
   ) {}
   describe = () => `BannerAd(${this.options.adUnitId})`;
   load() {
@@ -51,7 +53,7 @@ class NativeBanner implements BannerAd {
   mount(container: HTMLElement) {
     this.container = container;
     this.applySize();
-    this.stage.placed(this);
+    this.stage.placed();
   }
   applySize() {
     if (this.container && this.size) this.container.style.height = `${this.size.height}px`;
@@ -62,91 +64,131 @@ class NativeBanner implements BannerAd {
   }
 }
 
-// One closure for the single native overlay and the page banners that take turns on it.
-// oxlint-disable-next-line eslint/max-lines-per-function
-export function createBannerStage(admob: AdMobPlugin, view: StageView) {
-  const live: NativeBanner[] = [];
-  let native: NativeBanner | null = null;
-  let hidden = false;
-  let queued = false;
-  let stopWatching: Unsubscribe | null = null;
-  let listening = false;
+/** The single native overlay and the page banners that take turns on it. */
+export class BannerStage {
+  readonly #admob: AdMobPlugin;
+  readonly #view: StageView;
+  /** The banners of the pages alive, oldest first. */
+  readonly #live: NativeBanner[] = [];
+  /** The banner the overlay is showing. */
+  #native: NativeBanner | null = null;
+  #hidden = false;
+  #queued = false;
+  #stopWatching: Unsubscribe | null = null;
+  #listening = false;
+  /** Ends the plugin listeners this stage added. */
+  readonly #events = new AbortController();
 
-  const listen = () => {
-    if (listening) return;
-    listening = true;
-    void admob.addListener(BannerAdPluginEvents.Loaded, () => native?.listener.onLoaded());
-    void admob.addListener(BannerAdPluginEvents.AdImpression, () => native?.listener.onImpression());
-    void admob.addListener(BannerAdPluginEvents.SizeChanged, (size) => {
-      if (!native) return;
-      native.size = size;
-      native.applySize();
-    });
-    void admob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => native && fail(native, error));
-  };
-  const fail = (banner: NativeBanner, error: AdError) => {
+  constructor(admob: AdMobPlugin, view: StageView) {
+    this.#admob = admob;
+    this.#view = view;
+  }
+
+  create(options: BannerAdOptions, listener: BannerAdListener): BannerAd {
+    return new NativeBanner(options, listener, this);
+  }
+
+  request(banner: NativeBanner): void {
+    this.#listen();
+    if (!this.#live.includes(banner)) this.#live.push(banner);
+    this.#stopWatching ??= this.#view.onChange(() => this.#schedule());
+    this.#schedule();
+  }
+
+  placed(): void {
+    this.#schedule();
+  }
+
+  release(banner: NativeBanner): void {
+    const i = this.#live.indexOf(banner);
+    if (i < 0) return;
+    this.#live.splice(i, 1);
+    if (this.#native === banner) {
+      this.#native = null;
+      this.#hidden = false;
+      void this.#admob.removeBanner().catch(() => {});
+    }
+    if (this.#live.length === 0) this.#stopWatch();
+    this.#schedule();
+  }
+
+  /** Stops hearing the plugin and watching the document. */
+  dispose(): void {
+    this.#events.abort();
+    this.#stopWatch();
+  }
+
+  #stopWatch(): void {
+    this.#stopWatching?.();
+    this.#stopWatching = null;
+  }
+
+  // The plugin's banner events are listened to once, from the first request, until disposal.
+  #listen(): void {
+    if (this.#listening) return;
+    this.#listening = true;
+    const admob = this.#admob;
+    for (const handle of [
+      admob.addListener(BannerAdPluginEvents.Loaded, () => this.#native?.listener.onLoaded()),
+      admob.addListener(BannerAdPluginEvents.AdImpression, () => this.#native?.listener.onImpression()),
+      admob.addListener(BannerAdPluginEvents.SizeChanged, (size) => {
+        if (!this.#native) return;
+        this.#native.size = size;
+        this.#native.applySize();
+      }),
+      admob.addListener(BannerAdPluginEvents.FailedToLoad, (error) => this.#native && this.#fail(this.#native, error)),
+    ]) {
+      void handle.then((h) => this.#removeOnDispose(h));
+    }
+  }
+
+  #removeOnDispose(handle: PluginListenerHandle): void {
+    const signal = this.#events.signal;
+    if (signal.aborted) void handle.remove();
+    else signal.addEventListener('abort', () => void handle.remove(), { once: true });
+  }
+
+  #fail(banner: NativeBanner, error: AdError): void {
     banner.failed = true;
     banner.listener.onFailedToLoad({ code: error.code ?? 0, message: String(error.message) });
-    schedule();
-  };
-  const chosen = () => {
-    for (let i = live.length - 1; i >= 0; i--) {
-      const b = live[i];
+    this.#schedule();
+  }
+
+  #chosen(): NativeBanner | null {
+    for (let i = this.#live.length - 1; i >= 0; i--) {
+      const b = this.#live[i];
       // A banner not yet placed belongs to the page just opened, which is the one on top.
-      if (!b.failed && (!b.container || view.isShown(b.container))) return b;
+      if (!b.failed && (!b.container || this.#view.isShown(b.container))) return b;
     }
     return null;
-  };
-  const refresh = () => {
-    const next = chosen();
-    if (next === native) {
-      if (next && hidden) void admob.resumeBanner().catch(() => {});
-      hidden = false;
+  }
+
+  #refresh(): void {
+    const next = this.#chosen();
+    if (next === this.#native) {
+      if (next && this.#hidden) void this.#admob.resumeBanner().catch(() => {});
+      this.#hidden = false;
       return;
     }
     if (!next) {
-      if (native && !hidden) void admob.hideBanner().catch(() => {});
-      hidden = true;
+      if (this.#native && !this.#hidden) void this.#admob.hideBanner().catch(() => {});
+      this.#hidden = true;
       return;
     }
-    native = next;
-    hidden = false;
+    this.#native = next;
+    this.#hidden = false;
     const { adUnitId } = next.options;
-    admob
+    this.#admob
       .showBanner({ adId: adUnitId, adSize: BannerAdSize.BANNER, position: BannerAdPosition.BOTTOM_CENTER, margin: 0 })
-      .catch((error: unknown) => native === next && fail(next, { code: 0, message: String((error as Error)?.message ?? error) }));
-  };
-  const schedule = () => {
-    if (queued) return;
-    queued = true;
+      .catch((error: unknown) => this.#native === next && this.#fail(next, { code: 0, message: String((error as Error)?.message ?? error) }));
+  }
+
+  #schedule(): void {
+    if (this.#queued) return;
+    this.#queued = true;
     queueMicrotask(() => {
-      queued = false;
-      refresh();
+      this.#queued = false;
+      this.#refresh();
     });
-  };
-  const stage = {
-    request(banner: NativeBanner) {
-      listen();
-      if (!live.includes(banner)) live.push(banner);
-      stopWatching ??= view.onChange(schedule);
-      schedule();
-    },
-    placed: schedule,
-    release(banner: NativeBanner) {
-      const i = live.indexOf(banner);
-      if (i < 0) return;
-      live.splice(i, 1);
-      if (native === banner) {
-        native = null;
-        hidden = false;
-        void admob.removeBanner().catch(() => {});
-      }
-      if (live.length === 0) {
-        stopWatching?.();
-        stopWatching = null;
-      }
-      schedule();
-    },
-  };
-  return (options: BannerAdOptions, listener: BannerAdListener): BannerAd => new NativeBanner(options, listener, stage);
+  }
 }

@@ -6,7 +6,7 @@ import type { Platform } from '../ports';
 import { BrowserAssetStore } from '../browser/assets';
 import { browserClock, browserRandom } from '../browser/clock';
 import { browserDeviceInfo, browserWindowMetrics } from '../browser/device';
-import { createSentryErrorReporting } from '../browser/errorReporting';
+import { SentryErrorReporting } from '../browser/errorReporting';
 import { createBrowserLogs } from '../browser/logs';
 import { createBrowserSystemNavigation } from '../browser/systemNavigation';
 import { createBrowserWebViews } from '../browser/webView';
@@ -57,7 +57,7 @@ export function createCapacitorPlatform({ os, plugins, firebaseAnalyticsEvents }
     firebase: createNativeFirebase(plugins.firebaseApp),
     // The error reporter's Capacitor SDK needs an older @sentry/react than this app's: the
     // browser SDK reports from inside the web view instead.
-    errorReporting: createSentryErrorReporting(),
+    errorReporting: new SentryErrorReporting(),
     webView: createBrowserWebViews({ assets }),
     // A new version comes through the store and starts with the next launch; a service worker
     // would only serve the old bundle after an update, and iOS's scheme has none.

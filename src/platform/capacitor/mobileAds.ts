@@ -12,7 +12,7 @@ import type {
   LogSink,
   MobileAds,
 } from '../ports';
-import { createBannerStage, type StageView } from './bannerStage';
+import { BannerStage, type StageView } from './bannerStage';
 
 const asAdError = (e: unknown): AdError => ({
   code: typeof (e as AdError)?.code === 'number' ? (e as AdError).code : 0,
@@ -89,7 +89,8 @@ class NativeMobileAds implements MobileAds {
   constructor(admob: AdMobPlugin, console: LogSink, view: StageView) {
     this.#admob = admob;
     this.#console = console;
-    this.createBanner = createBannerStage(admob, view);
+    const stage = new BannerStage(admob, view);
+    this.createBanner = (options, listener) => stage.create(options, listener);
   }
 
   initialize(): Promise<AdsInitializationStatus> {

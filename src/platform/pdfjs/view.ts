@@ -13,7 +13,7 @@ import { readOutline } from './outline';
 import { reportingPageFailures } from './pageFailures';
 import { installReadingKeys } from './keys';
 import { ReaderL10n } from './l10n';
-import { installZoom } from './zoom';
+import { PageZoom } from './zoom';
 
 /** Space around a page fitted to the width, in CSS pixels. */
 const FIT_MARGIN = 8;
@@ -160,7 +160,7 @@ export function mountView({ container, onExternalLink, onPageError, texts }: Pdf
   linkService.setDocument(proxy, null);
 
   const jump = createJump(container, signal);
-  installZoom({ container, viewer, signal, fitScale: () => fitScale(viewer, container, Math.max(0, viewer.currentPageNumber - 1)) });
+  const zoom = new PageZoom({ container, viewer, fitScale: () => fitScale(viewer, container, Math.max(0, viewer.currentPageNumber - 1)) });
   installReadingKeys(container, viewer, signal);
   installCopyText(container, signal, normalizeUnicode);
   installAriaOwnsMending(container, signal);
@@ -190,6 +190,7 @@ export function mountView({ container, onExternalLink, onPageError, texts }: Pdf
       jump.end();
       listeners.clear();
       find.close();
+      zoom.dispose();
       ac.abort();
       viewer.setDocument(null as unknown as PDFDocumentProxy);
       container.replaceChildren();
