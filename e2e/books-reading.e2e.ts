@@ -124,3 +124,62 @@ test('mixed page sizes: each page keeps its size and turn, is fitted to the widt
   await view(page).evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(label(page)).toHaveText('page 6 of 6');
 });
+
+/**
+ * The page's colours along its edges, one device pixel inside them, where the page shows between
+ * the top of the view and the page bar; from a screenshot.
+ */
+async function edgeColours(page: Page, n: number, edges: readonly ('top' | 'right' | 'bottom' | 'left')[]): Promise<number[][]> {
+  const sheet = (await view(page).locator(`.page[data-page-number="${n}"]`).boundingBox())!;
+  const [shown, bar] = [(await view(page).boundingBox())!, (await page.getByTestId('page-bar').boundingBox())!];
+  const top = Math.max(sheet.y, shown.y);
+  const box = { x: sheet.x, y: top, width: sheet.width, height: Math.min(sheet.y + sheet.height, bar.y) - top };
+  const png = (await page.screenshot()).toString('base64');
+  return page.evaluate(
+    async ({ png, box, edges }) => {
+      const image = new Image();
+      image.src = `data:image/png;base64,${png}`;
+      await image.decode();
+      const canvas = Object.assign(document.createElement('canvas'), { width: image.naturalWidth, height: image.naturalHeight });
+      const ctx = canvas.getContext('2d')!;
+      ctx.drawImage(image, 0, 0);
+      const dpr = devicePixelRatio;
+      // Device pixels wholly inside the part of the page shown.
+      const [x0, x1] = [Math.ceil(box.x * dpr), Math.floor((box.x + box.width) * dpr) - 1];
+      const [y0, y1] = [Math.ceil(box.y * dpr), Math.floor((box.y + box.height) * dpr) - 1];
+      const at = (x: number, y: number) => [...ctx.getImageData(x, y, 1, 1).data.slice(0, 3)];
+      const along = (from: number, to: number, pick: (t: number) => number[]) => Array.from({ length: 24 }, (_, i) => pick(Math.round(from + ((to - from) * (i + 1)) / 25)));
+      const lines = { top: () => along(x0, x1, (x) => at(x, y0)), bottom: () => along(x0, x1, (x) => at(x, y1)), left: () => along(y0, y1, (y) => at(x0, y)), right: () => along(y0, y1, (y) => at(x1, y)) };
+      return edges.flatMap((edge) => lines[edge]());
+    },
+    { png, box, edges },
+  );
+}
+
+// The book's cover is dark to its edges: a pixel of paper or of the sheet under it shows at once.
+for (const [width, height, ratio] of [[412, 823, 2], [412, 823, 2.625], [360, 740, 3], [390, 844, 1.75], [1024, 1366, 2], [1366, 1024, 1]] as const) {
+  test(`the cover is painted to its four edges at ${width} × ${height}, ${ratio} device pixels a pixel`, async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width, height }, deviceScaleFactor: ratio, hasTouch: true, locale: 'ar', serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await openApp(page);
+    await openBook(page);
+    const dark = (colours: number[][]) => colours.filter((c) => Math.max(...c) > 80);
+    // Fitted to the whole pixels between the 8 px margins, less what pdf.js takes off to map its
+    // canvas onto whole device pixels (at 1.75, widths in steps of 4 px).
+    const fit = await view(page).evaluate((el) => {
+      const sheet = el.querySelector<HTMLElement>('.page[data-page-number="1"]')!;
+      const step = parseFloat(getComputedStyle(sheet).getPropertyValue('--scale-round-x')) || 1;
+      return [sheet.getBoundingClientRect().width, Math.floor((el.clientWidth - 16) / step) * step];
+    });
+    expect(fit[0]).toBe(fit[1]);
+    expect(dark(await edgeColours(page, 1, ['top', 'right', 'left']))).toEqual([]);
+    // The bottom edge, scrolled clear of the page bar.
+    await view(page).evaluate((el) => {
+      const sheet = el.querySelector<HTMLElement>('.page[data-page-number="1"]')!;
+      el.scrollTop = sheet.offsetTop + sheet.offsetHeight - el.clientHeight + 80;
+    });
+    await expect(view(page).locator('.page[data-page-number="1"][data-loaded="true"] canvas')).toBeVisible();
+    expect(dark(await edgeColours(page, 1, ['bottom', 'right', 'left']))).toEqual([]);
+    await context.close();
+  });
+}

@@ -8,6 +8,7 @@ test.use({ serviceWorkers: 'allow' });
 const BOOK_TILE = 'اقـــرأ كتاب حديقـــة الحكمـــة';
 const BOOK_ASSET = '/downloaded_assets/pdfreader_1666030020_454046a650/file_1666092662465.pdf';
 const JPEG_2000 = join(import.meta.dirname, 'fixtures/pdf-real/jpeg2000.pdf');
+const TEXT_NOTES = join(import.meta.dirname, 'fixtures/pdf-real/text-notes.pdf');
 
 const label = (page: Page) => page.getByTestId('page-bar').getByRole('button').nth(1);
 const firstPageDrawn = (page: Page) => page.evaluate(() => performance.getEntriesByName('pdf-first-page-drawn').length > 0);
@@ -41,6 +42,29 @@ test('a PDF that needs a pdf.js resource the first visit did not store draws onl
   await page.getByRole('button', { name: BOOK_TILE }).first().click();
   await expect(label(page)).toHaveText('page 1 of 1');
   expect(await drawnFirstPage(page), 'the same picture, its image decoded offline').toBe(online);
+  expect(app.errors).toEqual([]);
+});
+
+test("the icons of a PDF's notes, not stored on the first visit, show online, and offline once it has been opened", async ({ page, context }) => {
+  test.setTimeout(90_000);
+  await context.route(`**${encodeURI(BOOK_ASSET)}`, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', path: TEXT_NOTES }));
+  const iconFetches: string[] = [];
+  context.on('request', (r) => {
+    if (r.serviceWorker() && /\/pdfjs-[^/]+\/images\/annotation-/.test(r.url())) iconFetches.push(r.url());
+  });
+  const app = await openAppWithServiceWorker(page);
+  expect(iconFetches, 'no note icon is stored on the first visit').toEqual([]);
+  const icons = page.locator('[data-testid="pdf-view"] .annotationLayer .textAnnotation img');
+  const shown = () => icons.evaluateAll((imgs: HTMLImageElement[]) => imgs.length === 2 && imgs.every((i) => i.complete && i.naturalWidth > 0));
+
+  await page.getByRole('button', { name: BOOK_TILE }).first().click();
+  await expect.poll(shown).toBe(true);
+  expect(iconFetches.length, 'fetched through the service worker').toBeGreaterThan(0);
+
+  await app.setOffline(true);
+  await page.reload();
+  await page.getByRole('button', { name: BOOK_TILE }).first().click();
+  await expect.poll(shown).toBe(true);
   expect(app.errors).toEqual([]);
 });
 

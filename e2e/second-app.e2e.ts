@@ -3,6 +3,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import config from './fixtures/second-app/app-config.json' with { type: 'json' };
 import { expectNoAxeViolations } from './axe';
+import { tokensAsRead } from './findCount';
 import { dashboard, openApp } from './helpers';
 import { webViewFrame } from './webViewFrame';
 
@@ -103,7 +104,9 @@ test('the reader lists three documents; one opens in the viewer, with the go-to-
   await shot(page, info, 'viewer');
   await label(page).click();
   const dialog = page.getByRole('dialog', { name: 'The page number must be in the range [1..6]' });
-  await dialog.getByRole('textbox', { name: 'Page number' }).pressSequentially('4');
+  // An Arabic-Indic digit, as an Arabic keyboard gives it, in the English app too.
+  await dialog.getByRole('textbox', { name: 'Page number' }).pressSequentially('٤');
+  await expect(dialog.getByRole('textbox', { name: 'Page number' })).toHaveValue('4');
   await shot(page, info, 'go-to-page');
   await dialog.getByRole('button', { name: 'select' }).click();
   await expect(label(page)).toHaveText('page 4 of 6');
@@ -142,6 +145,7 @@ test('the longest guide: its contents in English, left to right, and finding a w
   const bar = page.getByTestId('find-bar');
   await bar.getByRole('textbox', { name: 'Find in the book' }).fill('waterfront');
   await expect(bar.getByTestId('find-count')).toHaveText('281 of 560');
+  expect(await tokensAsRead(bar.getByTestId('find-count'))).toEqual(['281', 'of', '560']);
   await expect(page.locator('[data-testid="pdf-view"] .page[data-page-number="21"] .textLayer .highlight.selected')).toHaveText('waterfront');
   await shot(page, info, 'find bar');
 });

@@ -3,6 +3,18 @@ import { FONTS } from './lib.mjs';
 
 const PAGE = { width: 130, height: 195 }; // millimetres: a pocket book, readable at a phone's width
 
+/**
+ * The part of each printed page that Chromium paints, in PDF points from the page's top left
+ * corner. Chromium makes the PDF page a little larger than the page it lays out (whole CSS pixels,
+ * rounded down) and paints nothing in the rest, so a page's backgrounds would stop short of its
+ * right and bottom edges; its clip also starts one printer dot (1/300 in) to the left. Whole
+ * points inside that area.
+ */
+export function paintedPageSize() {
+  const laidOut = (mm) => Math.floor((mm / 25.4) * 96) * 0.75;
+  return { width: Math.floor(laidOut(PAGE.width) - 72 / 300), height: Math.floor(laidOut(PAGE.height)) };
+}
+
 /** The stylesheet of the printed book: one page size, the fonts, the cover and the sections. */
 // oxlint-disable-next-line max-lines-per-function -- one stylesheet, read best as a whole
 export function bookStyles(title) {

@@ -11,7 +11,7 @@ import {
 } from './lib.mjs';
 import { coverTree, ornament, partEmblem } from './art.mjs';
 import { makeTextReal } from './realText.mjs';
-import { bookStyles } from './bookStyles.mjs';
+import { bookStyles, paintedPageSize } from './bookStyles.mjs';
 
 const PAGE_RANGE = [30, 40];
 const MAX_BYTES = 2 * 1024 * 1024;
@@ -202,6 +202,18 @@ export async function checkText(pdfBytes, book, title) {
   }
 }
 
+/** Each page cut to what Chromium painted of it, so that its backgrounds reach its edges. */
+function cropToPainted(pdf) {
+  const { width, height } = paintedPageSize();
+  for (const page of pdf.getPages()) {
+    const { x, y, width: printedWidth, height: printedHeight } = page.getMediaBox();
+    if (printedWidth < width || printedHeight < height) throw new Error(`A printed page is ${printedWidth} × ${printedHeight} pt, smaller than the ${width} × ${height} pt laid out.`);
+    // PDF boxes are measured from the bottom: the top edge stays where it is.
+    page.setMediaBox(x, y + printedHeight - height, width, height);
+    page.setCropBox(x, y + printedHeight - height, width, height);
+  }
+}
+
 // The PDF's outline is built from the headings: parts, intro, closing and sayings (h2), chapters (h3).
 async function printPdf(browser, html) {
   const page = await browser.newPage();
@@ -245,6 +257,7 @@ async function main() {
   }
 
   const pdf = await PDFDocument.load(pdfBytes);
+  cropToPainted(pdf);
   makeTextReal(pdf);
   pdf.setTitle(config.appName, { showInWindowTitleBar: true });
   pdf.setAuthor(about.publisherName);

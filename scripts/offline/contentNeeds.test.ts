@@ -67,16 +67,21 @@ describe('the font files the texts reach', () => {
 
 describe('splitManifest', () => {
   const entry = (url: string): ManifestEntry => ({ url, revision: 'r', size: 10 });
-  const entries = ['index.html', 'pdfjs-6/wasm/openjpeg.wasm', 'pdfjs-6/wasm/jbig2.wasm', 'pdfjs-6/wasm/LICENSE_JBIG2', 'pdfjs-6/cmaps/LICENSE', 'pdfjs-6/iccs/CGATS001Compat-v2-micro.icc', 'bundle/greek.woff2', 'bundle/latin.woff2'].map(entry);
+  const entries = [
+    'index.html', 'pdfjs-6/wasm/openjpeg.wasm', 'pdfjs-6/wasm/jbig2.wasm', 'pdfjs-6/wasm/LICENSE_JBIG2', 'pdfjs-6/cmaps/LICENSE', 'pdfjs-6/iccs/CGATS001Compat-v2-micro.icc',
+    'pdfjs-6/images/annotation-note.svg', 'pdfjs-6/images/annotation-key.svg', 'bundle/greek.woff2', 'bundle/latin.woff2',
+  ].map(entry);
   const split = (pdfjsNeeds: Set<string> | undefined) =>
     Object.fromEntries(splitManifest(entries, { pdfjsFolder: 'pdfjs-6/', pdfjsNeeds, unreachedFonts: new Set(['bundle/greek.woff2']) }).map((e) => [e.url, e.onDemand ? 'on demand' : 'stored']));
 
   it('stores what the content needs, leaves the rest on demand and the licences out', () => {
-    expect(split(new Set(['wasm/jbig2.wasm']))).toEqual({
+    expect(split(new Set(['wasm/jbig2.wasm', 'images/annotation-note.svg']))).toEqual({
       'index.html': 'stored',
       'pdfjs-6/wasm/openjpeg.wasm': 'on demand',
       'pdfjs-6/wasm/jbig2.wasm': 'stored',
       'pdfjs-6/iccs/CGATS001Compat-v2-micro.icc': 'on demand',
+      'pdfjs-6/images/annotation-note.svg': 'stored',
+      'pdfjs-6/images/annotation-key.svg': 'on demand',
       'bundle/greek.woff2': 'on demand',
       'bundle/latin.woff2': 'stored',
     });
@@ -96,16 +101,20 @@ describe('pdfResourceNeeds', () => {
     copyFileSync(join(CORPUS, 'jpeg2000.pdf'), join(dir, 'a.pdf'));
     copyFileSync(join(CORPUS, 'jpeg2000.pdf'), join(dir, 'same-bytes.pdf'));
     copyFileSync(join(CORPUS, 'cid-cmap.pdf'), join(dir, 'b.PDF'));
+    copyFileSync(join(CORPUS, 'text-notes.pdf'), join(dir, 'notes.pdf'));
     writeFileSync(join(dir, 'broken.pdf'), 'not a pdf');
     const cacheDir = join(dir, 'cache');
     const files = pdfFilesIn(dir);
-    expect(files).toHaveLength(4);
+    expect(files).toHaveLength(5);
 
     const first = await pdfResourceNeeds(files, { cacheDir, pdfjsVersion: 'test' });
-    expect([...first.needs].sort()).toEqual(['cmaps/Adobe-Japan1-UCS2.bcmap', 'cmaps/UniJIS-UCS2-H.bcmap', 'standard_fonts/LiberationSans-Regular.ttf', 'wasm/openjpeg.wasm']);
+    expect([...first.needs].sort()).toEqual([
+      'cmaps/Adobe-Japan1-UCS2.bcmap', 'cmaps/UniJIS-UCS2-H.bcmap', 'images/annotation-comment.svg', 'images/annotation-note.svg',
+      'standard_fonts/FoxitSerif.pfb', 'standard_fonts/LiberationSans-Bold.ttf', 'standard_fonts/LiberationSans-Regular.ttf', 'wasm/openjpeg.wasm',
+    ]);
     expect(first.unreadable).toEqual([join(dir, 'broken.pdf')]);
     expect(first.unknown).toEqual([]);
-    expect(readdirSync(cacheDir)).toHaveLength(3);
+    expect(readdirSync(cacheDir)).toHaveLength(4);
 
     const again = await pdfResourceNeeds(files, { cacheDir, pdfjsVersion: 'test' });
     expect(again.needs).toEqual(first.needs);

@@ -1,9 +1,9 @@
-// Reads PDF files with pdf.js, as the reader does (every page's drawing and text), and tells
-// which of pdf.js's resources each one asks for: CMaps, standard fonts, image decoders, colour
-// profiles. Run on its own (a process of its own, since it stands in for `fetch` and
+// Reads PDF files with pdf.js, as the reader does (every page's drawing, text and notes), and
+// tells which of pdf.js's resources each one asks for: CMaps, standard fonts, image decoders, colour
+// profiles, the icons of its notes. Run on its own (a process of its own, since it stands in for `fetch` and
 // `XMLHttpRequest`): `node pdfNeeds.mjs <pdf>…` prints one JSON object, file → { needs } or
 // { error }. The needs are paths inside pdf.js's resource folder, such as "wasm/openjpeg.wasm".
-import { readFileSync } from 'node:fs';
+import { existsSync, readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, normalize, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -14,6 +14,21 @@ const ORIGIN = 'http://pdfjs-resources.invalid';
 const FOLDERS = ['wasm', 'cmaps', 'standard_fonts', 'iccs'];
 
 let asked = new Set();
+
+/**
+ * The icons pdf.js's annotation layer shows for an annotation, as paths of the build's resource
+ * folder: a text note's by its name, an attachment's pin unless it draws itself. Names no icon has
+ * ask for nothing.
+ */
+function iconsOf(annotation, AnnotationType) {
+  let name;
+  if (annotation.annotationType === AnnotationType.TEXT) name = String(annotation.name ?? '').toLowerCase();
+  else if (annotation.annotationType === AnnotationType.FILEATTACHMENT && !(annotation.hasAppearance || annotation.fillAlpha === 0)) {
+    name = /paperclip/i.test(String(annotation.name ?? '')) ? 'paperclip' : 'pushpin';
+  }
+  const path = `images/annotation-${name}.svg`;
+  return name && /^[a-z]+$/.test(name) && existsSync(join(packageDir, 'web', path)) ? [path] : [];
+}
 
 function resourceBytes(url) {
   const path = decodeURIComponent(new URL(url).pathname.slice(1));
@@ -76,6 +91,7 @@ async function needsOf(file) {
       try {
         const page = await doc.getPage(n);
         await page.getOperatorList({ annotationMode: pdfjs.AnnotationMode.ENABLE });
+        for (const annotation of await page.getAnnotations({ intent: 'display' })) iconsOf(annotation, pdfjs.AnnotationType).forEach((icon) => asked.add(icon));
         await page.getTextContent();
         page.cleanup();
       } catch {

@@ -9,6 +9,8 @@ import { join } from 'node:path';
 const SCRIPT = join(import.meta.dirname, 'pdfNeeds.mjs');
 // A builder's whole library is read in one go; a file that holds it up this long is not waited for.
 const TIMEOUT_MS = 10 * 60 * 1000;
+// What a reading notes; a new value reads every file again (the note icons joined the resources).
+const READING = 'drawing, text and note icons';
 
 export interface PdfNeeds {
   /** Resource paths inside pdf.js's folder ("cmaps/UniJIS-UCS2-H.bcmap") some PDF asks for. */
@@ -41,7 +43,7 @@ function readWithPdfjs(files: string[]): Promise<Record<string, Answer>> {
 
 export async function pdfResourceNeeds(files: string[], { cacheDir, pdfjsVersion }: { cacheDir: string; pdfjsVersion: string }): Promise<PdfNeeds> {
   mkdirSync(cacheDir, { recursive: true });
-  const keyOf = new Map(files.map((file) => [file, createHash('sha256').update(pdfjsVersion).update(readFileSync(file)).digest('hex')]));
+  const keyOf = new Map(files.map((file) => [file, createHash('sha256').update(pdfjsVersion).update(READING).update(readFileSync(file)).digest('hex')]));
   const answers = new Map<string, Answer>();
   const toRead: string[] = [];
   for (const [file, key] of keyOf) {

@@ -14,8 +14,8 @@ export interface ManifestEntry {
   onDemand?: true;
 }
 
-/** The files of pdf.js's resource folders that pdf.js may fetch (not their licences). */
-const PDFJS_RESOURCE = /^(?:cmaps\/[^/]+\.bcmap|standard_fonts\/[^/]+\.(?:pfb|ttf|otf)|wasm\/[^/]+\.(?:wasm|js)|iccs\/[^/]+\.icc)$/;
+/** The files of pdf.js's resource folders that pdf.js may fetch (not their licences), and the note icons. */
+const PDFJS_RESOURCE = /^(?:cmaps\/[^/]+\.bcmap|standard_fonts\/[^/]+\.(?:pfb|ttf|otf)|wasm\/[^/]+\.(?:wasm|js)|iccs\/[^/]+\.icc|images\/annotation-[a-z]+\.svg)$/;
 
 export interface SplitInput {
   /** The resource folder, "pdfjs-6.2.108/". */

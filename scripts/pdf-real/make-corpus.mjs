@@ -1,14 +1,14 @@
 // Generates e2e/fixtures/pdf-real/: PDFs in the forms builders upload (scans, JPEG 2000, JBIG2,
-// fonts left out of the file, CMYK, passwords, a long book, mixed page sizes, right to left), all
-// made here from nothing that is downloaded, with a manifest the browser tests read.
+// fonts left out of the file, CMYK, passwords, a long book, mixed page sizes, right to left, sticky
+// notes), all made here from nothing that is downloaded, with a manifest the browser tests read.
 //   apt-get install qpdf img2pdf ghostscript imagemagick libopenjp2-tools fonts-noto-core
-//   node scripts/pdf-real/make-corpus.mjs
+//   node scripts/pdf-real/make-corpus.mjs [file.pdf …]   (only the files named, when given)
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import {
-  PDFDocument, PDFName, StandardFonts, concatTransformationMatrix, degrees, drawObject, fill, popGraphicsState,
+  PDFDocument, PDFHexString, PDFName, StandardFonts, concatTransformationMatrix, degrees, drawObject, fill, popGraphicsState,
   pushGraphicsState, rectangle, rgb, setFillingCmykColor,
 } from 'pdf-lib';
 import { root, writeAsset } from '../content/lib.mjs';
@@ -171,6 +171,22 @@ async function thousandPages() {
   return pdf.save({ useObjectStreams: true });
 }
 
+/** Sticky notes in the margin, without appearance streams: viewers draw them with their own icons. */
+async function textNotes() {
+  const pdf = await newPdf('Notes in the margin');
+  const page = await textPage(pdf, { heading: 'Notes in the margin', lines: 28, seed: 3 });
+  const note = (rect, name, contents) =>
+    pdf.context.register(pdf.context.obj({
+      Type: 'Annot', Subtype: 'Text', Rect: rect, Name: name, F: 28, C: [1, 0.82, 0.2], Open: false,
+      T: PDFHexString.fromText('A reader'), Contents: PDFHexString.fromText(contents),
+    }));
+  page.node.set(PDFName.of('Annots'), pdf.context.obj([
+    note([384, 500, 404, 520], 'Comment', 'Read this paragraph again.'),
+    note([384, 380, 404, 400], 'Note', 'The river comes back in chapter two.'),
+  ]));
+  return save(pdf);
+}
+
 function encrypt(bytes, name, user, owner) {
   writeFileSync(tmp(`${name}-in.pdf`), bytes);
   run('qpdf', ['--encrypt', user, owner, '256', '--print=none', '--modify=none', '--', tmp(`${name}-in.pdf`), tmp(`${name}.pdf`)]);
@@ -189,12 +205,30 @@ const CORPUS = [
   { file: 'thousand-pages.pdf', form: 'a 1000-page text book', needs: ['standard_fonts/'], make: thousandPages },
   { file: 'mixed-sizes.pdf', form: 'mixed page sizes and rotations', make: mixedSizes },
   { file: 'rtl-book.pdf', form: 'a right-to-left book', text: 'کتاب', make: () => arabicBook(newPdf) },
+  { file: 'text-notes.pdf', form: 'sticky notes (text annotations without appearance)', notes: ['comment', 'note'], make: textNotes },
 ];
 
-async function main() {
+/** The manifest as written last time, by file; empty when there is none yet. */
+function writtenManifest() {
   try {
+    return new Map(JSON.parse(readFileSync(join(OUT, 'corpus.json'), 'utf8')).map((e) => [e.file, e]));
+  } catch {
+    return new Map();
+  }
+}
+
+async function main() {
+  const only = process.argv.slice(2);
+  const unknown = only.filter((file) => !CORPUS.some((e) => e.file === file));
+  if (unknown.length > 0) throw new Error(`Not in the corpus: ${unknown.join(', ')}`);
+  try {
+    const written = writtenManifest();
     const manifest = [];
     for (const { make, ...entry } of CORPUS) {
+      if (only.length > 0 && !only.includes(entry.file) && written.has(entry.file)) {
+        manifest.push(written.get(entry.file));
+        continue;
+      }
       const bytes = Buffer.from(await make());
       writeAsset(join(OUT, entry.file), bytes, MAX_BYTES);
       const pages = entry.opens === false ? undefined : (await PDFDocument.load(bytes, { ignoreEncryption: true })).getPageCount();

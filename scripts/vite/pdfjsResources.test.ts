@@ -16,6 +16,11 @@ describe('pdf.js resources served in development', () => {
     ['wasm', false],
     ['wasm/', false],
     ['wasm/missing.wasm', false],
+    ['images/annotation-comment.svg', true],
+    ['images/annotation-note.svg', true],
+    ['images/findbarButton-next.svg', false],
+    ['images/../pdf_viewer.mjs', false],
+    ['web/images/annotation-note.svg', false],
   ])('%s is served: %s', (path, served) => {
     expect(resourceFile(dir, path) !== undefined).toBe(served);
   });

@@ -1,4 +1,5 @@
-// The two input filters of the go-to-page field, applied in order to every edit.
+// The two input filters of the go-to-page field, applied in order to every edit, after the
+// digits of Arabic keyboards have been read as the ASCII digits.
 
 export const GoToPageTexts = {
   title: (pageCount: number) => `The page number must be in the range [1..${pageCount}]`,
@@ -6,6 +7,14 @@ export const GoToPageTexts = {
   cancel: 'cancel',
   select: 'select',
 } as const;
+
+/** Arabic-Indic (U+0660–0669) and Extended Arabic-Indic (U+06F0–06F9) digits as 0–9. */
+function asciiDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (d) => {
+    const code = d.codePointAt(0)!;
+    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
+}
 
 function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, '');
@@ -26,7 +35,7 @@ export class PageRangeFormatter {
 }
 
 export function filterPageInput(oldText: string, newText: string, formatter: PageRangeFormatter): string {
-  return formatter.format(oldText, digitsOnly(newText));
+  return formatter.format(oldText, digitsOnly(asciiDigits(newText)));
 }
 
 export function validatePageInput(text: string | undefined): string | null {

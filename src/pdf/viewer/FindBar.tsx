@@ -13,8 +13,21 @@ import type { PdfFind, PdfFindStatus } from '../../platform/ports';
 import { useLocalEntry } from '../../app/RouteContext';
 import { useReaderTexts, type ReaderTexts } from '../readerTexts';
 
-function matchCountLabel(status: Pick<PdfFindStatus, 'current' | 'total'>, texts: ReaderTexts): string {
-  return texts.matchCount(String(status.current), String(status.total));
+// Stand-ins for the numbers in the locale's sentence (private-use characters no text has).
+const CURRENT = '\uE000';
+const TOTAL = '\uE001';
+
+/**
+ * The count in the locale's words, its numbers isolated (each a `<bdi>`) and the whole taking the
+ * direction of its own words, so that it reads in order ("19 of 34") in a page of either direction.
+ */
+function MatchCount({ current, total, texts }: Pick<PdfFindStatus, 'current' | 'total'> & { texts: ReaderTexts }) {
+  const parts = texts.matchCount(CURRENT, TOTAL).split(/([\uE000\uE001])/u);
+  return (
+    <>
+      {parts.map((part, i) => (part === CURRENT ? <bdi key={i}>{current}</bdi> : part === TOTAL ? <bdi key={i}>{total}</bdi> : part))}
+    </>
+  );
 }
 
 interface FindBarProps {
@@ -36,7 +49,8 @@ export function FindBar({ find, onClose }: FindBarProps) {
     };
   }, [find]);
   const searching = status !== null && status.query !== '' && status.searchedPages < status.pageCount;
-  const shown = status !== null && status.query !== '' && text.trim() !== '';
+  // Until a match is selected pdf.js counts none: "0 of 0" is shown only once nothing was found.
+  const shown = status !== null && status.query !== '' && text.trim() !== '' && (status.current > 0 || !searching);
   return (
     <Paper square elevation={4} data-testid="find-bar" sx={{ position: 'absolute', zIndex: 2, top: 0, left: 0, right: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingBlock: 4, paddingInlineStart: 12, paddingInlineEnd: 4 }}>
@@ -57,8 +71,8 @@ export function FindBar({ find, onClose }: FindBarProps) {
             } else if (event.key === 'Escape') onClose();
           }}
         />
-        <Typography variant="body2" role="status" sx={{ minWidth: 56, textAlign: 'center', whiteSpace: 'nowrap' }} data-testid="find-count">
-          {shown ? matchCountLabel(status, texts) : ''}
+        <Typography variant="body2" role="status" dir="auto" sx={{ minWidth: 56, textAlign: 'center', whiteSpace: 'nowrap' }} data-testid="find-count">
+          {shown && <MatchCount current={status.current} total={status.total} texts={texts} />}
         </Typography>
         <IconButton color="inherit" aria-label={texts.previousMatch} disabled={!shown || status.total === 0} onClick={() => find.next(true)}>
           <KeyboardArrowUp />

@@ -4,7 +4,7 @@ import { getDocument, PDFWorker, PermissionFlag, PixelsPerInch, type PDFDocument
 import viewerCss from 'pdfjs-dist/web/pdf_viewer.css?inline';
 import type { PdfDocumentHandle, PdfView, PdfViewOptions } from '../ports';
 import { loadOnce } from './loadOnce';
-import { pdfjsResourceOptions } from './resources';
+import { pdfjsImageResourcesPath, pdfjsResourceOptions } from './resources';
 import ownCss from './viewer.css?inline';
 
 // The viewer's styles travel inside this chunk: a style sheet of its own that failed to load
@@ -126,7 +126,10 @@ export function createPdfJsEngine(worker: () => Promise<Worker>): PdfJsEngine {
       const { proxy } = options.document;
       // Page 1 is cached since the open; its size lets the viewer lay out once.
       const [{ mountView }, first] = await Promise.all([view(), proxy.getPage(1)]);
-      return mountView(options, proxy, first.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS }).width);
+      return mountView(options, proxy, {
+        firstPageWidth: first.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS }).width,
+        imageResourcesPath: pdfjsImageResourcesPath(document.baseURI),
+      });
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { easeInOut, largestVisiblePage, type Box } from './geometry';
+import { easeInOut, fittedScale, largestVisiblePage, type Box } from './geometry';
 
 // Twelve pages of 500 px with an 8 px gap, 344 px wide at x = 8.
 const page = (i: number): Box => ({ top: 8 + i * 508, left: 8, width: 344, height: 500 });
@@ -33,5 +33,26 @@ describe('easeInOut', () => {
     expect(easeInOut(0.5)).toBeCloseTo(0.5, 5);
     expect(easeInOut(0.1)).toBeLessThan(0.05);
     expect(easeInOut(0.25) + easeInOut(0.75)).toBeCloseTo(1, 5);
+  });
+});
+
+describe('fittedScale', () => {
+  // pdf.js's page width: its scale in CSS units (points to pixels) times the width in points, in
+  // the browser's layout units of 1/64 px, rounded down to a whole pixel.
+  const laidOutWidth = (scale: number, points: number) => Math.floor(Math.floor(scale * (96 / 72) * points * 64) / 64);
+
+  it.each([
+    // The shipped book's 368 pt page on a tablet (its plain quotient ends a pixel short) and a phone,
+    // the former 369.12 pt page, a US Letter page.
+    [1008, 368],
+    [396, 368],
+    [344, 369.12],
+    [733, 612],
+  ])('%d px for a page of %f pt fills them', (width, points) => {
+    expect(laidOutWidth(fittedScale(width, points * (96 / 72)), points)).toBe(width);
+  });
+
+  it('never goes below a tenth', () => {
+    expect(fittedScale(0, 500)).toBe(0.1);
   });
 });

@@ -1,4 +1,14 @@
-// Pure helpers of the pdf.js view: which page fills most of the view, and the jump's curve.
+// Pure helpers of the pdf.js view: the fitted scale, which page fills most of the view, and the
+// jump's curve.
+
+// pdf.js sizes a page as its scaled width rounded down to a whole pixel: a scale whose last digit
+// falls short would give the page a pixel less than the view has for it, off centre by half a pixel.
+const WHOLE_PIXEL_ALLOWANCE = 0.01;
+
+/** The scale at which a page `widthAtOne` CSS pixels wide at scale 1 fills `width` whole pixels. */
+export function fittedScale(width: number, widthAtOne: number): number {
+  return Math.max(0.1, (Math.floor(width) + WHOLE_PIXEL_ALLOWANCE) / widthAtOne);
+}
 
 export interface Box {
   top: number;

@@ -6,11 +6,12 @@ import { installIdleCleanup } from './cleanup';
 import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import type { PdfView, PdfViewOptions, PdfViewTexts } from '../ports';
 import { installCopyText } from './copyText';
-import { largestVisiblePage } from './geometry';
+import { fittedScale, largestVisiblePage } from './geometry';
 import { createFind } from './find';
 import { createJump } from './jump';
 import { readOutline } from './outline';
 import { reportingPageFailures } from './pageFailures';
+import { textInReadingOrder } from './readingOrder';
 import { installReadingKeys } from './keys';
 import { ReaderL10n } from './l10n';
 import { PageZoom } from './zoom';
@@ -47,7 +48,7 @@ function announceDrawn(container: HTMLElement, pageNumber: number, first: boolea
   container.dispatchEvent(new CustomEvent('pdfpagedrawn', { detail: { pageNumber } }));
 }
 
-function createViewer(container: HTMLElement, onExternalLink: (url: string) => void, signal: AbortSignal, texts?: PdfViewTexts) {
+function createViewer(container: HTMLElement, onExternalLink: (url: string) => void, signal: AbortSignal, imageResourcesPath: string, texts?: PdfViewTexts) {
   container.classList.add('reader-pdf-view');
   const viewerDiv = document.createElement('div');
   viewerDiv.className = 'pdfViewer';
@@ -69,6 +70,7 @@ function createViewer(container: HTMLElement, onExternalLink: (url: string) => v
     annotationEditorMode: AnnotationEditorType.DISABLE,
     textLayerMode: TEXT_LAYER_ENABLED,
     removePageBorders: true,
+    imageResourcesPath,
     l10n: l10n as unknown as PDFViewerL10n,
     abortSignal: signal,
   } as ConstructorParameters<typeof PDFViewer>[0]);
@@ -83,7 +85,7 @@ function fitScale(viewer: PDFViewer, container: HTMLElement, pageIndex: number):
   const pageView = viewer.getPageView(pageIndex);
   if (!pageView || container.clientWidth <= 0) return null;
   const widthAtOne = pageView.viewport.width / pageView.scale;
-  return Math.max(0.1, (container.clientWidth - 2 * FIT_MARGIN) / widthAtOne);
+  return fittedScale(container.clientWidth - 2 * FIT_MARGIN, widthAtOne);
 }
 
 interface Followed {
@@ -139,24 +141,31 @@ function pauseDrawing(viewer: PDFViewer): () => void {
  */
 function presetFirstScale(viewer: PDFViewer, container: HTMLElement, firstPageWidth: number): void {
   if (container.clientWidth <= 0 || !(firstPageWidth > 0)) return;
-  const scale = Math.max(0.1, (container.clientWidth - 2 * FIT_MARGIN) / firstPageWidth);
+  const scale = fittedScale(container.clientWidth - 2 * FIT_MARGIN, firstPageWidth);
   // The viewer's own fields: its public setter would also scroll to a page that does not exist yet.
   Object.assign(viewer as unknown as { _currentScale: number; _currentScaleValue: string }, { _currentScale: scale, _currentScaleValue: String(scale) });
 }
 
-/** `firstPageWidth`: page 1's width in CSS pixels at scale 1. */
-export function mountView({ container, onExternalLink, onPageError, texts }: PdfViewOptions, proxy: PDFDocumentProxy, firstPageWidth: number): PdfView {
+/** What the engine knows of the view to come. */
+export interface ViewSetup {
+  /** Page 1's width in CSS pixels at scale 1. */
+  firstPageWidth: number;
+  /** The folder of the note icons, `annotation-<name>.svg`. */
+  imageResourcesPath: string;
+}
+
+export function mountView({ container, onExternalLink, onPageError, texts }: PdfViewOptions, proxy: PDFDocumentProxy, { firstPageWidth, imageResourcesPath }: ViewSetup): PdfView {
   const ac = new AbortController();
   const { signal } = ac;
   const listeners = new Set<() => void>();
   const notify = () => {
     for (const listener of [...listeners]) listener();
   };
-  const { eventBus, linkService, viewer, find } = createViewer(container, onExternalLink, signal, texts);
+  const { eventBus, linkService, viewer, find } = createViewer(container, onExternalLink, signal, imageResourcesPath, texts);
   const failures = reportingPageFailures(onPageError);
   const laidOutCount = followViewer({ container, eventBus, viewer, pageFailed: failures.failed, notify });
   presetFirstScale(viewer, container, firstPageWidth);
-  viewer.setDocument(failures.watch(proxy));
+  viewer.setDocument(textInReadingOrder(failures.watch(proxy)));
   linkService.setDocument(proxy, null);
 
   const jump = createJump(container, signal);

@@ -25,7 +25,10 @@ export interface PdfOutlineEntry {
 /** What a find in the document has found so far. */
 export interface PdfFindStatus {
   readonly query: string;
-  /** The selected match, 1-based; 0 while none is selected. */
+  /**
+   * The selected match, 1-based; 0 while none is selected: the first selected is the first at or
+   * after the page being read, so it waits until the text up to that page has been read.
+   */
   readonly current: number;
   readonly total: number;
   /** Pages searched for the query so far, of `pageCount`. */
