@@ -106,3 +106,12 @@ export async function expectReaderOpenError(page: Page, reports: string[]): Prom
   await expect.poll(() => reports.some((r) => r.includes('"PDF_cubit":"pdf_reader_activity"'))).toBe(true);
   return panel;
 }
+
+/**
+ * Chooses an app-bar action that the frame put in its overflow menu (a page of four actions or
+ * more shows the first two as icons); `menuLabel` is the overflow button's name in the app's language.
+ */
+export async function chooseFromMenu(page: Page, name: string, menuLabel = 'Show menu'): Promise<void> {
+  await page.locator('.route-page:last-child .MuiAppBar-root').getByRole('button', { name: menuLabel }).click();
+  await page.getByRole('menuitem', { name }).click();
+}

@@ -1,6 +1,6 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { dashboard, openApp } from './helpers';
+import { chooseFromMenu, dashboard, openApp } from './helpers';
 import { webViewFrame } from './webViewFrame';
 
 const BOOK_TILE = 'اقـــرأ كتاب حديقـــة الحكمـــة';
@@ -69,7 +69,8 @@ test.describe('on an Arabic device', () => {
     await expect(label(page)).toHaveText('page 1 of 37');
     // Contents comes once the book's outline has been read.
     await expect(appBar(page).getByRole('button')).toHaveCount(4, { timeout: 15_000 });
-    expect(await appBar(page).getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['رجوع', 'Share', 'المحتويات', 'بحث']);
+    // With Reading options there are four actions: the last two are in the overflow menu.
+    expect(await appBar(page).getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')))).toEqual(['رجوع', 'Share', 'المحتويات', 'عرض القائمة']);
     const pageBar = page.getByTestId('page-bar');
     await expect(pageBar.getByRole('button', { name: 'الصفحة السابقة' })).toHaveText('<');
     await expect(pageBar.getByRole('button', { name: 'الصفحة التالية' })).toHaveText('>');
@@ -91,7 +92,8 @@ test.describe('on an Arabic device', () => {
     await page.keyboard.press('Escape');
     await expect(contents).toBeHidden();
 
-    await appBar(page).getByRole('button', { name: 'بحث' }).click();
+    // With Reading options there are four actions: Search is in the overflow menu.
+    await chooseFromMenu(page, 'بحث', 'عرض القائمة');
     const find = page.getByTestId('find-bar');
     await find.getByRole('textbox', { name: 'ابحث في الكتاب' }).fill('الحكمة');
     await expect(find.getByTestId('find-count')).toContainText(' من ');

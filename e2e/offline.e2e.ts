@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { chooseFromMenu, openApp } from './helpers';
 import { openAppWithServiceWorker } from './offlineHelpers';
 import { webViewFrame, type WebViewFrame } from './webViewFrame';
 
@@ -44,7 +44,8 @@ test('after one online visit the whole app works offline', async ({ page }) => {
   await expect(label(page)).toHaveText('page 37 of 37');
   await expect(drawn(page, 37)).toBeVisible();
   // Find in the book.
-  await top(page).getByRole('button', { name: 'Search' }).click();
+  // Search is in the overflow menu: the book has contents, so the bar holds four actions.
+  await chooseFromMenu(page, 'Search');
   await page.getByTestId('find-bar').getByRole('textbox', { name: 'Find in the book' }).fill('الحديقة');
   // The match selected first is the one nearest the page being read (37).
   await expect(page.getByTestId('find-count')).toHaveText(/^\d+ of 17$/, { timeout: 10_000 });

@@ -3,7 +3,7 @@
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { tokensAsRead } from './findCount';
-import { openApp } from './helpers';
+import { chooseFromMenu, openApp } from './helpers';
 
 const BOOK_TILE = 'اقـــرأ كتاب حديقـــة الحكمـــة';
 
@@ -32,7 +32,8 @@ async function shot(page: Page, info: TestInfo, name: string) {
  * to those texts once the whole book has been searched.
  */
 async function find(page: Page, query: string): Promise<string[]> {
-  await page.getByRole('button', { name: 'بحث' }).click();
+  // The book has contents, so with Reading options the bar holds four actions: Search is in the overflow menu.
+  await chooseFromMenu(page, 'بحث', 'عرض القائمة');
   await count(page).evaluate((el) => {
     const shown: string[] = [];
     (window as unknown as { countsShown: string[] }).countsShown = shown;

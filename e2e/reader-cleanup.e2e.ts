@@ -1,7 +1,7 @@
 // The reader cleans up what pdf.js keeps of the pages read (their objects, the loaded fonts) when
 // reading rests: the pages passed must draw again as they were, with their text, and find must work.
 import { expect, test, type Page } from '@playwright/test';
-import { openApp } from './helpers';
+import { chooseFromMenu, openApp } from './helpers';
 
 const BOOK_TILE = 'اقـــرأ كتاب حديقـــة الحكمـــة';
 const PAGES = 37;
@@ -67,7 +67,7 @@ test('after the clean-up of a rest, the pages passed draw again as they were, wi
   const path = process.env.SHOTS ? `${process.env.SHOTS}/page drawn again after a clean-up.png` : undefined;
   await info.attach('page 3 drawn again', { body: await page.screenshot({ path }), contentType: 'image/png' });
 
-  await page.getByRole('button', { name: 'Search' }).click();
+  await chooseFromMenu(page, 'Search');
   const count = page.getByTestId('find-bar').getByTestId('find-count');
   await page.getByTestId('find-bar').getByRole('textbox', { name: 'Find in the book' }).fill('الحديقة');
   await expect(count).toHaveText(/^1 of \d+$/);

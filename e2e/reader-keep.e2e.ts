@@ -1,7 +1,7 @@
 // What keeps a reader reading: the page where they stopped, the contents, finding a word, zoom.
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { PDFDocument, StandardFonts } from 'pdf-lib';
-import { openApp } from './helpers';
+import { chooseFromMenu, openApp } from './helpers';
 
 const BOOK_TILE = 'اقـــرأ كتاب حديقـــة الحكمـــة';
 const BOOK_ASSET = '/downloaded_assets/pdfreader_1666030020_454046a650/file_1666092662465.pdf';
@@ -98,9 +98,10 @@ test('Contents lists the parts and their chapters, marks the page being read, an
   await openApp(page);
   await openBook(page);
   const bar = page.locator('.route-page:last-child .MuiAppBar-root');
-  // Share stays first among the actions.
+  // Share stays first among the actions; with Search and Reading options there are four, so the
+  // last two are in the overflow menu.
   await expect(bar.getByRole('button', { name: 'Contents' })).toBeVisible();
-  expect(await bar.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')).slice(-3))).toEqual(['Share', 'Contents', 'Search']);
+  expect(await bar.getByRole('button').evaluateAll((els) => els.map((e) => e.getAttribute('aria-label')).slice(-3))).toEqual(['Share', 'Contents', 'Show menu']);
   await goTo(page, 8);
   await bar.getByRole('button', { name: 'Contents' }).click();
   const contents = page.getByTestId('contents');
@@ -140,7 +141,7 @@ test('a document without an outline has no Contents action', async ({ page }) =>
 test('finding a word of the book: "1 of M", the highlight on the word, next moves on, and diacritics and tatweel do not matter', async ({ page }, info) => {
   await openApp(page);
   await openBook(page);
-  await page.getByRole('button', { name: 'Search' }).click();
+  await chooseFromMenu(page, 'Search');
   const bar = page.getByTestId('find-bar');
   const field = bar.getByRole('textbox', { name: 'Find in the book' });
   const count = bar.getByTestId('find-count');

@@ -4,7 +4,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import config from './fixtures/second-app/app-config.json' with { type: 'json' };
 import { expectNoAxeViolations } from './axe';
 import { tokensAsRead } from './findCount';
-import { dashboard, openApp } from './helpers';
+import { chooseFromMenu, dashboard, openApp } from './helpers';
 import { webViewFrame } from './webViewFrame';
 
 const APP = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 3}/`;
@@ -141,7 +141,7 @@ test('the longest guide: its contents in English, left to right, and finding a w
   await contents.getByRole('button', { name: /^Part 3/ }).click();
   await expect(label(page)).toHaveText('page 21 of 40');
 
-  await page.getByRole('button', { name: 'Search' }).click();
+  await chooseFromMenu(page, 'Search');
   const bar = page.getByTestId('find-bar');
   await bar.getByRole('textbox', { name: 'Find in the book' }).fill('waterfront');
   await expect(bar.getByTestId('find-count')).toHaveText('281 of 560');

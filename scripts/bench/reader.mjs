@@ -1,6 +1,6 @@
 // Reader measures: tap on the book's tile → page 1 drawn, go to page 900, the heap of the page and
-// its worker while paging, the scripts fetched before page 1, and the reader list of many
-// documents listed by scrolling.
+// its worker while paging (by scrolling, or turning page by page), the scripts fetched before
+// page 1, and the reader list of many documents listed by scrolling.
 
 const BOOK_TILE = '[data-card="documentTile"] .MuiButtonBase-root';
 
@@ -145,4 +145,32 @@ export async function listAllRows(page, expected) {
       await frame();
     }
   }, expected);
+}
+
+/**
+ * Page by page: turns forward with the arrow key (each turn animated) through `pageCount` pages
+ * or spreads, each drawn before the next turn; the heap and the canvases as `pageThrough` gives them.
+ */
+export async function turnThrough(page, pageCount, workerHeap, { every = 100, pauseMs = 0 } = {}) {
+  const view = page.getByTestId('pdf-view');
+  const heaps = [];
+  for (let done = 0; done < pageCount; done += every) {
+    const canvases = await view.evaluate(async (el, turns) => {
+      const label = () => Number(/page (\d+)/.exec(document.querySelector('[data-testid="page-bar"]').textContent)?.[1]);
+      for (let i = 0; i < turns; i++) {
+        const from = label();
+        el.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
+        const t0 = performance.now();
+        // Settled: the new page named, drawn and in its place.
+        const settled = () => label() !== from && window.__drawn?.has(label()) && !el.querySelector('.pdfViewer').style.transform;
+        while (!settled() && performance.now() - t0 < 5000) await new Promise((r) => setTimeout(r, 10));
+      }
+      // Pages out of the document keep their canvases too.
+      return window.__canvases.map((r) => r.deref()).filter((c) => c && c.width > 0 && c.closest('.page')).length;
+    }, every);
+    const paging = await heapNow(page, workerHeap);
+    await page.waitForTimeout(pauseMs);
+    heaps.push({ page: await page.getByTestId('page-bar').evaluate((bar) => Number(/page (\d+)/.exec(bar.textContent)?.[1])), turns: done + every, ...(await heapNow(page, workerHeap)), paging, canvases });
+  }
+  return heaps;
 }

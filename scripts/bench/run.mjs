@@ -14,18 +14,18 @@ import { scriptsBeforeFirstPage as scriptsBeforeDashboard } from '../budget.mjs'
 import { writeBigApp } from './bigApp.mjs';
 import { makePdf } from './makePdf.mjs';
 import { BARE_PAGE, bareFirstPage, staticCopy } from './pairs.mjs';
-import { goToPage, listAllRows, pageThrough, scriptsBeforeFirstPage, tapToFirstPage, workerHeaps } from './reader.mjs';
+import { goToPage, listAllRows, pageThrough, scriptsBeforeFirstPage, tapToFirstPage, turnThrough, workerHeaps } from './reader.mjs';
 import { serveFolder } from './server.mjs';
 import { openAndWatch } from './start.mjs';
 import { benchRows, offlineCopy } from './rows.mjs';
-import { table } from './stats.mjs';
+import { summary, table } from './stats.mjs';
 
 const root = join(import.meta.dirname, '..', '..');
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const RATES = (process.env.BENCH_CPU ?? '1,4').split(',').map(Number);
 const OUT = process.env.BENCH_OUT ?? join(root, 'dist-bench', 'bench.json');
-// BENCH_ONLY (e.g. "list,books"): only these groups of rows: start, books, apps, list, paging.
-const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,books,apps,list,paging').split(','));
+// BENCH_ONLY (e.g. "list,books"): only these groups of rows: start, books, apps, list, paging, modes.
+const ONLY = new Set((process.env.BENCH_ONLY ?? 'start,books,apps,list,paging,modes').split(','));
 const VIEWPORT = { width: 412, height: 823 };
 const BOOK_SIZES = [37, 300, 1000, 3000];
 const APP_SIZES = [1000, 3000, 10000];
@@ -87,15 +87,32 @@ const bookAsset = JSON.parse(readFileSync(join(root, 'content', 'app-config.json
 
 const browser = await chromium.launch({ executablePath: ensureChromium(), headless: true, args: ['--no-first-run', '--js-flags=--expose-gc', '--enable-precise-memory-info'] });
 
-/** A fresh context (cold caches) at `cpu`× throttling. `hostile`: every outside host fails. */
-async function open({ cpu = 1, settings = {}, hostile = false, book } = {}) {
-  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2, hasTouch: true, serviceWorkers: 'block' });
+// Page by page, pdf.js keeps the pages it has drawn out of the document: every canvas made is
+// kept track of, so that those holding a picture can be counted wherever they are.
+const COUNT_CANVASES = `{
+  const made = (window.__canvases = []);
+  const create = Document.prototype.createElement;
+  Document.prototype.createElement = function (name, options) {
+    const el = create.call(this, name, options);
+    if (String(name).toLowerCase() === 'canvas') made.push(new WeakRef(el));
+    return el;
+  };
+}`;
+
+/**
+ * A fresh context (cold caches) at `cpu`× throttling. `hostile`: every outside host fails;
+ * `preferences`: the app's stored preferences at start (key → value).
+ */
+async function open({ cpu = 1, settings = {}, hostile = false, book, viewport = VIEWPORT, preferences = {}, countCanvases = false } = {}) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor: 2, hasTouch: true, serviceWorkers: 'block' });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => (hostile ? route.abort('internetdisconnected') : route.fulfill({ status: 200, contentType: 'application/json', body: '{}' })));
   if (book) await page.route(`**${encodeURI(bookAsset)}`, (route) => route.fulfill({ status: 200, contentType: 'application/pdf', body: books[book] }));
   await page.addInitScript((s) => localStorage.setItem('velmora.testSettings', JSON.stringify(s)), { 'ads.interstitial': 'noFill', ...settings });
+  await page.addInitScript((p) => Object.entries(p).forEach(([k, v]) => localStorage.setItem(k, v)), preferences);
+  if (countCanvases) await page.addInitScript(COUNT_CANVASES);
   return { context, page, cdp };
 }
 
@@ -216,6 +233,34 @@ if (ONLY.has('paging')) {
   await paging.context.close();
 }
 
+// The same in each reading mode, chosen in the app's stored preferences; two pages on a landscape tablet.
+const appId = JSON.parse(readFileSync(join(root, 'content', 'app-config.json'), 'utf8')).appId;
+const LANDSCAPE = { width: 1366, height: 1024 };
+const MODES = [
+  { name: 'night reading', choices: ['night'] },
+  { name: 'two pages', choices: ['twoPages'], viewport: LANDSCAPE },
+  { name: 'page by page', choices: ['pageByPage'] },
+  { name: 'two pages, page by page', choices: ['twoPages', 'pageByPage'], viewport: LANDSCAPE },
+];
+const MODE_PAGES = 300;
+const MODE_TURNS = 200;
+const modeHeaps = {};
+for (const mode of ONLY.has('modes') ? MODES : []) {
+  const preferences = Object.fromEntries(mode.choices.map((c) => [`${appId}.reader.${c}`, 'true']));
+  const run = await open({ book: 1000, viewport: mode.viewport, preferences, countCanvases: true });
+  const workerHeap = await workerHeaps(run.cdp);
+  await openAndWatch(run.page, base, { settle: 300 });
+  await tapToFirstPage(run.page);
+  await run.page.getByTestId('pdf-view').evaluate((el) => {
+    window.__drawn = new Map();
+    el.addEventListener('pdfpagedrawn', (e) => window.__drawn.set(e.detail.pageNumber, performance.now()));
+  });
+  const through = mode.choices.includes('pageByPage') ? turnThrough(run.page, MODE_TURNS, workerHeap, { pauseMs: READER_PAUSE_MS }) : pageThrough(run.page, MODE_PAGES, workerHeap, { pauseMs: READER_PAUSE_MS });
+  modeHeaps[mode.name] = await through;
+  await run.context.close();
+  log(`mode ${mode.name} done`);
+}
+
 const dashboardScripts = await scriptsBeforeDashboard(base, browser);
 await browser.close();
 for (const s of Object.values(servers)) s.server.close();
@@ -232,6 +277,11 @@ const rows = benchRows({
   scripts: { dashboardKb: kb(dashboardScripts), firstPageKb: kb(firstPageScripts.filter((p) => !/worker/i.test(p))), workerKb: firstPageScripts.length ? kb(firstPageScripts.filter((p) => /worker/i.test(p))) : NaN },
   offline: offlineCopy(join(root, BUILDS.main)),
 });
+for (const [name, hs] of Object.entries(modeHeaps)) {
+  const by = (h) => (h.turns ? `${h.turns} turns (page ${h.page})` : `page ${h.page}`);
+  for (const h of hs) rows.push({ measure: `${name}: JS heap, page + worker, after ${by(h)} and a ${READER_PAUSE_MS / 1000} s pause`, cpu: 1, unit: 'MB', app: summary([h.main + h.worker]), goal: 'flat from the first' });
+  rows.push({ measure: `${name}: canvases while paging (most)`, cpu: 1, unit: '', app: summary([Math.max(...hs.map((h) => h.canvases))]), goal: '≤ 11' });
+}
 
 const machine = `${cpus()[0]?.model ?? 'unknown CPU'}, ${cpus().length} cores; Chromium ${browser.version()}; ${RUNS} interleaved runs`;
 console.log(`\n${machine}\n`);
@@ -239,5 +289,5 @@ console.log(`\n${machine}\n`);
 const measured = rows.filter((r) => r.app.n > 0);
 console.log(table(measured));
 mkdirSync(dirname(OUT), { recursive: true });
-writeFileSync(OUT, `${JSON.stringify({ machine, date: new Date().toISOString(), runs: RUNS, rows: measured, samples, heaps, scripts: { dashboard: dashboardScripts, firstPage: firstPageScripts } }, null, 2)}\n`);
+writeFileSync(OUT, `${JSON.stringify({ machine, date: new Date().toISOString(), runs: RUNS, rows: measured, samples, heaps, modeHeaps, scripts: { dashboard: dashboardScripts, firstPage: firstPageScripts } }, null, 2)}\n`);
 console.log(`\nWritten to ${OUT}`);

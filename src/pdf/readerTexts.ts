@@ -28,6 +28,11 @@ export interface ReaderTexts {
   /** A note's icon, by the note's kind as the PDF names it. */
   noteIcon: (kind: string) => string;
   showComment: string;
+  /** The viewer's action that opens the reading options, and their sheet's title. */
+  readingOptions: string;
+  twoPages: string;
+  nightReading: string;
+  pageByPage: string;
 }
 
 const EN: ReaderTexts = {
@@ -48,6 +53,10 @@ const EN: ReaderTexts = {
   pageLandmark: (page) => `Page ${page}`,
   noteIcon: (kind) => `[${kind} Annotation]`,
   showComment: 'Show comment',
+  readingOptions: 'Reading options',
+  twoPages: 'Two pages',
+  nightReading: 'Night reading',
+  pageByPage: 'Page by page',
 };
 
 const BY_LANGUAGE: Readonly<Record<string, ReaderTexts>> = {
@@ -70,6 +79,10 @@ const BY_LANGUAGE: Readonly<Record<string, ReaderTexts>> = {
     pageLandmark: (page) => `الصفحة ${page}`,
     noteIcon: (kind) => `[تعليق توضيحي: ${kind}]`,
     showComment: 'عرض التعليق',
+    readingOptions: 'خيارات القراءة',
+    twoPages: 'صفحتان',
+    nightReading: 'القراءة الليلية',
+    pageByPage: 'صفحة بصفحة',
   },
   fa: {
     contents: 'فهرست مطالب',
@@ -89,6 +102,10 @@ const BY_LANGUAGE: Readonly<Record<string, ReaderTexts>> = {
     pageLandmark: (page) => `صفحهٔ ${page}`,
     noteIcon: (kind) => `[حاشیه‌نویسی ${kind}]`,
     showComment: 'نمایش نظر',
+    readingOptions: 'گزینه‌های خواندن',
+    twoPages: 'دو صفحه',
+    nightReading: 'خواندن در شب',
+    pageByPage: 'صفحه به صفحه',
   },
   he: {
     contents: 'תוכן העניינים',
@@ -108,6 +125,10 @@ const BY_LANGUAGE: Readonly<Record<string, ReaderTexts>> = {
     pageLandmark: (page) => `עמוד ${page}`,
     noteIcon: (kind) => `[הערה מסוג ${kind}]`,
     showComment: 'הצגת ההערה',
+    readingOptions: 'אפשרויות קריאה',
+    twoPages: 'שני עמודים',
+    nightReading: 'קריאת לילה',
+    pageByPage: 'עמוד אחר עמוד',
   },
   ps: {
     contents: 'منځپانګه',
@@ -127,6 +148,10 @@ const BY_LANGUAGE: Readonly<Record<string, ReaderTexts>> = {
     pageLandmark: (page) => `مخ ${page}`,
     noteIcon: (kind) => `[${kind} یادښت]`,
     showComment: 'تبصره ښکاره کړئ',
+    readingOptions: 'د لوستلو اختیارونه',
+    twoPages: 'دوه پاڼې',
+    nightReading: 'د شپې لوستل',
+    pageByPage: 'پاڼه په پاڼه',
   },
   ur: {
     contents: 'فہرستِ مضامین',
@@ -146,6 +171,10 @@ const BY_LANGUAGE: Readonly<Record<string, ReaderTexts>> = {
     pageLandmark: (page) => `صفحہ ${page}`,
     noteIcon: (kind) => `[${kind} تشریح]`,
     showComment: 'تبصرہ دکھائیں',
+    readingOptions: 'پڑھنے کے اختیارات',
+    twoPages: 'دو صفحات',
+    nightReading: 'رات کا مطالعہ',
+    pageByPage: 'صفحہ بہ صفحہ',
   },
 };
 

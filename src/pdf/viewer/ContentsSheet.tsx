@@ -10,6 +10,7 @@ import type { PdfOutlineEntry } from '../../platform/ports';
 import { useLocalEntry } from '../../app/RouteContext';
 import { useReaderTexts } from '../readerTexts';
 import { contentsRows, currentRow, titlesDirection } from './contents';
+import { bottomSheet } from './sheets';
 
 interface ContentsSheetProps {
   open: boolean;
@@ -28,7 +29,7 @@ export function ContentsSheet({ open, outline, currentPage, onClose, onChoose }:
   const marked = currentRow(rows, currentPage);
   const titleId = useId();
   return (
-    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { 'aria-labelledby': titleId, sx: { maxHeight: '75%', borderTopLeftRadius: 8, borderTopRightRadius: 8 } } }}>
+    <Drawer anchor="bottom" open={open} onClose={onClose} slotProps={{ paper: { 'aria-labelledby': titleId, sx: { ...bottomSheet, maxHeight: '75%' } } }}>
       <List dir={dir} aria-labelledby={titleId} data-testid="contents" sx={{ pt: 0 }}>
         <ListSubheader id={titleId} sx={{ bgcolor: 'background.paper', color: 'inherit', fontSize: 16 }}>
           {texts.contents}

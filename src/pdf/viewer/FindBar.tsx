@@ -12,6 +12,7 @@ import { useEffect, useState } from 'react';
 import type { PdfFind, PdfFindStatus } from '../../platform/ports';
 import { useLocalEntry } from '../../app/RouteContext';
 import { useReaderTexts, type ReaderTexts } from '../readerTexts';
+import { READABLE_WIDTH } from './sheets';
 
 // Stand-ins for the numbers in the locale's sentence (private-use characters no text has).
 const CURRENT = '\uE000';
@@ -52,7 +53,7 @@ export function FindBar({ find, onClose }: FindBarProps) {
   // Until a match is selected pdf.js counts none: "0 of 0" is shown only once nothing was found.
   const shown = status !== null && status.query !== '' && text.trim() !== '' && (status.current > 0 || !searching);
   return (
-    <Paper square elevation={4} data-testid="find-bar" sx={{ position: 'absolute', zIndex: 2, top: 0, left: 0, right: 0 }}>
+    <Paper square elevation={4} data-testid="find-bar" sx={{ position: 'absolute', zIndex: 2, top: 0, left: 0, right: 0, maxWidth: READABLE_WIDTH, mx: 'auto' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingBlock: 4, paddingInlineStart: 12, paddingInlineEnd: 4 }}>
         <InputBase
           autoFocus

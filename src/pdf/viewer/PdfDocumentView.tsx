@@ -1,5 +1,5 @@
 import { useContext, useEffect, useRef } from 'react';
-import type { PdfDocumentHandle, PdfPageRenderer, PdfView, PdfViewTexts } from '../../platform/ports';
+import type { PdfDocumentHandle, PdfPageRenderer, PdfReadingMode, PdfView, PdfViewTexts } from '../../platform/ports';
 import { AppContext } from '../../app/AppContext';
 import { readerTexts } from '../readerTexts';
 import type { PdfViewerController } from './PdfViewerController';
@@ -8,6 +8,8 @@ interface Props {
   renderer: PdfPageRenderer;
   document: PdfDocumentHandle;
   controller: PdfViewerController;
+  /** The mode the view starts in; later changes reach it through the controller. */
+  readingMode: PdfReadingMode;
   onExternalLink: (url: string) => void;
   onError: (error: unknown) => void;
 }
@@ -20,12 +22,14 @@ function useViewTexts(): PdfViewTexts {
 }
 
 /** The element the renderer's view lives in; the view itself is built and ended outside React. */
-export function PdfDocumentView({ renderer, document, controller, onExternalLink, onError }: Props) {
+export function PdfDocumentView({ renderer, document, controller, readingMode, onExternalLink, onError }: Props) {
   const container = useRef<HTMLDivElement>(null);
   // The locale does not change while the app runs: the view takes the texts it is made with.
   const texts = useRef(useViewTexts());
   const callbacks = useRef({ onExternalLink, onError });
   callbacks.current = { onExternalLink, onError };
+  const startMode = useRef(readingMode);
+  startMode.current = readingMode;
   useEffect(() => {
     let view: PdfView | undefined;
     let gone = false;
@@ -36,7 +40,14 @@ export function PdfDocumentView({ renderer, document, controller, onExternalLink
       pageReported = true;
       callbacks.current.onError(new Error(`Page ${pageNumber} of the document could not be drawn`, { cause: error }));
     };
-    const options = { container: container.current!, document, onExternalLink: (url: string) => callbacks.current.onExternalLink(url), onPageError, texts: texts.current };
+    const options = {
+      container: container.current!,
+      document,
+      readingMode: startMode.current,
+      onExternalLink: (url: string) => callbacks.current.onExternalLink(url),
+      onPageError,
+      texts: texts.current,
+    };
     renderer.createView(options).then(
       (created) => {
         if (gone) return created.destroy();

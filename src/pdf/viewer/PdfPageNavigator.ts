@@ -1,4 +1,4 @@
-import type { PdfDocumentHandle } from '../../platform/ports';
+import type { PdfDocumentHandle, PdfReadingMode } from '../../platform/ports';
 import { PdfViewerController } from './PdfViewerController';
 
 interface PagePublisher {
@@ -29,23 +29,44 @@ export class PdfPageNavigator {
     });
   }
 
+  /** Back a page, or a spread where the view shows spreads. */
   previousPage(): void {
-    if (this.currentPage <= 1) return;
-    this.currentPage -= 1;
-    void this.controller.goToPage(this.currentPage);
+    this.#step(-1);
   }
 
-  /** Does nothing before the view has laid out its pages. */
+  /** On a page, or a spread; does nothing before the view has laid out its pages. */
   nextPage(): void {
-    if (this.currentPage >= (this.controller.laidOutPageCount() ?? 0)) return;
-    this.currentPage += 1;
-    void this.controller.goToPage(this.currentPage);
+    this.#step(1);
   }
 
-  /** Moves to `page` with the animated jump, or at once when `animate` is false. */
+  #step(delta: 1 | -1): void {
+    const target = this.controller.pageStep(this.currentPage, delta);
+    if (target === this.currentPage) return;
+    this.currentPage = target;
+    void this.controller.goToPage(target);
+  }
+
+  /**
+   * Lays the view out anew and keeps the page being read in view: the one reading position
+   * across layouts, night reading and turns of the screen.
+   */
+  async setReadingMode(mode: PdfReadingMode): Promise<void> {
+    const before = this.controller.readingMode();
+    const relaid = before.spreads !== mode.spreads || before.pageByPage !== mode.pageByPage;
+    const page = this.currentPage;
+    // The new layout passes through other pages before it is moved back to this one.
+    if (relaid) this.follow = false;
+    this.controller.setReadingMode(mode);
+    if (relaid) await this.goToPage(page, { animate: false });
+  }
+
+  /**
+   * Moves to `page` with the animated jump, or at once when `animate` is false. With spreads the
+   * page being read is the first of the spread that holds `page`.
+   */
   async goToPage(page: number, { animate = true }: { animate?: boolean } = {}): Promise<void> {
     this.follow = false;
-    this.currentPage = page;
+    this.currentPage = this.controller.firstOfSpread(page);
     try {
       await this.controller.goToPage(page, { animate });
       this.owner.publishPage(this.controller.currentPage());

@@ -1,4 +1,6 @@
-import type { PdfFind, PdfOutlineEntry, PdfView, Unsubscribe } from '../../platform/ports';
+import type { PdfFind, PdfOutlineEntry, PdfReadingMode, PdfView, Unsubscribe } from '../../platform/ports';
+
+const PLAIN_READING: PdfReadingMode = { spreads: false, night: false, pageByPage: false };
 
 /**
  * The navigator's handle on the viewer component. It exists before the component has laid out
@@ -7,11 +9,14 @@ import type { PdfFind, PdfOutlineEntry, PdfView, Unsubscribe } from '../../platf
 export class PdfViewerController {
   #view: PdfView | undefined;
   #detachView: Unsubscribe | undefined;
+  #mode: PdfReadingMode = PLAIN_READING;
   readonly #listeners = new Set<() => void>();
 
   attach(view: PdfView): void {
     this.detach();
     this.#view = view;
+    // A view made before the last change of mode takes it now.
+    view.setReadingMode(this.#mode);
     this.#detachView = view.onChange(() => this.#notify());
     this.#notify();
   }
@@ -32,6 +37,26 @@ export class PdfViewerController {
 
   goToPage(page: number, options?: { animate?: boolean }): Promise<void> {
     return this.#view ? this.#view.goToPage(page, options) : Promise.resolve();
+  }
+
+  /** Where a step from `page` leads; `page` itself before a view is attached. */
+  pageStep(page: number, delta: 1 | -1): number {
+    return this.#view ? this.#view.pageStep(page, delta) : page;
+  }
+
+  /** The first page of the spread holding `page`; `page` itself without spreads or a view. */
+  firstOfSpread(page: number): number {
+    return this.#view ? this.#view.firstOfSpread(page) : page;
+  }
+
+  /** The mode the view shows, and a view attached later starts in. */
+  readingMode(): PdfReadingMode {
+    return this.#mode;
+  }
+
+  setReadingMode(mode: PdfReadingMode): void {
+    this.#mode = mode;
+    this.#view?.setReadingMode(mode);
   }
 
   /** Whether a view is attached; listeners are told when one is. */

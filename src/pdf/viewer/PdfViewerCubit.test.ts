@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { PdfDocumentHandle, PdfView } from '../../platform/ports';
+import type { PdfDocumentHandle, PdfReadingMode, PdfView } from '../../platform/ports';
 import { PdfViewerCubit, type PdfViewerState } from './PdfViewerCubit';
 
 const doc: PdfDocumentHandle = { id: 1, pageCount: 12, version: { major: 1, minor: 7 }, isEncrypted: false, allowsCopying: true, allowsPrinting: true, sourceName: 'asset:x.pdf', fingerprint: 'fp-x' };
@@ -27,6 +27,9 @@ function fakeView(laidOut: number | null = 12) {
         };
       });
     },
+    pageStep: (p, delta) => (laidOut === null ? p : Math.min(Math.max(1, p + delta), laidOut)),
+    firstOfSpread: (p) => p,
+    setReadingMode: () => {},
     onChange: (l) => (listeners.add(l), () => listeners.delete(l)),
     outline: async () => [],
     find: { search: () => {}, next: () => {}, close: () => {}, onStatus: () => () => {} },
@@ -91,6 +94,47 @@ describe('PdfPageNavigator', () => {
     const { nav, jumps } = setup(null);
     nav.nextPage();
     expect(jumps).toEqual([]);
+  });
+
+  it('a new layout keeps the page being read; night reading alone leaves the view where it is', async () => {
+    const { nav, view, move, jumps, finish, pages } = setup();
+    move(7);
+    // A new layout starts from its top, as pdf.js's does.
+    let shown: PdfReadingMode = { spreads: false, night: false, pageByPage: false };
+    view.setReadingMode = (mode) => {
+      const relaid = mode.spreads !== shown.spreads || mode.pageByPage !== shown.pageByPage;
+      shown = mode;
+      if (relaid) move(1);
+    };
+    await nav.setReadingMode({ spreads: false, night: true, pageByPage: false });
+    expect(jumps).toEqual([]);
+    const relaid = nav.setReadingMode({ spreads: true, night: true, pageByPage: false });
+    expect(jumps).toEqual([7]);
+    finish();
+    await relaid;
+    // Page 1, passed through by the new layout, is never published.
+    expect(pages).toEqual([7]);
+    expect(nav.currentPage).toBe(7);
+    expect(nav.follow).toBe(true);
+  });
+
+  it('with spreads, "<" and ">" move a spread and a jump names the spread by its first page', async () => {
+    const { nav, view, jumps, finish, pages } = setup();
+    view.pageStep = (p, delta) => (delta > 0 ? (p === 1 ? 2 : p - (p % 2) + 2) : p <= 3 ? 1 : p - (p % 2) - 2);
+    view.firstOfSpread = (p) => (p === 1 ? 1 : p - (p % 2));
+    // The view names the spread in view by its first page.
+    const inView = view.currentPage;
+    view.currentPage = () => view.firstOfSpread(inView());
+    nav.nextPage();
+    nav.nextPage();
+    expect(jumps).toEqual([2, 4]);
+    const jump = nav.goToPage(9);
+    expect(nav.currentPage).toBe(8);
+    finish();
+    await jump;
+    expect(pages.at(-1)).toBe(8);
+    nav.previousPage();
+    expect(jumps.at(-1)).toBe(6);
   });
 
   it('a jump ending after close publishes nothing', async () => {

@@ -1,8 +1,9 @@
+import ChromeReaderMode from '@mui/icons-material/ChromeReaderMode';
 import Search from '@mui/icons-material/Search';
 import Toc from '@mui/icons-material/Toc';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
 import { copyPdfReader, type PdfReaderActivityConfig } from '../../config/model';
 import type { PdfOutlineEntry } from '../../platform/ports';
 import { IconAction } from '../../app/frame/IconAction';
@@ -17,7 +18,9 @@ import { KeptPage } from './KeptPage';
 import { PageBar } from './PageBar';
 import { PdfDocumentView } from './PdfDocumentView';
 import { PdfViewerCubit } from './PdfViewerCubit';
+import { ReadingOptionsSheet } from './ReadingOptionsSheet';
 import { SharePdfAction } from './SharePdfAction';
+import { useReading } from './useReading';
 
 interface PdfViewerPageProps {
   config: PdfReaderActivityConfig;
@@ -44,28 +47,50 @@ function useOutline(cubit: PdfViewerCubit): readonly PdfOutlineEntry[] {
   return outline;
 }
 
+interface ViewerActions {
+  /** Null when the document has no outline. */
+  contents: (() => void) | null;
+  find: () => void;
+  options: () => void;
+}
+
+/** The frame's descriptor: Share, Contents, Search and Reading options before the configuration's own actions. */
+function useDescriptor(config: PdfReaderActivityConfig, entry: PdfDocumentEntry, pdf: PdfServices, run: ViewerActions) {
+  const { ports: platform, errorReporter } = pdf;
+  const texts = useReaderTexts();
+  const latest = useRef(run);
+  latest.current = run;
+  const hasOutline = run.contents !== null;
+  return useMemo(
+    () =>
+      copyPdfReader(config, {
+        actions: [
+          new SharePdfAction(entry, { tempFiles: platform.tempFiles, shareSheet: platform.shareSheet, errorReporter, debugPrint: platform.logs.debugPrint }),
+          ...(hasOutline ? [new IconAction({ key: 'contents', label: texts.contents, icon: <Toc />, run: () => latest.current.contents?.() })] : []),
+          new IconAction({ key: 'find', label: texts.search, icon: <Search />, run: () => latest.current.find() }),
+          new IconAction({ key: 'reading-options', label: texts.readingOptions, icon: <ChromeReaderMode />, run: () => latest.current.options() }),
+          ...config.actions,
+        ],
+      }),
+    [config, entry, platform, errorReporter, hasOutline, texts],
+  );
+}
+
 export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
   const { ports: platform, errorReporter, launchExternally } = pdf;
   const [cubit] = useState(() => new PdfViewerCubit(entry.handle));
   useEffect(() => () => cubit.close(), [cubit]);
   const state = useCubitState(cubit);
   const outline = useOutline(cubit);
-  const texts = useReaderTexts();
   const [contentsOpen, setContentsOpen] = useState(false);
   const [findOpen, setFindOpen] = useState(false);
-  const hasOutline = outline.length > 0;
-  const descriptor = useMemo(
-    () =>
-      copyPdfReader(config, {
-        actions: [
-          new SharePdfAction(entry, { tempFiles: platform.tempFiles, shareSheet: platform.shareSheet, errorReporter, debugPrint: platform.logs.debugPrint }),
-          ...(hasOutline ? [new IconAction({ key: 'contents', label: texts.contents, icon: <Toc />, run: () => setContentsOpen(true) })] : []),
-          new IconAction({ key: 'find', label: texts.search, icon: <Search />, run: () => setFindOpen(true) }),
-          ...config.actions,
-        ],
-      }),
-    [config, entry, platform, errorReporter, hasOutline, texts],
-  );
+  const [optionsOpen, setOptionsOpen] = useState(false);
+  const reading = useReading(cubit, platform);
+  const descriptor = useDescriptor(config, entry, pdf, {
+    contents: outline.length > 0 ? () => setContentsOpen(true) : null,
+    find: () => setFindOpen(true),
+    options: () => setOptionsOpen(true),
+  });
   const onExternalLink = (url: string) => {
     launchExternally(url).catch((error: unknown) => platform.logs.debug.write(String(error)));
   };
@@ -73,7 +98,7 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
   const find = cubit.navigator.controller.find();
   return (
     <PageFrame descriptor={descriptor}>
-      {state.kind === 'PdfViewerPreparing' ? (
+      {state.kind === 'PdfViewerPreparing' || reading.mode === null ? (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <CircularProgress />
         </Box>
@@ -82,7 +107,14 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
           {findOpen && find && <FindBar find={find} onClose={() => setFindOpen(false)} />}
           {/* The bar comes first in the tab order, before the links inside the document. */}
           <PageBar cubit={cubit} />
-          <PdfDocumentView renderer={pdf.renderer} document={entry.handle} controller={cubit.navigator.controller} onExternalLink={onExternalLink} onError={onError} />
+          <PdfDocumentView
+            renderer={pdf.renderer}
+            document={entry.handle}
+            controller={cubit.navigator.controller}
+            readingMode={reading.mode}
+            onExternalLink={onExternalLink}
+            onError={onError}
+          />
         </Box>
       )}
       <KeptPage cubit={cubit} platform={platform} />
@@ -93,6 +125,9 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
         onClose={() => setContentsOpen(false)}
         onChoose={(page) => void cubit.navigator.goToPage(page)}
       />
+      {reading.choices && (
+        <ReadingOptionsSheet open={optionsOpen} choices={reading.choices} spreadsFit={reading.spreadsFit} onClose={() => setOptionsOpen(false)} onChange={reading.setChoice} />
+      )}
     </PageFrame>
   );
 }

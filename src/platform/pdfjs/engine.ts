@@ -84,6 +84,13 @@ function handleOf({ proxy, meta, permissions }: Opened, id: number, assetPath: s
   );
 }
 
+/** The reading direction a document's viewer preferences name, if they name one (pdf.js gives them as a map). */
+function readingDirection(preferences: unknown): 'ltr' | 'rtl' | null {
+  const direction =
+    preferences instanceof Map ? (preferences.get('Direction') as unknown) : preferences && typeof preferences === 'object' ? (preferences as { Direction?: unknown }).Direction : undefined;
+  return direction === 'R2L' ? 'rtl' : direction === 'L2R' ? 'ltr' : null;
+}
+
 /** `worker`: pdf.js's worker script, started (and fetched) by the renderer, in parallel with this chunk. */
 export function createPdfJsEngine(worker: () => Promise<Worker>): PdfJsEngine {
   let nextId = 1;
@@ -125,11 +132,9 @@ export function createPdfJsEngine(worker: () => Promise<Worker>): PdfJsEngine {
       if (!(options.document instanceof PdfJsDocumentHandle)) throw new Error('The document was not opened by this renderer');
       const { proxy } = options.document;
       // Page 1 is cached since the open; its size lets the viewer lay out once.
-      const [{ mountView }, first] = await Promise.all([view(), proxy.getPage(1)]);
-      return mountView(options, proxy, {
-        firstPageWidth: first.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS }).width,
-        imageResourcesPath: pdfjsImageResourcesPath(document.baseURI),
-      });
+      const [{ mountView }, first, preferences] = await Promise.all([view(), proxy.getPage(1), proxy.getViewerPreferences().catch(() => null)]);
+      const { width, height } = first.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS });
+      return mountView(options, proxy, { firstPage: { width, height }, imageResourcesPath: pdfjsImageResourcesPath(document.baseURI), bookDirection: readingDirection(preferences) });
     },
   };
 }

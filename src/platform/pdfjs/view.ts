@@ -1,23 +1,26 @@
-// The pdf.js viewer built outside React: pages laid out one below the other, fitted to the width,
-// with the app's link rules, zoom, an animated jump and the report of pages that cannot be drawn.
+// The pdf.js viewer built outside React: pages laid out one below the other, fitted to the width
+// (or as the reading mode lays them out), with the app's link rules, zoom, an animated jump and
+// the report of pages that cannot be drawn.
 import { AnnotationEditorType, AnnotationMode, normalizeUnicode, type PDFDocumentProxy } from 'pdfjs-dist';
 import { installAriaOwnsMending } from './ariaOwns';
 import { installIdleCleanup } from './cleanup';
 import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
-import type { PdfView, PdfViewOptions, PdfViewTexts } from '../ports';
+import type { PdfReadingMode, PdfView, PdfViewOptions, PdfViewTexts } from '../ports';
 import { installCopyText } from './copyText';
-import { fittedScale, largestVisiblePage } from './geometry';
 import { createFind } from './find';
 import { createJump } from './jump';
+import { createLayout, type ReadingLayout } from './layout';
+import { createGoToPage, presetFirstScale } from './moves';
+import { installNight, type NightReading } from './night';
 import { readOutline } from './outline';
 import { reportingPageFailures } from './pageFailures';
 import { textInReadingOrder } from './readingOrder';
 import { installReadingKeys } from './keys';
 import { ReaderL10n } from './l10n';
+import type { Size } from './spreads';
+import { installTurning, type Turning } from './turn';
 import { PageZoom } from './zoom';
 
-/** Space around a page fitted to the width, in CSS pixels. */
-const FIT_MARGIN = 8;
 // The text layer is drawn after each page's canvas, so it never holds up a page's picture.
 const TEXT_LAYER_ENABLED = 1;
 
@@ -80,33 +83,29 @@ function createViewer(container: HTMLElement, onExternalLink: (url: string) => v
   return { eventBus, linkService, viewer, find };
 }
 
-/** The scale at which a page fills the view's width, less the margin; null before layout. */
-function fitScale(viewer: PDFViewer, container: HTMLElement, pageIndex: number): number | null {
-  const pageView = viewer.getPageView(pageIndex);
-  if (!pageView || container.clientWidth <= 0) return null;
-  const widthAtOne = pageView.viewport.width / pageView.scale;
-  return fittedScale(container.clientWidth - 2 * FIT_MARGIN, widthAtOne);
-}
-
 interface Followed {
   container: HTMLElement;
   eventBus: EventBus;
   viewer: PDFViewer;
+  layout: ReadingLayout;
   pageFailed: (pageNumber: number, error: unknown) => void;
   notify: () => void;
 }
 
-/** Fits the first layout to the width and passes on the viewer's moves and drawn pages. */
-function followViewer({ container, eventBus, viewer, pageFailed, notify }: Followed): () => number | null {
+/** Fits the first layout to the view and passes on the viewer's moves and drawn pages. */
+function followViewer({ container, eventBus, viewer, layout, pageFailed, notify }: Followed): () => number | null {
   let laidOut: number | null = null;
   let firstDrawn = false;
   eventBus.on('pagesinit', () => {
-    const scale = fitScale(viewer, container, 0);
-    if (scale) viewer.currentScale = scale;
     laidOut = viewer.pagesCount;
+    const scale = layout.fitted(1);
+    if (scale) viewer.currentScale = scale;
     notify();
   });
-  eventBus.on('updateviewarea', notify);
+  eventBus.on('updateviewarea', () => {
+    markZoomedAcross(container);
+    notify();
+  });
   eventBus.on('pagerendered', (event: { pageNumber: number; cssTransform?: boolean; isDetailView?: boolean; error?: unknown }) => {
     if (event.error) return pageFailed(event.pageNumber, event.error);
     if (event.cssTransform || event.isDetailView) return;
@@ -116,45 +115,69 @@ function followViewer({ container, eventBus, viewer, pageFailed, notify }: Follo
   return () => laidOut;
 }
 
-/**
- * While the view moves to a page, the pages it passes are not drawn (each would cost a render
- * that is thrown away); once it stops, the viewer draws what is then in view.
- */
-function pauseDrawing(viewer: PDFViewer): () => void {
-  const paused = viewer as unknown as { forceRendering: PDFViewer['forceRendering'] };
-  const hold = () => false;
-  paused.forceRendering = hold;
-  let resumed = false;
-  return () => {
-    if (resumed) return;
-    resumed = true;
-    // The prototype's method again, unless a newer move holds the drawing by now.
-    if (paused.forceRendering === hold) delete (paused as Partial<typeof paused>).forceRendering;
-    viewer.update();
-  };
+/** A page wider than the view pans under the finger before it turns. */
+function markZoomedAcross(container: HTMLElement): void {
+  container.classList.toggle('reader-zoomed-across', container.scrollWidth > container.clientWidth + 1);
 }
 
-/**
- * The viewer builds a view for every page at its current scale before it draws the first; set to
- * the first page's fit beforehand, the first layout is the final one (no pass over every page to
- * rescale them). Pages of other sizes take their own as they arrive, as in any layout.
- */
-function presetFirstScale(viewer: PDFViewer, container: HTMLElement, firstPageWidth: number): void {
-  if (container.clientWidth <= 0 || !(firstPageWidth > 0)) return;
-  const scale = fittedScale(container.clientWidth - 2 * FIT_MARGIN, firstPageWidth);
-  // The viewer's own fields: its public setter would also scroll to a page that does not exist yet.
-  Object.assign(viewer as unknown as { _currentScale: number; _currentScaleValue: string }, { _currentScale: scale, _currentScaleValue: String(scale) });
+/** Page by page: the shown page is turned to another one, fitted to the view. */
+function turnPages(container: HTMLElement, viewer: PDFViewer, layout: ReadingLayout, signal: AbortSignal): Turning {
+  return installTurning({
+    container,
+    sheet: viewer.viewer as HTMLElement,
+    signal,
+    active: () => layout.choice.pageByPage,
+    rtl: () => container.classList.contains('reader-book-rtl'),
+    current: () => layout.currentPage(),
+    step: (page, delta) => layout.pageStep(page, delta),
+    show(page) {
+      viewer.currentPageNumber = page;
+      const scale = layout.fitted(page);
+      if (scale && Math.abs(scale - viewer.currentScale) > 0.001) viewer.currentScale = scale;
+      markZoomedAcross(container);
+    },
+  });
+}
+
+interface ModeParts {
+  viewer: PDFViewer;
+  layout: ReadingLayout;
+  night: NightReading;
+  jump: ReturnType<typeof createJump>;
+  turning: Turning;
+}
+
+/** A change of mode lays the pages out anew (where the layout changes) at the scale that fits them. */
+function modeSwitch({ viewer, layout, night, jump, turning }: ModeParts, initial: PdfReadingMode): PdfView['setReadingMode'] {
+  let mode = initial;
+  return (next) => {
+    if (next.spreads === mode.spreads && next.night === mode.night && next.pageByPage === mode.pageByPage) return;
+    jump.end();
+    turning.end();
+    night.set(next.night);
+    if (next.spreads !== mode.spreads || next.pageByPage !== mode.pageByPage) {
+      const page = layout.currentPage();
+      layout.set(next);
+      turning.setActive(next.pageByPage);
+      const scale = layout.fitted(page);
+      if (scale && Math.abs(scale - viewer.currentScale) > 0.001) viewer.currentScale = scale;
+    }
+    mode = next;
+  };
 }
 
 /** What the engine knows of the view to come. */
 export interface ViewSetup {
-  /** Page 1's width in CSS pixels at scale 1. */
-  firstPageWidth: number;
+  /** Page 1's size in CSS pixels at scale 1. */
+  firstPage: Size;
   /** The folder of the note icons, `annotation-<name>.svg`. */
   imageResourcesPath: string;
+  /** The reading direction the document names, if any. */
+  bookDirection: 'ltr' | 'rtl' | null;
 }
 
-export function mountView({ container, onExternalLink, onPageError, texts }: PdfViewOptions, proxy: PDFDocumentProxy, { firstPageWidth, imageResourcesPath }: ViewSetup): PdfView {
+export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { firstPage, imageResourcesPath, bookDirection }: ViewSetup): PdfView {
+  const { container, onExternalLink, onPageError, texts } = options;
   const ac = new AbortController();
   const { signal } = ac;
   const listeners = new Set<() => void>();
@@ -163,32 +186,34 @@ export function mountView({ container, onExternalLink, onPageError, texts }: Pdf
   };
   const { eventBus, linkService, viewer, find } = createViewer(container, onExternalLink, signal, imageResourcesPath, texts);
   const failures = reportingPageFailures(onPageError);
-  const laidOutCount = followViewer({ container, eventBus, viewer, pageFailed: failures.failed, notify });
-  presetFirstScale(viewer, container, firstPageWidth);
+  let laidOut: () => number | null = () => null;
+  const laidOutCount = () => laidOut();
+  const layout = createLayout({ container, viewer, laidOut: laidOutCount, bookDirection: () => bookDirection });
+  laidOut = followViewer({ container, eventBus, viewer, layout, pageFailed: failures.failed, notify });
+  const night = installNight({ container, viewer, eventBus, signal });
+  const mode: PdfReadingMode = options.readingMode ?? { spreads: false, night: false, pageByPage: false };
+  layout.set(mode);
+  night.set(mode.night);
+  presetFirstScale(viewer, container, firstPage, mode.spreads || mode.pageByPage);
   viewer.setDocument(textInReadingOrder(failures.watch(proxy)));
   linkService.setDocument(proxy, null);
 
   const jump = createJump(container, signal);
-  const zoom = new PageZoom({ container, viewer, fitScale: () => fitScale(viewer, container, Math.max(0, viewer.currentPageNumber - 1)) });
+  const turning = turnPages(container, viewer, layout, signal);
+  turning.setActive(mode.pageByPage);
+  const zoom = new PageZoom({ container, viewer, fits: () => layout.fits(viewer.currentPageNumber) });
   installReadingKeys(container, viewer, signal);
   installCopyText(container, signal, normalizeUnicode);
   installAriaOwnsMending(container, signal);
   installIdleCleanup({ container, eventBus, viewer, proxy, signal });
 
-  const pageBox = (index: number) => {
-    const div = viewer.getPageView(index).div as HTMLElement;
-    return { top: div.offsetTop, left: div.offsetLeft, width: div.offsetWidth, height: div.offsetHeight };
-  };
-
   return {
     laidOutPageCount: laidOutCount,
-    currentPage: () => {
-      const laidOut = laidOutCount();
-      return laidOut === null
-        ? 1
-        : largestVisiblePage(laidOut, pageBox, { top: container.scrollTop, left: container.scrollLeft, width: container.clientWidth, height: container.clientHeight });
-    },
-    goToPage: createGoToPage({ container, viewer, jump, laidOutCount, pageBox }),
+    currentPage: () => layout.currentPage(),
+    goToPage: createGoToPage({ container, viewer, jump, turning, layout, laidOutCount }),
+    pageStep: (page, delta) => layout.pageStep(page, delta),
+    firstOfSpread: (page) => layout.spreadOf(page).first,
+    setReadingMode: modeSwitch({ viewer, layout, night, jump, turning }, mode),
     outline: () => readOutline(proxy),
     find,
     onChange(listener) {
@@ -197,6 +222,7 @@ export function mountView({ container, onExternalLink, onPageError, texts }: Pdf
     },
     destroy() {
       jump.end();
+      turning.end();
       listeners.clear();
       find.close();
       zoom.dispose();
@@ -207,40 +233,5 @@ export function mountView({ container, onExternalLink, onPageError, texts }: Pdf
       // still winding down its drawing makes pdf.js refuse: the next view cleans up when it rests.
       proxy.cleanup().catch(() => {});
     },
-  };
-}
-
-interface GoToPageParts {
-  container: HTMLElement;
-  viewer: PDFViewer;
-  jump: ReturnType<typeof createJump>;
-  laidOutCount: () => number | null;
-  pageBox: (index: number) => { top: number; left: number; width: number; height: number };
-}
-
-/** The page fitted to the width, with the jump's animation or at once. */
-function createGoToPage({ container, viewer, jump, laidOutCount, pageBox }: GoToPageParts): PdfView['goToPage'] {
-  return (page, { animate = true } = {}) => {
-    jump.end();
-    const laidOut = laidOutCount();
-    if (laidOut === null || laidOut < 1) return Promise.resolve();
-    const index = Math.min(Math.max(1, Math.trunc(page)), laidOut) - 1;
-    const scale = fitScale(viewer, container, index);
-    if (scale && Math.abs(scale - viewer.currentScale) > 0.001) viewer.currentScale = scale;
-    const box = pageBox(index);
-    const target = {
-      top: Math.min(box.top - FIT_MARGIN, container.scrollHeight - container.clientHeight),
-      left: Math.max(0, box.left - FIT_MARGIN),
-    };
-    // Pages the move passes are not drawn; the target is drawn as the move ends.
-    if (animate) {
-      const resume = pauseDrawing(viewer);
-      // The target's drawing starts in the frame the move arrives, not a frame later.
-      return jump.to(target, resume).finally(resume);
-    }
-    container.scrollTop = target.top;
-    container.scrollLeft = target.left;
-    // The viewer reports the new position on its next frame.
-    return new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
   };
 }

@@ -11,7 +11,7 @@ vi.mock('pdfjs-dist', () => ({
   },
 }));
 
-function setUp() {
+function setUp(fits = { width: 1, whole: 1.3 }) {
   const container = document.createElement('div');
   document.body.append(container);
   const viewer = {
@@ -20,7 +20,7 @@ function setUp() {
     getPageView: () => undefined,
     updateScale: vi.fn(({ scaleFactor }: { scaleFactor: number }) => void (viewer.currentScale *= scaleFactor)),
   };
-  const zoom = new PageZoom({ container, viewer: viewer as unknown as PDFViewer, fitScale: () => 1 });
+  const zoom = new PageZoom({ container, viewer: viewer as unknown as PDFViewer, fits: () => fits });
   // The test DOM's wheel event leaves out the modifier keys it is given.
   const wheel = (deltaY: number) =>
     container.dispatchEvent(Object.defineProperty(new WheelEvent('wheel', { deltaY, cancelable: true }), 'ctrlKey', { value: true }));
@@ -36,6 +36,12 @@ describe('the reader zoom', () => {
     expect(viewer.currentScale).toBeCloseTo(4);
     wheel(5000);
     expect(viewer.currentScale).toBeCloseTo(1);
+  });
+
+  it('zooms out to a whole page where that is smaller than the fitted width', () => {
+    const { viewer, wheel } = setUp({ width: 1, whole: 0.6 });
+    wheel(5000);
+    expect(viewer.currentScale).toBeCloseTo(0.6);
   });
 
   it('hears the wheel and the pinch no more once disposed', () => {

@@ -1,12 +1,12 @@
 import { TouchManager } from 'pdfjs-dist';
 import type { PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
-import { zoomBounds, zoomToggleTarget } from './zoomRules';
+import { zoomBounds, zoomToggleTarget, type Fits } from './zoomRules';
 
 interface ZoomOptions {
   container: HTMLElement;
   viewer: PDFViewer;
-  /** The scale at which the page being read fills the view's width; null before layout. */
-  fitScale: () => number | null;
+  /** The scales at which the page (or spread) being read fills the view's width or fits whole; null before layout. */
+  fits: () => Fits | null;
 }
 
 // Two taps count as a double tap within this time and distance of each other.
@@ -16,13 +16,13 @@ const DOUBLE_TAP_PX = 30;
 const SHARPEN_MS = 300;
 
 /**
- * Ctrl + wheel on a desktop, pinch and double tap on touch screens, between the fitted width and
- * four times it: the viewer does none of these by itself.
+ * Ctrl + wheel on a desktop, pinch and double tap on touch screens, from a whole page (or the
+ * fitted width, when that is smaller) to four times the width: the viewer does none of these by itself.
  */
 export class PageZoom {
   readonly #container: HTMLElement;
   readonly #viewer: PDFViewer;
-  readonly #fitScale: () => number | null;
+  readonly #fits: () => Fits | null;
   /** Ends the wheel, touch and pinch listeners. */
   readonly #events = new AbortController();
   /** pdf.js reports the pinch's centre in screen coordinates; the viewer takes client ones. */
@@ -30,10 +30,10 @@ export class PageZoom {
   #lastTap: { at: number; x: number; y: number } | null = null;
   #tapStart: { x: number; y: number } | null = null;
 
-  constructor({ container, viewer, fitScale }: ZoomOptions) {
+  constructor({ container, viewer, fits }: ZoomOptions) {
     this.#container = container;
     this.#viewer = viewer;
-    this.#fitScale = fitScale;
+    this.#fits = fits;
     const { signal } = this.#events;
     container.addEventListener('wheel', (event) => this.#onWheel(event), { signal, passive: false });
     container.addEventListener('touchstart', (event) => this.#onTouchStart(event), { signal, passive: true });
@@ -49,7 +49,7 @@ export class PageZoom {
 
   #zoomTo(target: number, origin: [number, number], drawingDelay?: number): void {
     const viewer = this.#viewer;
-    const fit = this.#fitScale();
+    const fit = this.#fits();
     if (!fit) return;
     const { min, max } = zoomBounds(fit);
     const scale = Math.min(max, Math.max(min, target));
@@ -102,7 +102,7 @@ export class PageZoom {
     if (last && now - last.at < DOUBLE_TAP_MS && Math.hypot(t.clientX - last.x, t.clientY - last.y) < DOUBLE_TAP_PX) {
       this.#lastTap = null;
       event.preventDefault();
-      const fit = this.#fitScale();
+      const fit = this.#fits();
       if (fit) this.#zoomTo(zoomToggleTarget(fit, this.#viewer.currentScale), [t.clientX, t.clientY]);
       return;
     }

@@ -47,6 +47,16 @@ export interface PdfFind {
   onStatus(listener: (status: PdfFindStatus) => void): Unsubscribe;
 }
 
+/** How the pages are laid out and drawn; each choice is off in the plain layout of one column. */
+export interface PdfReadingMode {
+  /** Pages two by two, the first alone, side by side in the book's direction. */
+  readonly spreads: boolean;
+  /** Dark pages with light text; pictures keep their own colours. */
+  readonly night: boolean;
+  /** One page (or spread) at a time, turned by a swipe. */
+  readonly pageByPage: boolean;
+}
+
 /** The texts a view writes into its pages (accessible names, a note's popup). */
 export interface PdfViewTexts {
   /** BCP 47 tag of the texts' language (also used for a note's date). */
@@ -65,6 +75,8 @@ export interface PdfViewOptions {
   onExternalLink: (url: string) => void;
   /** A page that cannot be loaded or drawn; told once per page. The other pages stay readable. */
   onPageError?: (pageNumber: number, error: unknown) => void;
+  /** The layout to start in; the plain one when absent. */
+  readingMode?: PdfReadingMode;
   /** US English when absent. */
   texts?: PdfViewTexts;
 }
@@ -73,13 +85,26 @@ export interface PdfViewOptions {
 export interface PdfView {
   /** Pages laid out so far; null before the view has laid them out. */
   laidOutPageCount(): number | null;
-  /** The page taking up the largest part of the view; 1 when none is visible. */
+  /**
+   * The page taking up the largest part of the view; 1 when none is visible. With spreads, the
+   * first page (in reading order) of the spread taking up the largest part.
+   */
   currentPage(): number;
   /**
    * Moves to the page fitted to the width, animated unless `animate` is false; resolves when
-   * the move has ended.
+   * the move has ended. With spreads or page by page, to the page's spread fitted to the view.
    */
   goToPage(page: number, options?: { animate?: boolean }): Promise<void>;
+  /**
+   * The page one step (`delta` 1) or one step back (-1) from `page` leads to: the next or the
+   * previous page, or with spreads the first page of the next or previous spread; `page` itself
+   * at either end and before the pages are laid out.
+   */
+  pageStep(page: number, delta: 1 | -1): number;
+  /** The first page, in reading order, of the spread holding `page`; `page` itself without spreads. */
+  firstOfSpread(page: number): number;
+  /** Lays the pages out and draws them as `mode` says; where the view then stands is the caller's. */
+  setReadingMode(mode: PdfReadingMode): void;
   /** The document's outline with the page of each entry; empty when it has none. */
   outline(): Promise<readonly PdfOutlineEntry[]>;
   readonly find: PdfFind;

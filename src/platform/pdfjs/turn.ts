@@ -1,0 +1,223 @@
+// Page by page: one page (or spread) at a time, turned in the book's direction. A horizontal swipe
+// drags the page with the finger and, once far or fast enough, turns it: the page leaves on the
+// side it was pushed to and the next one settles in from the other side. A zoomed page pans under
+// the finger first; a swipe that starts at its edge turns it. The arrow and page keys turn too.
+import { easeInOut } from './geometry';
+
+/** Each half of a turn: the page leaving, then the page arriving. */
+const HALF_TURN_MS = 250;
+const SETTLE_MS = 200;
+/** A swipe turns when it went this share of the view's width, or was a flick. */
+const TURN_SHARE = 0.2;
+const FLICK_PX_PER_MS = 0.4;
+const FLICK_MIN_PX = 30;
+/** Movement before a touch counts as a drag, in CSS pixels. */
+const SLOP_PX = 10;
+/** A drag past the first or the last page gives this share of the finger's way. */
+const END_RESISTANCE = 0.3;
+
+interface TurnParts {
+  container: HTMLElement;
+  /** The element that holds the shown page; it is moved with the finger. */
+  sheet: HTMLElement;
+  signal: AbortSignal;
+  /** Whether page by page is on. */
+  active: () => boolean;
+  /** The book reads right to left: forward lies to the left, reached by a swipe from left to right. */
+  rtl: () => boolean;
+  current: () => number;
+  step: (page: number, delta: 1 | -1) => number;
+  /** Shows `page` in place of the shown one, fitted to the view. */
+  show: (page: number) => void;
+}
+
+export interface Turning {
+  /** Turns to `page`, animated unless `animate` is false; resolves when it has settled. */
+  to(page: number, animate: boolean): Promise<void>;
+  /** Ends a turn or drag in progress, leaving the page where the turn was going. */
+  end(): void;
+  /** Page by page was turned on or off. */
+  setActive(on: boolean): void;
+}
+
+/** Which way the view can still pan: at its left or its right edge. */
+function edges(container: HTMLElement): { left: boolean; right: boolean } {
+  const max = container.scrollWidth - container.clientWidth;
+  if (max <= 1) return { left: true, right: true };
+  // In a right-to-left scroller the position runs from 0 at the right edge to -max at the left.
+  const rtl = getComputedStyle(container).direction === 'rtl';
+  const fromLeft = rtl ? container.scrollLeft + max : container.scrollLeft;
+  return { left: fromLeft <= 1, right: fromLeft >= max - 1 };
+}
+
+// The gesture, the animation and the keys share the shown page's offset, so they stay together.
+// oxlint-disable-next-line eslint/max-lines-per-function
+export function installTurning({ container, sheet, signal, active, rtl, current, step, show }: TurnParts): Turning {
+  let offset = 0;
+  let animation: { frame: number; finish: () => void } | null = null;
+  const place = (x: number) => {
+    offset = x;
+    sheet.style.transform = x === 0 ? '' : `translate3d(${x}px, 0, 0)`;
+  };
+  const stopAnimation = () => {
+    if (!animation) return;
+    cancelAnimationFrame(animation.frame);
+    const { finish } = animation;
+    animation = null;
+    finish();
+  };
+  const slide = (from: number, to: number, ms: number) =>
+    new Promise<void>((resolve) => {
+      stopAnimation();
+      const start = performance.now();
+      const tick = (now: number) => {
+        const t = Math.min(1, (now - start) / ms);
+        place(from + (to - from) * easeInOut(t));
+        if (t < 1 && animation) animation.frame = requestAnimationFrame(tick);
+        else if (animation) {
+          animation = null;
+          resolve();
+        }
+      };
+      animation = { frame: requestAnimationFrame(tick), finish: () => (place(to), resolve()) };
+    });
+  // Forward moves the page towards the side the book continues on.
+  const away = (forward: boolean) => (forward !== rtl() ? -1 : 1) * container.clientWidth;
+
+  // A newer turn (or its end) leaves an older one where it is.
+  let generation = 0;
+  let turning = false;
+  const turn = (page: number, fromOffset: number) => {
+    const mine = ++generation;
+    const forward = page > current();
+    turning = true;
+    return (async () => {
+      await slide(fromOffset, away(forward), HALF_TURN_MS);
+      if (mine !== generation) return;
+      show(page);
+      await slide(-away(forward), 0, HALF_TURN_MS);
+    })().finally(() => mine === generation && (turning = false));
+  };
+
+  const to = (page: number, animate: boolean): Promise<void> => {
+    if (!animate || page === current()) {
+      generation++;
+      turning = false;
+      stopAnimation();
+      place(0);
+      show(page);
+      return new Promise((resolve) => requestAnimationFrame(() => resolve()));
+    }
+    return turn(page, offset);
+  };
+
+  // The drag of one finger.
+  let drag: {
+    x: number;
+    y: number;
+    at: number;
+    dx: number;
+    axis: 'x' | 'y' | null;
+    /** The page is wider than the view: the finger pans it. */
+    pans: boolean;
+    /** Whether the turn took the swipe over from the pan; null until the finger first moves. */
+    claim: boolean | null;
+    edges: { left: boolean; right: boolean };
+  } | null = null;
+  const opts = { signal, passive: true };
+  container.addEventListener(
+    'touchstart',
+    (event) => {
+      if (!active() || event.touches.length !== 1 || turning) {
+        if (drag && offset !== 0) void slide(offset, 0, SETTLE_MS);
+        drag = null;
+        return;
+      }
+      stopAnimation();
+      const t = event.touches[0];
+      const sides = edges(container);
+      drag = { x: t.clientX, y: t.clientY, at: event.timeStamp, dx: 0, axis: null, pans: !(sides.left && sides.right), claim: null, edges: sides };
+    },
+    opts,
+  );
+  // Held back from a move only page by page: a listener that may cancel moves makes every
+  // scroll of the view wait for it.
+  const onMove = (event: TouchEvent) => {
+    if (!drag || event.touches.length !== 1) return;
+    const t = event.touches[0];
+    const dx = t.clientX - drag.x;
+    const dy = t.clientY - drag.y;
+    // A zoomed page pans natively, unless it is already at its edge on the side the finger
+    // pulls from: then the swipe is the turn's from its first move (and the browser's own
+    // use of it, a scroll of something else or a step back in its history, is held back).
+    if (drag.pans && drag.claim === null && (dx !== 0 || dy !== 0)) {
+      drag.claim = Math.abs(dx) > Math.abs(dy) && (dx > 0 ? drag.edges.left : drag.edges.right);
+      if (drag.claim) drag.pans = false;
+    }
+    if (!drag.pans && event.cancelable && drag.axis !== 'y' && Math.abs(dx) >= Math.abs(dy)) event.preventDefault();
+    if (drag.axis === null) {
+      if (Math.abs(dx) < SLOP_PX && Math.abs(dy) < SLOP_PX) return;
+      drag.axis = Math.abs(dx) > Math.abs(dy) ? 'x' : 'y';
+    }
+    drag.dx = dx;
+    if (drag.axis !== 'x' || drag.pans) return;
+    const forward = dx < 0 !== rtl();
+    const further = step(current(), forward ? 1 : -1) !== current();
+    place(further ? dx : dx * END_RESISTANCE);
+  };
+  let moves: AbortController | null = null;
+  const listenToMoves = (on: boolean) => {
+    if (on === (moves !== null)) return;
+    moves?.abort();
+    moves = on ? new AbortController() : null;
+    if (moves) container.addEventListener('touchmove', onMove, { signal: moves.signal, passive: false });
+  };
+  signal.addEventListener('abort', () => listenToMoves(false), { once: true });
+  const release = (event: TouchEvent) => {
+    const gesture = drag;
+    drag = null;
+    if (!gesture || gesture.axis !== 'x') return;
+    const { dx } = gesture;
+    const forward = dx < 0 !== rtl();
+    const target = step(current(), forward ? 1 : -1);
+    // A pan of a zoomed page ends where the finger left it.
+    if (gesture.pans) return;
+    const speed = Math.abs(dx) / Math.max(1, event.timeStamp - gesture.at);
+    const far = Math.abs(dx) > TURN_SHARE * container.clientWidth || (speed > FLICK_PX_PER_MS && Math.abs(dx) > FLICK_MIN_PX);
+    if (far && target !== current()) void turn(target, offset);
+    else if (offset !== 0) void slide(offset, 0, SETTLE_MS);
+  };
+  container.addEventListener('touchend', release, opts);
+  container.addEventListener('touchcancel', () => {
+    drag = null;
+    if (offset !== 0) void slide(offset, 0, SETTLE_MS);
+  }, opts);
+
+  container.addEventListener(
+    'keydown',
+    (event) => {
+      if (!active() || event.altKey || event.ctrlKey || event.metaKey) return;
+      const ahead = rtl() ? 'ArrowLeft' : 'ArrowRight';
+      const back = rtl() ? 'ArrowRight' : 'ArrowLeft';
+      const delta = event.key === ahead || event.key === 'PageDown' ? 1 : event.key === back || event.key === 'PageUp' ? -1 : 0;
+      if (delta === 0) return;
+      event.preventDefault();
+      const target = step(current(), delta);
+      // A key pressed while a turn runs starts the next one from where the page is.
+      if (target !== current()) void turn(target, offset);
+    },
+    { signal },
+  );
+
+  return {
+    to,
+    setActive: listenToMoves,
+    end() {
+      generation++;
+      turning = false;
+      stopAnimation();
+      drag = null;
+      place(0);
+    },
+  };
+}
