@@ -37,5 +37,9 @@ export default defineConfig({
     preview(`${outDir}-many-documents`, port + 2),
     // The second test app (e2e/fixtures/second-app).
     preview(`${outDir}-second-app`, port + 3),
+    // The shipped app with hostile documents in its content (scripts/build/variants.mjs).
+    preview(`${outDir}-hostile-content`, port + 4),
+    // The shipped app as released: it reads no test settings.
+    preview(`${outDir}-release`, port + 5),
   ],
 });

@@ -2,7 +2,7 @@ import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { defineConfig } from 'vitest/config';
-import { appFolderOf, appFolderPlugin, checkApp, defaultOutDir } from './scripts/build/appFolder.ts';
+import { appFolderOf, appFolderPlugin, checkApp, defaultOutDir, nameInFolder, readJson } from './scripts/build/appFolder.ts';
 import { configModulePlugin } from './scripts/build/configModule.ts';
 import { hostOrigin } from './src/config/hosts.ts';
 import type { AppConfig } from './src/config/model.ts';
@@ -111,21 +111,31 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/**
+ * A test build (`--mode test`: `npm run build:test`, and the unit tests) reads the test settings;
+ * in any other the flag is false and the bundler drops the code that reads them.
+ */
+function testBuildFlag(): Plugin {
+  return { name: 'test-build-flag', config: (_, env) => ({ define: { __TEST_BUILD__: JSON.stringify(env.mode === 'test') } }) };
+}
+
 export default defineConfig({
   // No single-page fallback: a missing asset must be a real 404, not the app inside its own frame.
   appType: 'mpa',
   plugins: [
     react(),
+    testBuildFlag(),
     configModulePlugin(app.configFile),
+    // First: its servers' rules for the content folders come before anything that serves them.
+    appPageIsolation({ contentDir: app.contentDir, runtimeAssets: resolve(root, 'assets') }, outDir),
     appFolderPlugin(app, resolve(root, 'assets'), outDir),
-    appPageIsolation(app.contentDir, outDir),
     contentSecurityPolicy(),
     previewPort(),
     pdfjsResources(),
     pdfjsViewerCss(),
     pdfjsModules(),
     // The icon's pictures are named "downloaded_assets/…": relative to the app's folder.
-    offlineApp({ configFile: app.configFile, contentDir: app.dir }),
+    offlineApp({ config: readJson(app.configFile, app), configName: nameInFolder(app, app.configFile), contentDir: app.dir }),
   ],
   resolve: {
     alias: { '@firebase-options': app.firebaseOptionsFile },

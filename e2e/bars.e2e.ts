@@ -29,10 +29,17 @@ async function titlePlace(page: Page) {
 
 /**
  * Every point of a 48 × 48 square around the control's centre (its corners, edges and centre,
- * a pixel inside) lands on the control itself, not on a neighbour or what lies under it.
+ * a pixel inside) lands on the control itself, not on a neighbour or what lies under it. Probed
+ * until the screen has settled: a route's cross-fade or the viewer's first layout may still be
+ * moving what lies around the bars.
  */
 async function expectTouchTarget(control: Locator) {
-  const misses = await control.evaluate((el, size) => {
+  const name = (await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? '';
+  await expect(async () => expect(await touchMisses(control), name).toEqual([])).toPass({ timeout: 5_000 });
+}
+
+async function touchMisses(control: Locator) {
+  return control.evaluate((el, size) => {
     const box = el.getBoundingClientRect();
     const [cx, cy] = [box.left + box.width / 2, box.top + box.height / 2];
     const reach = size / 2 - 1;
@@ -44,7 +51,6 @@ async function expectTouchTarget(control: Locator) {
       }
     return out;
   }, TARGET);
-  expect(misses, (await control.getAttribute('aria-label')) ?? (await control.textContent()) ?? '').toEqual([]);
 }
 
 const iconSizes = (bar: Locator) => bar.locator('button svg').evaluateAll((els) => els.map((e) => Math.round(e.getBoundingClientRect().width)));

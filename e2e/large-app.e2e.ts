@@ -21,7 +21,7 @@ test.beforeAll(async () => {
   test.setTimeout(120_000);
   if (!process.env.E2E_SKIP_BUILD || !existsSync(resolve(outDir, 'index.html'))) {
     const appDir = writeBigApp(ACTIVITIES, `${outDir}-folder`);
-    const built = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], { cwd: root, env: { ...process.env, APP_DIR: appDir, OUT_DIR: outDir }, encoding: 'utf8' });
+    const built = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error', '--bypass-lock'], { cwd: root, env: { ...process.env, APP_DIR: appDir, OUT_DIR: outDir }, encoding: 'utf8' });
     expect(built.status, built.stderr).toBe(0);
   }
   server = await serveFolder(outDir);

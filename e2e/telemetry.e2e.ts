@@ -148,7 +148,7 @@ test('uncaught errors, rejections and navigations reach the error reporter with 
   for (const text of [...log.lines, ...envelopes.map((e) => `${e.url()} ${e.postData()}`)]) expect(text).not.toContain(SIGNING_KEY);
 });
 
-test('nothing the error reporter receives holds the app key, the signing key or a signature', async ({ page }) => {
+test('nothing the error reporter receives holds the app key, the signing key, a signature or a request to store the reader\'s address', async ({ page }) => {
   const stats: string[] = [];
   const envelopes: Request[] = [];
   // Requests made before the SDK has loaded leave breadcrumbs but no spans: the signed report is made after it.
@@ -195,9 +195,13 @@ test('nothing the error reporter receives holds the app key, the signing key or 
   expect(urls).toEqual(expect.arrayContaining([`${STATS}/v3/ping/`, `${STATS}/v3/event/`]));
   const signature = new URL(sent('/v3/event/')[0]).searchParams.get('_s')!;
   expect(signature.length).toBeGreaterThan(20);
+  // Release health: the session opened at start is among them.
+  expect(items().some((i) => i.type === 'session' || i.type === 'sessions')).toBe(true);
   for (const envelope of envelopes) {
     const text = `${envelope.url()}\n${envelope.postData() ?? ''}`;
     for (const secret of [APP_KEY, SIGNING_KEY, signature]) expect(text).not.toContain(secret);
+    // The server fills "{{auto}}" with the address the envelope came from.
+    expect(text).not.toMatch(/ip_address|\{\{auto\}\}/);
   }
 });
 

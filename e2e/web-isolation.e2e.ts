@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { expect, test, type Page } from '@playwright/test';
-import { APP_PAGE_SANDBOX_HEADER } from '../scripts/vite/appPages.ts';
+import { CONTENT_SANDBOX_POLICY } from '../src/platform/browser/serviceWorker/contentFiles.ts';
 import { routeAppPage } from './fixtures/web/appPage';
 import { CUSTOM_ROUTE, openApp } from './helpers';
 import { webViewFrame, type WebViewFrame } from './webViewFrame';
@@ -85,7 +85,7 @@ test('script addresses in a custom page do nothing, however they are written', a
 test('the app pages are served sandboxed, each with a policy of its own', async ({ request }) => {
   for (const path of [`${FOLDER}index.html`, '/assets/framix_sys_velmora_error_page.html']) {
     const response = await request.get(path);
-    expect(response.headers()['content-security-policy'], path).toBe(APP_PAGE_SANDBOX_HEADER);
+    expect(response.headers()['content-security-policy'], path).toBe(CONTENT_SANDBOX_POLICY);
   }
   const html = await (await request.get(`${FOLDER}index.html`)).text();
   const head = html.slice(html.indexOf('<head'), html.indexOf('<title'));
@@ -97,7 +97,7 @@ test('where the server sandboxes the web view host too, the app pages still show
     routes: (p) =>
       p.route('**/assets/web_view_frame_host.html', async (route) => {
         const response = await route.fetch();
-        await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': APP_PAGE_SANDBOX_HEADER } });
+        await route.fulfill({ response, headers: { ...response.headers(), 'content-security-policy': CONTENT_SANDBOX_POLICY } });
       }),
   });
   await page.getByRole('button', { name: /مقدمـــة عن كتاب/ }).first().click();

@@ -1,4 +1,6 @@
-// Builds the app, the test variants of it and the second test app, then runs Playwright.
+// Builds the app as a test build (the `build:test` build: `vite build --mode test`, which reads
+// the test settings), the test variants of it and the second test app, and the shipped app as a
+// release (which reads none), whose first scripts must keep to the budget; then runs Playwright.
 import { spawnSync } from 'node:child_process';
 import { ensureChromium } from './chromium.mjs';
 import { writeVariants } from './build/variants.mjs';
@@ -10,13 +12,13 @@ function run(cmd, args, env = {}) {
 
 const chromium = ensureChromium();
 const outDir = process.env.OUT_DIR ?? 'dist';
+const build = (out, appDir, mode = 'test') => run('npx', ['vite', 'build', '--mode', mode, '--logLevel', 'warn'], { OUT_DIR: out, APP_DIR: appDir });
 if (!process.env.E2E_SKIP_BUILD) {
   if (!process.env.E2E_NO_TSC) run('npx', ['tsc', '--noEmit', '-p', '.']);
-  run('npx', ['vite', 'build', '--logLevel', 'warn'], { OUT_DIR: outDir, APP_DIR: 'content' });
-  run('node', ['scripts/budget.mjs', outDir]);
+  build(outDir, 'content');
+  build(`${outDir}-release`, 'content', 'production');
+  run('node', ['scripts/budget.mjs', `${outDir}-release`]);
   const apps = { ...writeVariants(`${outDir}-apps`), 'second-app': 'e2e/fixtures/second-app' };
-  for (const [name, appDir] of Object.entries(apps)) {
-    run('npx', ['vite', 'build', '--logLevel', 'warn'], { OUT_DIR: `${outDir}-${name}`, APP_DIR: appDir });
-  }
+  for (const [name, appDir] of Object.entries(apps)) build(`${outDir}-${name}`, appDir);
 }
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium, OUT_DIR: outDir });

@@ -1,4 +1,6 @@
 /// <reference types="vite/client" />
+/** True in a test build (`vite build --mode test`, and the unit tests): the test settings are read. */
+declare const __TEST_BUILD__: boolean;
 declare module '@app-config' {
   const value: unknown;
   export default value;

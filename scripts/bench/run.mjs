@@ -36,7 +36,7 @@ const READER_PAUSE_MS = 2000;
 const CSS_WIDTH = VIEWPORT.width - 16;
 
 function build(outName, appDir) {
-  const r = spawnSync('npx', ['vite', 'build', '--logLevel', 'error', '--bypass-lock'], { stdio: 'inherit', cwd: root, env: { ...process.env, OUT_DIR: outName, APP_DIR: appDir } });
+  const r = spawnSync('npx', ['vite', 'build', '--mode', 'test', '--logLevel', 'error', '--bypass-lock'], { stdio: 'inherit', cwd: root, env: { ...process.env, OUT_DIR: outName, APP_DIR: appDir } });
   if (r.status !== 0) process.exit(r.status ?? 1);
 }
 

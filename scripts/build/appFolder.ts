@@ -37,13 +37,27 @@ export function appFolderOf(root: string, appDir = 'content'): AppFolder {
   };
 }
 
-function readJson(file: string, folder: AppFolder): unknown {
-  const name = `${folder.name}/${relative(folder.dir, file)}`;
+/** The file as the builder names it: under the app folder's own name. */
+export const nameInFolder = (folder: AppFolder, file: string) => `${folder.name}/${relative(folder.dir, file)}`;
+
+/** Where a JSON parser's "position N" lies, as line and column (both from 1). */
+function lineAndColumn(text: string, message: string): string {
+  const at = /\bposition (\d+)/.exec(message);
+  if (!at || /\bline \d+/.test(message)) return '';
+  const before = text.slice(0, Number(at[1])).split('\n');
+  return ` (line ${before.length}, column ${before[before.length - 1].length + 1})`;
+}
+
+/** A JSON file of the app folder; a missing or broken one fails with the file's name. */
+export function readJson(file: string, folder: AppFolder): unknown {
+  const name = nameInFolder(folder, file);
   if (!existsSync(file)) throw new Error(`${name} is missing.`);
+  const text = readFileSync(file, 'utf8');
   try {
-    return JSON.parse(readFileSync(file, 'utf8'));
+    return JSON.parse(text);
   } catch (error) {
-    throw new Error(`${name} is not JSON: ${(error as Error).message}`);
+    const message = (error as Error).message;
+    throw new Error(`${name} is not JSON: ${message}${lineAndColumn(text, message)}.`);
   }
 }
 
@@ -67,7 +81,28 @@ export function checkApp(folder: AppFolder): LoadedConfig {
     .filter((asset) => !isFileInside(folder.dir, asset.path))
     .map((asset) => `${asset.field} names "${asset.path}", which is not in ${folder.name}/.`);
   if (missing.length > 0) throw new Error(`${folder.name}/app-config.json names files that are missing:\n  ${missing.join('\n  ')}`);
+  const oversized = oversizedFiles(folder, loaded.assets);
+  if (oversized.length > 0) throw new Error(`Files of ${folder.name}/ too large for the offline app (at most ${megabytes(MAX_CONTENT_FILE)} each):\n  ${oversized.join('\n  ')}`);
   return loaded;
+}
+
+/**
+ * The offline app stores every file of the content; one larger than this would be left out and
+ * missing offline, so it fails the build.
+ */
+export const MAX_CONTENT_FILE = 64 * 1024 * 1024;
+
+function oversizedFiles(folder: AppFolder, assets: LoadedConfig['assets']): string[] {
+  if (!existsSync(folder.contentDir)) return [];
+  return readdirSync(folder.contentDir, { recursive: true, withFileTypes: true })
+    .filter((e) => e.isFile() && statSync(join(e.parentPath, e.name)).size > MAX_CONTENT_FILE)
+    .map((e) => {
+      const file = join(e.parentPath, e.name);
+      const size = megabytes(statSync(file).size);
+      const path = relative(folder.dir, file).split(sep).join('/');
+      const fields = assets.filter((a) => normalize(join(folder.dir, a.path)) === file).map((a) => a.field);
+      return fields.length > 0 ? `app-config.json: ${fields.join(', ')} names "${path}", which is ${size}.` : `${folder.name}/${path} is ${size}.`;
+    });
 }
 
 function folderSize(dir: string): number {
@@ -126,6 +161,13 @@ export function appFolderPlugin(folder: AppFolder, runtimeAssets: string, outDir
         }
         next();
       });
+    },
+    buildEnd(error) {
+      // A failed build is not summed up as if it had been made.
+      if (error) loaded = undefined;
+    },
+    renderError() {
+      loaded = undefined;
     },
     closeBundle() {
       if (!loaded) return;

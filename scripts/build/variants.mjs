@@ -1,8 +1,10 @@
 // Test variants of the shipped app, derived from its configuration so that a new field is
-// written once: each is an app folder with the shipped content and a changed document list.
+// written once: each is an app folder with the shipped content and a changed document list, or
+// with hostile documents added to its content.
 //   node scripts/build/variants.mjs <out-root>   (writes <out-root>/<variant>/)
 import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { join, resolve } from 'node:path';
+import { dirname, join, resolve } from 'node:path';
+import { ATTACK_DOCUMENTS } from '../../e2e/fixtures/web/attackDocuments.mjs';
 
 const shipped = resolve(import.meta.dirname, '../../content');
 
@@ -23,9 +25,19 @@ function withDocuments(fileNames, { ownFiles = false } = {}) {
   };
 }
 
+/** Hostile documents of every type a browser shows, in the custom page's folder. */
+function withAttackDocuments(config, dir) {
+  const folder = config.activities.find((a) => a.kind === 'web_view_activity' && a.isLocalFile).url.replace(/\/[^/]*$/, '');
+  for (const [path, text] of Object.entries(ATTACK_DOCUMENTS)) {
+    mkdirSync(dirname(join(dir, folder, path)), { recursive: true });
+    writeFileSync(join(dir, folder, path), text);
+  }
+}
+
 export const VARIANTS = {
   'two-documents': withDocuments(['first-book.pdf', 'second-book.pdf']),
   'many-documents': withDocuments(Array.from({ length: 14 }, (_, i) => `book-${String(i + 1).padStart(2, '0')}.pdf`), { ownFiles: true }),
+  'hostile-content': withAttackDocuments,
 };
 
 /** Writes every variant's app folder under `outRoot`; returns variant name → folder. */

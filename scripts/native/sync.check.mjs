@@ -81,6 +81,14 @@ for (const appDir of ['content', 'e2e/fixtures/second-app']) {
       assert.equal(pbx.match(new RegExp(`CURRENT_PROJECT_VERSION = ${config.versionCode};`, 'g'))?.length, 2);
     });
 
+    // The exceptions themselves are refused by the sync (cleartext.mjs); this is the plain rule.
+    test('Android says no to cleartext in so many words, and Capacitor allows none', () => {
+      assert.match(android('app/src/main/AndroidManifest.xml'), /<application\b[^>]*\sandroid:usesCleartextTraffic="false"/);
+      for (const file of [android('app/src/main/assets/capacitor.config.json'), ios('App/App/capacitor.config.json')]) {
+        assert.notEqual(JSON.parse(file).server?.cleartext, true);
+      }
+    });
+
     test('the web app is copied in with its policy open to the iOS scheme', () => {
       for (const html of [android('app/src/main/assets/public/index.html'), ios('App/App/public/index.html')]) {
         const policy = /Content-Security-Policy" content="([^"]*)"/.exec(html)?.[1].replace(/&#39;/g, "'") ?? '';

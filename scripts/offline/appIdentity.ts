@@ -12,8 +12,14 @@ export interface AppIdentity {
   /** The window behind the app: the scheme's background over the brightness' baseline. */
   backgroundColor: string;
   textColor: string;
-  /** Asset paths ("downloaded_assets/…") to draw the icon from, best first. */
-  iconPictures: string[];
+  /** Pictures to draw the icon from, best first: the asset path ("downloaded_assets/…") and the field that names it. */
+  iconPictures: IconPicture[];
+}
+
+export interface IconPicture {
+  path: string;
+  /** The configuration's field ("appIcon", "activities[4].backgroundImage"). */
+  field: string;
 }
 
 type Json = Record<string, unknown>;
@@ -55,21 +61,23 @@ function appLanguage(config: Json, name: string): string {
   return 'en';
 }
 
-function iconPictures(config: Json): string[] {
-  const out: string[] = [];
-  const add = (v: unknown) => {
+const memberPath = (key: string) => (/^[A-Za-z_$][\w$]*$/.test(key) ? `.${key}` : `[${JSON.stringify(key)}]`);
+
+function iconPictures(config: Json): IconPicture[] {
+  const out: IconPicture[] = [];
+  const add = (v: unknown, field: string) => {
     const path = str(v);
-    if (path && !out.includes(path)) out.push(path);
+    if (path && !out.some((p) => p.path === path)) out.push({ path, field });
   };
-  add(config.appIcon);
-  const activities = (Array.isArray(config.activities) ? config.activities : []).map(obj);
-  const dashboards = activities.filter((a) => a.kind === 'dashboard_activity');
+  add(config.appIcon, 'appIcon');
+  const activities = (Array.isArray(config.activities) ? config.activities : []).map((a, i) => ({ a: obj(a), at: `activities[${i}]` }));
+  const dashboards = activities.filter(({ a }) => a.kind === 'dashboard_activity');
   // The home dashboard first, then any other.
-  dashboards.sort((a, b) => Number(b.route === config.homeRoute) - Number(a.route === config.homeRoute));
-  const cards = (a: Json) => Object.values(obj(a.cards)).map(obj);
-  for (const d of dashboards) for (const card of cards(d)) if (card.kind === 'pictureCard') add(card.picture);
-  for (const d of dashboards) add(d.backgroundImage);
-  for (const a of activities) for (const card of cards(a)) add(card.picture);
+  dashboards.sort((x, y) => Number(y.a.route === config.homeRoute) - Number(x.a.route === config.homeRoute));
+  const cards = ({ a, at }: { a: Json; at: string }) => Object.entries(obj(a.cards)).map(([key, card]) => ({ card: obj(card), at: `${at}.cards${memberPath(key)}` }));
+  for (const d of dashboards) for (const { card, at } of cards(d)) if (card.kind === 'pictureCard') add(card.picture, `${at}.picture`);
+  for (const d of dashboards) add(d.a.backgroundImage, `${d.at}.backgroundImage`);
+  for (const a of activities) for (const { card, at } of cards(a)) add(card.picture, `${at}.picture`);
   return out;
 }
 

@@ -40,13 +40,13 @@ describe('appIdentity', () => {
       activities: [dashboard('/other', 'other.png'), dashboard('/home', 'home.png'), { kind: 'pdf_reader_activity', cards: { '/home': { kind: 'documentTile', picture: 'downloaded_assets/book.png' } } }],
     };
     expect(appIdentity(config).iconPictures).toEqual([
-      'downloaded_assets/home.png',
-      'downloaded_assets/other.png',
-      'downloaded_assets//home-background.jpg',
-      'downloaded_assets//other-background.jpg',
-      'downloaded_assets/book.png',
+      { path: 'downloaded_assets/home.png', field: 'activities[1].cards.c.picture' },
+      { path: 'downloaded_assets/other.png', field: 'activities[0].cards.c.picture' },
+      { path: 'downloaded_assets//home-background.jpg', field: 'activities[1].backgroundImage' },
+      { path: 'downloaded_assets//other-background.jpg', field: 'activities[0].backgroundImage' },
+      { path: 'downloaded_assets/book.png', field: 'activities[2].cards["/home"].picture' },
     ]);
-    expect(appIdentity({ ...config, appIcon: 'downloaded_assets/icon.png' }).iconPictures[0]).toBe('downloaded_assets/icon.png');
+    expect(appIdentity({ ...config, appIcon: 'downloaded_assets/icon.png' }).iconPictures[0]).toEqual({ path: 'downloaded_assets/icon.png', field: 'appIcon' });
   });
 });
 

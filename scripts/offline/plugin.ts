@@ -5,36 +5,54 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { isAbsolute, join, normalize, sep } from 'node:path';
 import type { Plugin, PluginOption } from 'vite';
+import sharp from 'sharp';
 import { VitePWA } from 'vite-plugin-pwa';
+import { MAX_CONTENT_FILE } from '../build/appFolder.ts';
 import { appIdentity, type AppIdentity } from './appIdentity.ts';
 import { contentNeeds } from './contentNeeds.ts';
 import { woff2Only } from './fontFormats.ts';
 import { drawIcons, ICON_FILES } from './icons.ts';
 
 export interface OfflineOptions {
-  /** The app's configuration file. */
-  configFile: string;
+  /** The app's configuration, as read from its file. */
+  config: unknown;
+  /** The configuration file as the builder names it (for messages). */
+  configName: string;
   /** The folder that holds the app's "downloaded_assets/". */
   contentDir: string;
   /** Told what the precache holds. */
   log?: (line: string) => void;
 }
 
-// One file larger than this fails the build (the plugin's default) rather than silently missing
-// from the precache.
-const MAX_PRECACHED_FILE = 64 * 1024 * 1024;
-
 const escapeHtml = (s: string) => s.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 
-/** The first picture the configuration names that the content really has. */
-function iconPicture(identity: AppIdentity, contentDir: string, warn: (m: string) => void): Buffer | undefined {
-  for (const path of identity.iconPictures) {
-    const file = normalize(join(contentDir, path));
-    if (isAbsolute(path) || !file.startsWith(normalize(contentDir) + sep) || !existsSync(file)) {
+// What the icons can be drawn from: pictures, not documents that an image library may also read.
+const PICTURE_FORMATS = new Set(['png', 'jpeg', 'webp', 'gif', 'avif', 'svg', 'tiff', 'heif']);
+
+async function isPicture(bytes: Buffer): Promise<boolean> {
+  try {
+    return PICTURE_FORMATS.has((await sharp(bytes).metadata()).format ?? '');
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The first picture the configuration names that the content really has. The configured
+ * `appIcon` must be one; the pictures the icon falls back to are skipped when they are not.
+ */
+async function iconPicture(identity: AppIdentity, options: OfflineOptions, warn: (m: string) => void): Promise<Buffer | undefined> {
+  for (const { path, field } of identity.iconPictures) {
+    const file = normalize(join(options.contentDir, path));
+    if (isAbsolute(path) || !file.startsWith(normalize(options.contentDir) + sep) || !existsSync(file)) {
       warn(`The icon picture "${path}" is not in the app's content; trying the next one.`);
       continue;
     }
-    return readFileSync(file);
+    const bytes = readFileSync(file);
+    if (await isPicture(bytes)) return bytes;
+    const problem = `${options.configName}: ${field} names "${path}", which is not a picture (PNG, JPEG, WebP, GIF, AVIF, TIFF or SVG)`;
+    if (field === 'appIcon') throw new Error(`${problem}.`);
+    warn(`${problem}; trying the next one for the app icon.`);
   }
   warn('No picture for the app icon: the icons are a plain square.');
   return undefined;
@@ -42,11 +60,16 @@ function iconPicture(identity: AppIdentity, contentDir: string, warn: (m: string
 
 function documentAndIcons(identity: AppIdentity, options: OfflineOptions): Plugin {
   let command = 'serve';
+  let picture: Promise<Buffer | undefined> | undefined;
   return {
     name: 'offline-app-document',
     enforce: 'pre',
     configResolved(config) {
       command = config.command;
+    },
+    async buildStart() {
+      // Checked before anything is bundled: a wrong picture fails the build at once.
+      if (command === 'build') await (picture = iconPicture(identity, options, (m) => this.warn(m)));
     },
     transform(code, id) {
       // Only WOFF2 of the fonts that packages declare is loaded, and therefore built and cached.
@@ -69,8 +92,7 @@ function documentAndIcons(identity: AppIdentity, options: OfflineOptions): Plugi
     },
     async generateBundle() {
       if (command !== 'build') return;
-      const picture = iconPicture(identity, options.contentDir, (m) => this.warn(m));
-      for (const [fileName, source] of await drawIcons(picture, identity.backgroundColor)) {
+      for (const [fileName, source] of await drawIcons(await picture, identity.backgroundColor)) {
         this.emitFile({ type: 'asset', fileName, source });
       }
     },
@@ -98,7 +120,7 @@ function iconLinks(): Plugin {
 }
 
 export function offlineApp(options: OfflineOptions): PluginOption[] {
-  const config: unknown = JSON.parse(readFileSync(options.configFile, 'utf8'));
+  const { config } = options;
   const identity = appIdentity(config);
   const log = options.log ?? ((line: string) => console.log(line));
   const needs = contentNeeds({ config, assetsDir: join(options.contentDir, 'downloaded_assets'), log });
@@ -133,7 +155,8 @@ export function offlineApp(options: OfflineOptions): PluginOption[] {
       injectManifest: {
         globPatterns: ['**/*'],
         globIgnores: ['**/*.map', 'sw.js'],
-        maximumFileSizeToCacheInBytes: MAX_PRECACHED_FILE,
+        // The app folder's check fails a build with a larger file first, naming it and its field.
+        maximumFileSizeToCacheInBytes: MAX_CONTENT_FILE,
         // A classic script: the app registers it without `type: 'module'`.
         rollupFormat: 'iife',
         manifestTransforms: [needs.transform],

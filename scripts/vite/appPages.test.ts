@@ -1,6 +1,6 @@
 import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
-import { appPagePolicy, FRAME_HOST_PAGE, isAppPage, isolateAppPage } from './appPages.ts';
+import { appPagePolicy, isolateAppPage } from './appPages.ts';
 
 const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
 
@@ -23,15 +23,5 @@ describe('app page isolation', () => {
     const policyAt = page.indexOf('http-equiv="Content-Security-Policy"');
     expect(page.indexOf('<script src="../../assets/bridge.js"></script>')).toBeGreaterThan(policyAt);
     expect(page.indexOf('<script>') < 0 || page.indexOf('<script>') > page.indexOf('bridge.js')).toBe(true);
-  });
-
-  it.each([
-    ['/downloaded_assets/custompage_1/index.html', true],
-    ['/assets/framix_sys_velmora_error_page.html', true],
-    ['/downloaded_assets/custompage_1/file.png', false],
-    // The web view's host stays the app's own document: the app hands its frame documents.
-    [`/${FRAME_HOST_PAGE}`, false],
-  ])('sends the sandbox with %s: %s', (path, sandboxed) => {
-    expect(isAppPage(path)).toBe(sandboxed);
   });
 });

@@ -1,17 +1,15 @@
 // The app's own HTML pages (custom pages and the runtime's error page) run in the in-app web view
 // inside a sandbox with an origin of their own. Each page gets, at build time, a document policy
-// and the bridge script that hands its link navigations to the app; the servers add the sandbox
-// itself as a header, so a page opened on its own is isolated from the app too.
+// and the bridge script that hands its link navigations to the app; the servers (and the service
+// worker) add the sandbox itself as a header, so a page opened on its own is isolated too.
 import { createHash } from 'node:crypto';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join, relative, sep } from 'node:path';
-import type { Connect, Plugin } from 'vite';
+import { join, relative, resolve, sep } from 'node:path';
+import type { Plugin } from 'vite';
+import { contentServing, isFileUnder } from './contentServing.ts';
 
 /** The bridge script, in the runtime's asset folder. */
 export const PAGE_BRIDGE = 'assets/web_view_page_bridge.js';
-
-/** Sent with every app page: an origin of its own, no top navigation, no popups. */
-export const APP_PAGE_SANDBOX_HEADER = "sandbox allow-scripts allow-forms allow-modals; frame-ancestors 'self'";
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script\s*>/gi;
 
@@ -56,30 +54,31 @@ function bridgeFrom(root: string, file: string): string {
   return relative(join(file, '..'), join(root, PAGE_BRIDGE)).split(sep).join('/');
 }
 
-/**
- * The app's document that holds the web view's frame: it runs nothing and must stay the app's,
- * so the app can hand documents to the frame inside it.
- */
-export const FRAME_HOST_PAGE = 'assets/web_view_frame_host.html';
-
-export const isAppPage = (url: string) => /^\/(downloaded_assets|assets)\/.*\.html?$/i.test(url) && url !== `/${FRAME_HOST_PAGE}`;
-
-function sandboxHeader(): Connect.NextHandleFunction {
-  return (req, res, next) => {
-    if (isAppPage(decodeURIComponent((req.url ?? '').split('?')[0]))) res.setHeader('Content-Security-Policy', APP_PAGE_SANDBOX_HEADER);
-    next();
-  };
+export interface ContentFolders {
+  /** Served at /downloaded_assets/. */
+  contentDir: string;
+  /** Served at /assets/. */
+  runtimeAssets: string;
 }
 
 /**
- * Isolates the content's pages in the build (after the content folders were copied), in the dev
- * server, and adds the sandbox header in both servers. `contentDir` is served at /downloaded_assets/.
+ * Isolates the content's pages in the build (after the content folders were copied) and in the
+ * dev server; both servers serve the content folders by their rules (contentServing.ts).
  */
-export function appPageIsolation(contentDir: string, outDir: () => string): Plugin {
+export function appPageIsolation({ contentDir, runtimeAssets }: ContentFolders, outDir: () => string): Plugin {
+  // After a failed build the content was not copied: there is nothing to isolate.
+  let failed = false;
   return {
     name: 'app-page-isolation',
+    buildEnd(error) {
+      failed = Boolean(error);
+    },
     configureServer(server) {
-      server.middlewares.use(sandboxHeader());
+      const exists = (file: string) =>
+        file.startsWith('downloaded_assets/')
+          ? isFileUnder(contentDir, file.slice('downloaded_assets/'.length))
+          : isFileUnder(runtimeAssets, file.slice('assets/'.length));
+      server.middlewares.use(contentServing(() => server.config.base, exists));
       server.middlewares.use((req, res, next) => {
         const path = decodeURIComponent((req.url ?? '').split('?')[0]);
         if (!/^\/downloaded_assets\/.*\.html?$/i.test(path)) return next();
@@ -96,13 +95,15 @@ export function appPageIsolation(contentDir: string, outDir: () => string): Plug
       });
     },
     configurePreviewServer(server) {
-      server.middlewares.use(sandboxHeader());
+      const out = resolve(server.config.root, server.config.build.outDir);
+      server.middlewares.use(contentServing(() => server.config.base, (file) => isFileUnder(out, file)));
     },
     closeBundle: {
       // The content folders are copied by an earlier plugin's closeBundle.
       order: 'post',
       sequential: true,
       handler() {
+        if (failed) return;
         const out = outDir();
         for (const file of htmlFiles(join(out, 'downloaded_assets'))) {
           writeFileSync(file, isolateAppPage(readFileSync(file, 'utf8'), bridgeFrom(out, file)));

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { ConsentManager } from './ConsentManager';
-import { parseAdTestSettings } from '../platform/browser/adSettings';
+import { parseTestSettings } from '../platform/browser/testSettings';
 import { CONSENT_RECORD_KEY, createBrowserConsent } from '../platform/browser/consent';
 import { createBrowserNativeChannel } from '../platform/browser/nativeChannel';
 import { encodeTcString, TC_STRING_KEY } from '../platform/browser/tcString';
@@ -12,7 +12,7 @@ const form = () => document.querySelector('[role="dialog"]');
 
 async function startWith(stored: Record<string, string>) {
   for (const [k, v] of Object.entries(stored)) localStorage.setItem(k, v);
-  const settings = () => parseAdTestSettings({ consent: 'required' });
+  const settings = () => parseTestSettings({ consent: 'required' }).ads;
   const manager = new ConsentManager({
     consent: createBrowserConsent(settings),
     nativeChannel: createBrowserNativeChannel(settings, () => localStorage, () => NOW),

@@ -89,6 +89,15 @@ export class RecordReader {
     return address;
   }
 
+  /**
+   * A web site's address. Only https: sites can be shown: the page policy frames nothing else and
+   * the phone systems refuse cleartext, so an http: site would show the browser's refusal.
+   */
+  site(f: Field): string {
+    if (/^\s*http:/i.test(f.text())) f.fail('is an http: address; a web site must be https:, since the app cannot show a site over cleartext');
+    return this.webAddress(f, ['https:']);
+  }
+
   descriptor(f: Field): ActivityConfig {
     const common = {
       route: f.str('route'),
@@ -107,7 +116,7 @@ export class RecordReader {
     switch (f.field('kind').oneOf(['web_view_activity', 'pdf_reader_activity', 'dashboard_activity', 'about_activity'])) {
       case 'web_view_activity': {
         const isLocalFile = f.flag('isLocalFile');
-        const url = isLocalFile ? this.asset(f.field('url')) : this.webAddress(f.field('url'), ['https:', 'http:']);
+        const url = isLocalFile ? this.asset(f.field('url')) : this.site(f.field('url'));
         return { kind: 'web_view_activity', ...common, url, isLocalFile, openWebLinksExternally: f.flag('openWebLinksExternally') };
       }
       case 'pdf_reader_activity':

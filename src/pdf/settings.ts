@@ -8,11 +8,3 @@ export interface PdfReaderSettings {
 }
 
 export const DEFAULT_PDF_READER_SETTINGS: PdfReaderSettings = { reachabilityHost: 'example.com' };
-
-const HOST_NAME = /^(?=.{1,253}$)([a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)(\.[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?)*$/i;
-
-/** The defaults with the overrides that are valid host names; anything else is ignored. */
-export function pdfReaderSettings(overrides: Record<string, unknown> = {}): PdfReaderSettings {
-  const host = overrides.reachabilityHost;
-  return typeof host === 'string' && HOST_NAME.test(host) ? { reachabilityHost: host } : DEFAULT_PDF_READER_SETTINGS;
-}

@@ -10,7 +10,7 @@ import { createRoot } from 'react-dom/client';
 import { createBrowserPlatform } from '../platform/browser';
 import { createFirstPaint } from '../platform/browser/firstPaint';
 import { framedByTheApp, leaveTheFrame } from '../platform/browser/framing';
-import { readTestSettings, type TestSettings } from '../platform/browser/testSettings';
+import { DEFAULT_TEST_SETTINGS, readTestSettings, type TestSettings } from '../platform/browser/testSettings';
 import type { Platform } from '../platform/ports';
 import { Committed } from './Committed';
 import { createAppParts } from './parts';
@@ -34,7 +34,7 @@ async function nativePlatform(): Promise<Platform> {
     // Better a running app on the browser's services than an empty window.
     console.error('The phone platform could not start; using the browser platform', error);
   }
-  return browserPlatform({});
+  return browserPlatform(DEFAULT_TEST_SETTINGS);
 }
 
 function run(platform: Platform, testSettings: TestSettings) {
@@ -51,8 +51,9 @@ function run(platform: Platform, testSettings: TestSettings) {
 if (framedByTheApp()) {
   leaveTheFrame();
 } else if (bridge?.isNativePlatform?.() === true) {
-  void nativePlatform().then((platform) => run(platform, {}));
+  void nativePlatform().then((platform) => run(platform, DEFAULT_TEST_SETTINGS));
 } else {
-  const testSettings = readTestSettings(() => window.localStorage);
+  // Only a test build reads the test settings; in any other the reading is not even in the bundle.
+  const testSettings = __TEST_BUILD__ ? readTestSettings(() => window.localStorage) : DEFAULT_TEST_SETTINGS;
   run(browserPlatform(testSettings), testSettings);
 }

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { createAds } from '../ads';
 import { entryByRoute, resolveDashboardCards, type ActivityConfig, type AppConfig } from '../config/model';
 import { createPdfJsRenderer } from '../platform/pdfjs/createPdfJsRenderer';
-import { pdfReaderSettings } from '../pdf/settings';
+import { DEFAULT_PDF_READER_SETTINGS } from '../pdf/settings';
 import type { TestSettings } from '../platform/browser/testSettings';
 import type { Platform } from '../platform/ports';
 import { AssetExistence } from '../app/assetExistence';
@@ -31,11 +31,12 @@ export interface BrowserParts extends AppParts {
 export function createAppParts(platform: Platform, testSettings: TestSettings): BrowserParts {
   const ads = createAds(platform);
   // Browser tests that answer the book themselves, after start, turn the reading ahead off.
-  const readAhead = testSettings['reader.prefetch'] !== false;
+  const readAhead = testSettings.readerPrefetch;
   const launchExternally = createLaunchExternally(platform.urlLauncher);
+  const { reachabilityHost = DEFAULT_PDF_READER_SETTINGS.reachabilityHost } = testSettings;
   // Storing the app for offline use waits while a book opens.
   const renderer = createPdfJsRenderer(platform.assets, { whileOpening: () => platform.appUpdates.holdStoring() });
-  const pdf = { renderer, settings: pdfReaderSettings(testSettings), ports: platform, launchExternally };
+  const pdf = { renderer, settings: { reachabilityHost }, ports: platform, launchExternally };
   const dashboard = { assets: platform.assets, shareSheet: platform.shareSheet };
   const web = { webViews: platform.webView, assets: new AssetExistence(platform.assets), launchExternally, debug: platform.logs.debug };
   return {

@@ -5,7 +5,7 @@
 // information is reset (which removes the record and every "IABTCF_" key). "updateFails" makes
 // the consent information update fail.
 import type { ConsentForm, ConsentSdk, ConsentStatus } from '../ports';
-import type { AdTestSettings } from './adSettings';
+import type { AdTestSettings } from './testSettings';
 import { encodeTcString, TC_STRING_KEY } from './tcString';
 import { drawConsentDialog } from './consentDialog';
 import type { HoldBack } from './systemNavigation';

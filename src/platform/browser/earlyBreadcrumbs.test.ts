@@ -64,7 +64,7 @@ describe('breadcrumbs before the SDK has loaded', () => {
       report: (e: Error) => void calls.push(`report ${e.message}`),
     } as unknown as SentrySdk;
     let loaded!: (s: SentrySdk) => void;
-    const reporting = new SentryErrorReporting({}, {
+    const reporting = new SentryErrorReporting({
       load: () => new Promise((r) => (loaded = r)),
       target: new EventTarget(),
       schedule: () => {},

@@ -47,7 +47,7 @@ describe('the Sentry error reporter', () => {
     const held = heldSchedule();
     const loader = countedLoader();
     let clock = 1_000;
-    const reporting = new SentryErrorReporting({}, { load: loader.load, target: new EventTarget(), schedule: held.schedule, now: () => clock });
+    const reporting = new SentryErrorReporting({ load: loader.load, target: new EventTarget(), schedule: held.schedule, now: () => clock });
     reporting.init(OPTIONS);
     reporting.setUser({ id: '4827' });
     reporting.setTag('builderVersion', '2.78.2');
@@ -74,7 +74,7 @@ describe('the Sentry error reporter', () => {
     const { sdk, calls } = fakeSdk();
     const loader = countedLoader();
     const target = new EventTarget();
-    const reporting = new SentryErrorReporting({}, { load: loader.load, target, schedule: heldSchedule().schedule });
+    const reporting = new SentryErrorReporting({ load: loader.load, target, schedule: heldSchedule().schedule });
     reporting.init(OPTIONS);
     reporting.setUser({ id: '4827' });
     reporting.setTag('appId', 'org.example');
@@ -90,7 +90,7 @@ describe('the Sentry error reporter', () => {
 
   it('an error reported before start-up initialises it is sent as soon as it does', async () => {
     const { sdk, calls } = fakeSdk();
-    const reporting = new SentryErrorReporting({}, { load: async () => sdk, target: new EventTarget(), schedule: heldSchedule().schedule });
+    const reporting = new SentryErrorReporting({ load: async () => sdk, target: new EventTarget(), schedule: heldSchedule().schedule });
     const captured = reporting.captureException(new Error('first'), {});
     reporting.init(OPTIONS);
     await captured;
@@ -99,7 +99,7 @@ describe('the Sentry error reporter', () => {
 
   it('a capture resolves only once handed over', async () => {
     const loader = countedLoader();
-    const reporting = new SentryErrorReporting({}, { load: loader.load, target: new EventTarget(), schedule: heldSchedule().schedule });
+    const reporting = new SentryErrorReporting({ load: loader.load, target: new EventTarget(), schedule: heldSchedule().schedule });
     reporting.init(OPTIONS);
     let handedOver = false;
     const captured = reporting.captureException(new Error('early'), {}).then(() => (handedOver = true));
@@ -112,7 +112,7 @@ describe('the Sentry error reporter', () => {
 
   it('forces full sampling only through the test setting', async () => {
     const { sdk, calls } = fakeSdk();
-    new SentryErrorReporting({ errorReportingSampleAll: true }, { load: async () => sdk, target: new EventTarget() }).init(OPTIONS);
+    new SentryErrorReporting({ sampleAll: true, load: async () => sdk, target: new EventTarget() }).init(OPTIONS);
     await flush();
     expect(calls).toEqual(['start app+1+2@3 1']);
   });
@@ -120,7 +120,7 @@ describe('the Sentry error reporter', () => {
   it('an SDK that cannot load drops the calls and never holds a caller up', async () => {
     const loader = countedLoader();
     const target = new EventTarget();
-    const reporting = new SentryErrorReporting({}, { load: loader.load, target, schedule: heldSchedule().schedule });
+    const reporting = new SentryErrorReporting({ load: loader.load, target, schedule: heldSchedule().schedule });
     reporting.init(OPTIONS);
     const before = reporting.captureException(new Error('a'), {});
     loader.loading.reject(new Error('Failed to fetch dynamically imported module'));

@@ -5,7 +5,6 @@
 import type { ErrorReportingOptions, ErrorReportingSdk, ErrorReportingUser } from '../ports';
 import { recordEarlyBreadcrumbs, type EarlyBreadcrumb, type BreadcrumbSources } from './earlyBreadcrumbs';
 import type { AfterQuiet } from './quietTime';
-import type { TestSettings } from './testSettings';
 
 export type SentrySdk = typeof import('./sentrySdk');
 
@@ -32,6 +31,8 @@ export interface SentryErrorReportingOptions {
   breadcrumbs?: BreadcrumbSources;
   /** Wall clock in ms, for the time of calls kept until the SDK has loaded. */
   now?: () => number;
+  /** Every error event is sent and every navigation traced (a test build's setting). */
+  sampleAll?: boolean;
 }
 
 export class SentryErrorReporting implements ErrorReportingSdk {
@@ -53,13 +54,13 @@ export class SentryErrorReporting implements ErrorReportingSdk {
   /** Ends what listens before the SDK (window listeners, early breadcrumbs) once it has loaded or cannot. */
   readonly #early = new AbortController();
 
-  constructor(settings: TestSettings, options: SentryErrorReportingOptions = {}) {
+  constructor(options: SentryErrorReportingOptions = {}) {
     this.#load = options.load ?? (() => import('./sentrySdk'));
     this.#target = options.target ?? window;
     this.#schedule = options.schedule ?? ((run) => run());
     this.#breadcrumbs = options.breadcrumbs;
     this.#now = options.now ?? Date.now;
-    this.#sampleAll = settings.errorReportingSampleAll === true;
+    this.#sampleAll = options.sampleAll === true;
   }
 
   init(options: ErrorReportingOptions): void {
@@ -163,8 +164,9 @@ export class SentryErrorReporting implements ErrorReportingSdk {
  * The browser's reporter: its SDK is fetched once the app is quiet after the first page has been
  * painted (at once without `afterQuiet`), and the breadcrumbs of the time before are kept.
  */
-export function createBrowserErrorReporting(settings: TestSettings, afterQuiet?: AfterQuiet): ErrorReportingSdk {
-  return new SentryErrorReporting(settings, {
+export function createBrowserErrorReporting(sampleAll: boolean, afterQuiet?: AfterQuiet): ErrorReportingSdk {
+  return new SentryErrorReporting({
+    sampleAll,
     schedule: afterQuiet,
     breadcrumbs: { console, fetchOwner: window, clicks: document },
   });

@@ -1,6 +1,5 @@
 // The browser platform: one implementation of every port, built once by start-up.
 import type { Platform } from '../ports';
-import { parseAdTestSettings } from './adSettings';
 import { createBrowserConsent } from './consent';
 import { createBrowserMobileAds } from './mobileAds';
 import { createBrowserNativeChannel } from './nativeChannel';
@@ -26,7 +25,7 @@ import { browserQuietSignals, sharedQuiet } from './quietTime';
 export interface BrowserPlatformOptions {
   /** Prefix of the app's own keys in the browser's storage. */
   storagePrefix: string;
-  /** Read once by the composition root; they steer the stand-in services (test ads, consent, sampling). */
+  /** Read once by the composition root in a test build (the defaults otherwise); they steer the stand-in services. */
   testSettings: TestSettings;
   /** Resolves once the first page has been painted: the SDKs it does not need load after it (the error reporter's once the app is quiet). */
   firstPagePainted?: Promise<void>;
@@ -36,8 +35,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
   const logs = createBrowserLogs();
   const tempFiles = createBrowserTempFiles();
   const systemNavigation = createBrowserSystemNavigation();
-  const adSettings = parseAdTestSettings(options.testSettings);
-  const ads = () => adSettings;
+  const ads = () => options.testSettings.ads;
   // What waits for the app's quiet after its first page shares one watch of it.
   const afterQuiet = options.firstPagePainted && sharedQuiet({ painted: options.firstPagePainted, signals: browserQuietSignals() });
   return {
@@ -61,7 +59,7 @@ export function createBrowserPlatform(options: BrowserPlatformOptions): Platform
     nativeChannel: createBrowserNativeChannel(ads),
     flurry: createBrowserFlurry(logs.debug),
     firebase: createBrowserFirebase(options.firstPagePainted),
-    errorReporting: createBrowserErrorReporting(options.testSettings, afterQuiet),
+    errorReporting: createBrowserErrorReporting(options.testSettings.errorReportingSampleAll, afterQuiet),
     webView: createBrowserWebViews({ assets: new BrowserAssetStore(import.meta.env.BASE_URL) }),
     appUpdates: createServiceWorkerUpdates((line) => logs.console.write(line), afterQuiet),
   };

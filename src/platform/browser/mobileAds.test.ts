@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { FullScreenCallbacks, InterstitialAd } from '../ports';
-import { parseAdTestSettings } from './adSettings';
+import { parseTestSettings } from './testSettings';
 import { createBrowserMobileAds } from './mobileAds';
 
 beforeEach(() => void vi.useFakeTimers());
@@ -9,7 +9,7 @@ afterEach(() => {
   document.body.replaceChildren();
 });
 
-const adsWith = (s: Record<string, unknown>) => createBrowserMobileAds(() => parseAdTestSettings(s));
+const adsWith = (s: Record<string, unknown>) => createBrowserMobileAds(() => parseTestSettings(s).ads);
 
 function loadInterstitial(s: Record<string, unknown>) {
   const result: { ad?: InterstitialAd; failed?: string } = {};

@@ -1,6 +1,6 @@
 // The browser's mobile ads SDK: clearly labelled test ads (a 320 × 50 banner, a full-screen
 // interstitial with a close button) that report the callbacks the real SDK reports. Their
-// behaviour comes from the test settings (adSettings.ts); by default every request fills.
+// behaviour comes from the test settings (testSettings.ts); by default every request fills.
 import type {
   AdError,
   AdResponseInfo,
@@ -13,7 +13,7 @@ import type {
   InterstitialLoadCallbacks,
   MobileAds,
 } from '../ports';
-import type { AdTestSettings } from './adSettings';
+import type { AdTestSettings } from './testSettings';
 import type { HoldBack } from './systemNavigation';
 import { drawTestBanner, drawTestInterstitial, holdModal } from './testAdViews';
 

@@ -3,7 +3,7 @@
 // and answers whether it did.
 import type { NativeChannel } from '../ports';
 import { MissingPluginError } from '../errors';
-import type { AdTestSettings } from './adSettings';
+import type { AdTestSettings } from './testSettings';
 import { deleteOutdatedTcString } from './tcString';
 
 type Handler = () => unknown;

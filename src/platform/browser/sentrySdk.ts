@@ -22,6 +22,9 @@ export function start(options: ErrorReportingOptions, sampleAll: boolean): void 
     release: options.release,
     sampleRate: sampleAll ? 1 : options.sampleRate,
     ...(sampleAll ? { tracesSampleRate: 1 } : {}),
+    // The SDK would otherwise ask its server to store the reader's IP address with every session
+    // and event ("{{auto}}"); the reported user is the builder's id alone.
+    dataCollection: { userInfo: false },
     // Nothing leaves before the app's redaction has seen it: error events with their breadcrumbs
     // (console lines, fetch addresses), and spans.
     beforeSend: (event) => redactDeep(event, options.redact),

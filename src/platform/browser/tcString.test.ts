@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MissingPluginError } from '../errors';
-import { parseAdTestSettings } from './adSettings';
+import { parseTestSettings } from './testSettings';
 import { createBrowserNativeChannel } from './nativeChannel';
 import { decodeTcString, deleteOutdatedTcString, encodeTcString, isTcStringOutdated, TC_STRING_KEY } from './tcString';
 
@@ -56,7 +56,7 @@ describe('stored consent strings', () => {
 
 describe('browser native channel', () => {
   const storage = memoryStorage({ [TC_STRING_KEY]: 'garbage' });
-  const settings = (s: Record<string, unknown>) => () => parseAdTestSettings(s);
+  const settings = (s: Record<string, unknown>) => () => parseTestSettings(s).ads;
 
   it('answers "deleteTCString" on "ump_outdate" by removing an outdated string', async () => {
     const channel = createBrowserNativeChannel(settings({}), () => storage, () => NOW);
@@ -72,19 +72,5 @@ describe('browser native channel', () => {
   ])('fails with MissingPluginError for %s', async (_name, s, channelName, method) => {
     const channel = createBrowserNativeChannel(settings(s), () => storage, () => NOW);
     await expect(channel.invokeMethod(channelName, method)).rejects.toBeInstanceOf(MissingPluginError);
-  });
-});
-
-describe('ad test settings', () => {
-  it('falls back to the defaults for unknown or broken values', () => {
-    expect(parseAdTestSettings({ 'ads.init': 'sometimes', 'ads.fillDelayMs': -5, 'ads.banner': 3, consent: 'required' })).toEqual({
-      init: 'normal',
-      banner: 'fill',
-      interstitial: 'fill',
-      fillDelayMs: 300,
-      initDelayMs: 2000,
-      consent: 'required',
-      umpOutdateChannel: 'present',
-    });
   });
 });

@@ -57,7 +57,7 @@ export function createCapacitorPlatform({ os, plugins, firebaseAnalyticsEvents }
     firebase: createNativeFirebase(plugins.firebaseApp),
     // The error reporter's Capacitor SDK needs an older @sentry/react than this app's: the
     // browser SDK reports from inside the web view instead.
-    errorReporting: new SentryErrorReporting({}),
+    errorReporting: new SentryErrorReporting(),
     webView: createBrowserWebViews({ assets }),
     // A new version comes through the store and starts with the next launch; a service worker
     // would only serve the old bundle after an update, and iOS's scheme has none.
