@@ -11,6 +11,18 @@ export function useCubitState<S>(cubit: Cubit<S>): S {
 }
 
 /**
+ * Renders from one part of the holder's state: a new state with the same part (compared by
+ * identity) renders nothing.
+ */
+export function useCubitPart<S, P>(cubit: Cubit<S>, part: (state: S) => P): P {
+  return useSyncExternalStore(
+    (onChange) => cubit.subscribe(onChange),
+    () => part(cubit.state),
+    () => part(cubit.state),
+  );
+}
+
+/**
  * Runs `reaction` once for each newly published state; the state found at mount gets none.
  * Reactions run when the state is published, before the next render.
  */

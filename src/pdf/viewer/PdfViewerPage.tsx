@@ -3,12 +3,12 @@ import Search from '@mui/icons-material/Search';
 import Toc from '@mui/icons-material/Toc';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
 import { copyPdfReader, type PdfReaderActivityConfig } from '../../config/model';
 import type { PdfOutlineEntry } from '../../platform/ports';
 import { IconAction } from '../../app/frame/IconAction';
 import { PageFrame } from '../../app/frame/PageFrame';
-import { useCubitState } from '../../state/hooks';
+import { useCubitPart } from '../../state/hooks';
 import type { PdfDocumentEntry } from '../PdfDocumentEntry';
 import type { PdfServices } from '../PdfServices';
 import { useReaderTexts } from '../readerTexts';
@@ -47,6 +47,12 @@ function useOutline(cubit: PdfViewerCubit): readonly PdfOutlineEntry[] {
   return outline;
 }
 
+/** The contents, marking the shown page; the one part of the reader besides its page bar that follows the page. */
+function ContentsAtPage({ cubit, ...sheet }: Omit<ComponentProps<typeof ContentsSheet>, 'currentPage'> & { cubit: PdfViewerCubit }) {
+  const page = useCubitPart(cubit, (state) => (state.kind === 'PdfViewerReady' ? state.page : 1));
+  return <ContentsSheet {...sheet} currentPage={page} />;
+}
+
 interface ViewerActions {
   /** Null when the document has no outline. */
   contents: (() => void) | null;
@@ -80,7 +86,8 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
   const { ports: platform, errorReporter, launchExternally } = pdf;
   const [cubit] = useState(() => new PdfViewerCubit(entry.handle));
   useEffect(() => () => cubit.close(), [cubit]);
-  const state = useCubitState(cubit);
+  // Not the page: a turn re-renders only what shows it, not the whole reader.
+  const preparing = useCubitPart(cubit, (state) => state.kind === 'PdfViewerPreparing');
   const outline = useOutline(cubit);
   const [contentsOpen, setContentsOpen] = useState(false);
   const [findOpen, setFindOpen] = useState(false);
@@ -98,7 +105,7 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
   const find = cubit.navigator.controller.find();
   return (
     <PageFrame descriptor={descriptor}>
-      {state.kind === 'PdfViewerPreparing' || reading.mode === null ? (
+      {preparing || reading.mode === null ? (
         <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
           <CircularProgress />
         </Box>
@@ -118,10 +125,10 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
         </Box>
       )}
       <KeptPage cubit={cubit} platform={platform} />
-      <ContentsSheet
+      <ContentsAtPage
+        cubit={cubit}
         open={contentsOpen}
         outline={outline}
-        currentPage={state.kind === 'PdfViewerReady' ? state.page : 1}
         onClose={() => setContentsOpen(false)}
         onChoose={(page) => void cubit.navigator.goToPage(page)}
       />
