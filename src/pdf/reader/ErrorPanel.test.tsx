@@ -1,26 +1,9 @@
 import { ThemeProvider } from '@mui/material/styles';
 import { render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { localizedTheme } from '../../app/RootApp';
-import { chooseLocale } from '../../app/locale';
-import { buildMuiTheme } from '../../app/theme/muiTheme';
 import { contrastRatio } from '../../app/theme/surfaces';
-import { FontRegistry } from '../../config/fonts';
-import { buildThemes, type ThemeSpec } from '../../config/theme';
+import { LIGHT_SCHEME as light, pageThemeOf as themeOf } from '../../app/theme/testing';
 import { ErrorPanel } from './ErrorPanel';
-
-// A light app: transparent surface and background, a brand colour too light for white.
-const light: ThemeSpec = {
-  brightness: 'light',
-  primary: 0xffffc107,
-  onPrimary: 0xff000000,
-  background: 0x00fafafa,
-  onBackground: 0xff000000,
-  surface: 0x00ffffff,
-  onSurface: 0xff000000,
-};
-
-const themeOf = (spec: ThemeSpec) => localizedTheme(buildMuiTheme(buildThemes(spec, new FontRegistry(), 0x69000000).app), chooseLocale([]));
 
 describe('the error panel in the theme the app gives its pages', () => {
   it('draws the error panel of a light app dark on white, with a readable button', () => {
