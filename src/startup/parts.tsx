@@ -6,13 +6,14 @@ import { entryByRoute, resolveDashboardCards, type ActivityConfig, type AppConfi
 import { createPdfJsRenderer } from '../platform/pdfjs/createPdfJsRenderer';
 import { DEFAULT_PDF_READER_SETTINGS } from '../pdf/settings';
 import type { TestSettings } from '../platform/browser/testSettings';
-import type { Platform } from '../platform/ports';
+import type { PdfPageRenderer, Platform } from '../platform/ports';
 import { AssetExistence } from '../app/assetExistence';
 import { lazyPiece } from '../app/boundary/lazyPiece';
 import { DashboardPage } from '../pages/dashboard/DashboardPage';
 import { PageFrame } from '../app/frame/PageFrame';
 import { UpdateNotice } from '../pages/update/UpdateNotice';
 import { createNavigationObserver } from '../telemetry/errorReporting';
+import type { NavigationListener } from '../telemetry/EventHub';
 import { createLaunchExternally } from '../web/launchExternally';
 import type { AppParts } from './start';
 
@@ -43,6 +44,7 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
     adManager: ads.adManager,
     renderBannerSlot: ads.renderBannerSlot,
     navigatorObservers: [createNavigationObserver(platform.errorReporting)],
+    navigationListeners: [openingOnTap(renderer)],
     overlays: <UpdateNotice updates={platform.appUpdates} />,
     builders: ({ errorReporter }) => {
       const reader = { ...pdf, errorReporter };
@@ -59,6 +61,19 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
         if (reading && readAhead) pdf.renderer.prefetch?.(reading.book);
         for (const piece of [PdfReaderPage, WebViewPage, AboutPage]) void piece.preload().catch(() => {});
       }),
+  };
+}
+
+/**
+ * A reader of one document shows it at once: its book is opened, and its first page's drawing
+ * started, as the navigation goes ahead, while the reader's page is still being built.
+ */
+function openingOnTap(renderer: PdfPageRenderer): NavigationListener {
+  return {
+    interceptNavigation: () => Promise.resolve(false),
+    onNavigated(descriptor) {
+      if (descriptor.kind === 'pdf_reader_activity' && descriptor.documents.length === 1) renderer.prepareToShow?.(descriptor.documents[0].assetPath);
+    },
   };
 }
 

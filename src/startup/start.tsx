@@ -17,7 +17,7 @@ import { appAppearance } from '../app/theme/readableTheme';
 import { AnalyticsSwitch } from '../telemetry/AnalyticsSwitch';
 import { configureScope, createErrorReporter, initErrorReporting } from '../telemetry/errorReporting';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
-import { EventHub } from '../telemetry/EventHub';
+import { EventHub, type NavigationListener } from '../telemetry/EventHub';
 import { runFlurrySetup } from '../telemetry/FlurrySetup';
 
 export interface AdStartup {
@@ -33,6 +33,8 @@ export interface AppParts {
   renderBannerSlot?: (descriptor: ActivityConfig) => ReactNode;
   /** Observers placed before the activity observer (the error reporter's). */
   navigatorObservers?: NavigatorObserver[];
+  /** Told of every navigation through the hub, beside the ads' listeners (the reader opens its book as it is tapped). */
+  navigationListeners?: NavigationListener[];
   /** Drawn over every page, inside the app's theme (the new-version notice). */
   overlays?: ReactNode;
 }
@@ -70,6 +72,7 @@ export async function start(options: StartOptions): Promise<Started | undefined>
   applyAppearance(options.platform, loaded.config, locale);
   silenceDebugPrints(options.platform);
   const services = createServices(options.platform, loaded.config, locale);
+  for (const listener of options.navigationListeners ?? []) services.hub.addListener(listener);
   let launched!: Promise<void>;
   if (!startErrorReporting(options, services, () => {
     launched = runApp(options, services);

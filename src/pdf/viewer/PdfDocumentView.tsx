@@ -10,6 +10,8 @@ interface Props {
   controller: PdfViewerController;
   /** The mode the view starts in; later changes reach it through the controller. */
   readingMode: PdfReadingMode;
+  /** The page the view is moved to first (where the reader stopped). */
+  startPage: Promise<number>;
   onExternalLink: (url: string) => void;
   onError: (error: unknown) => void;
 }
@@ -22,7 +24,7 @@ function useViewTexts(): PdfViewTexts {
 }
 
 /** The element the renderer's view lives in; the view itself is built and ended outside React. */
-export function PdfDocumentView({ renderer, document, controller, readingMode, onExternalLink, onError }: Props) {
+export function PdfDocumentView({ renderer, document, controller, readingMode, startPage, onExternalLink, onError }: Props) {
   const container = useRef<HTMLDivElement>(null);
   // The locale does not change while the app runs: the view takes the texts it is made with.
   const texts = useRef(useViewTexts());
@@ -30,6 +32,8 @@ export function PdfDocumentView({ renderer, document, controller, readingMode, o
   callbacks.current = { onExternalLink, onError };
   const startMode = useRef(readingMode);
   startMode.current = readingMode;
+  const start = useRef(startPage);
+  start.current = startPage;
   useEffect(() => {
     let view: PdfView | undefined;
     let gone = false;
@@ -44,6 +48,7 @@ export function PdfDocumentView({ renderer, document, controller, readingMode, o
       container: container.current!,
       document,
       readingMode: startMode.current,
+      startPage: start.current,
       onExternalLink: (url: string) => callbacks.current.onExternalLink(url),
       onPageError,
       texts: texts.current,

@@ -19,6 +19,7 @@ import { PageBar } from './PageBar';
 import { PdfDocumentView } from './PdfDocumentView';
 import { PdfViewerCubit } from './PdfViewerCubit';
 import { ReadingOptionsSheet } from './ReadingOptionsSheet';
+import { readStartPage } from './savedPage';
 import { SharePdfAction } from './SharePdfAction';
 import { useReading } from './useReading';
 
@@ -85,6 +86,8 @@ function useDescriptor(config: PdfReaderActivityConfig, entry: PdfDocumentEntry,
 export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
   const { ports: platform, errorReporter, launchExternally } = pdf;
   const [cubit] = useState(() => new PdfViewerCubit(entry.handle));
+  // Read before the view is made, so that it draws first the page it opens at.
+  const [startPage] = useState(() => readStartPage(platform.keyValueStore, entry.handle));
   useEffect(() => () => cubit.close(), [cubit]);
   // Not the page: a turn re-renders only what shows it, not the whole reader.
   const preparing = useCubitPart(cubit, (state) => state.kind === 'PdfViewerPreparing');
@@ -119,6 +122,7 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
             document={entry.handle}
             controller={cubit.navigator.controller}
             readingMode={reading.mode}
+            startPage={startPage}
             onExternalLink={onExternalLink}
             onError={onError}
           />

@@ -15,6 +15,14 @@ export function parseSavedPage(stored: string | undefined, pageCount: number): n
   return page >= 1 && page <= pageCount ? page : null;
 }
 
+/** The page a document opens at: the stored one, else 1 (also when the store refuses the read). */
+export function readStartPage(store: KeyValueStore, document: { fingerprint: string; pageCount: number }): Promise<number> {
+  return store.getString(savedPageKey(document.fingerprint)).then(
+    (stored) => parseSavedPage(stored, document.pageCount) ?? 1,
+    () => 1,
+  );
+}
+
 interface PageKeeperDeps {
   store: KeyValueStore;
   clock: Clock;

@@ -99,14 +99,19 @@ export function createPdfJsRenderer(assets: AssetStore, { whileOpening }: PdfJsR
   // Documents opened before anyone asked: one that failed is opened again by its first open, so
   // that open reports its own failure (or finds the network back).
   const openedAhead = new Map<string, Promise<PdfDocumentHandle>>();
+  const open = (assetPath: string) => {
+    const release = hold();
+    const early = openedAhead.get(assetPath);
+    openedAhead.delete(assetPath);
+    const opened = early ? early.catch(() => kept.open(assetPath)) : kept.open(assetPath);
+    opened.then(() => setTimeout(release, OPEN_TO_VIEW_MS), release);
+    return opened;
+  };
   return {
-    open(assetPath) {
-      const release = hold();
-      const early = openedAhead.get(assetPath);
-      openedAhead.delete(assetPath);
-      const opened = early ? early.catch(() => kept.open(assetPath)) : kept.open(assetPath);
-      opened.then(() => setTimeout(release, OPEN_TO_VIEW_MS), release);
-      return opened;
+    open,
+    prepareToShow(assetPath) {
+      // The engine's code, its worker and the book are asked for at once, side by side.
+      Promise.all([open(assetPath), engine()]).then(([handle, pdf]) => pdf.prepareFirstPage(handle), () => {});
     },
     createView: (options) => heldUntilDrawn(hold(), options, async () => (await engine()).createView(options)),
     readAhead,
@@ -118,6 +123,8 @@ export function createPdfJsRenderer(assets: AssetStore, { whileOpening }: PdfJsR
         const opened = kept.open(assetPath);
         opened.catch(() => {});
         openedAhead.set(assetPath, opened);
+        // Its first page too: reading its content and loading its fonts can take longer than the parse.
+        Promise.all([opened, engine()]).then(([handle, pdf]) => pdf.prepareFirstPage(handle), () => {});
       }
     },
   };

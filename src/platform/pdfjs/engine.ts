@@ -1,6 +1,6 @@
 // The pdf.js side of the PDF page renderer: loaded lazily, so pdf.js and its viewer stay out
 // of the start-up bundle. Safe forms: no XFA, no system fonts; the view adds the rest.
-import { getDocument, PDFWorker, PermissionFlag, PixelsPerInch, type PDFDocumentLoadingTask, type PDFDocumentProxy } from 'pdfjs-dist';
+import { AnnotationMode, getDocument, PDFWorker, PermissionFlag, PixelsPerInch, type PDFDocumentLoadingTask, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
 import viewerCss from 'pdfjs-dist/web/pdf_viewer.css?inline';
 import type { PdfDocumentHandle, PdfView, PdfViewOptions } from '../ports';
 import { loadOnce } from './loadOnce';
@@ -25,6 +25,8 @@ class PdfJsDocumentHandle implements PdfDocumentHandle {
     readonly sourceName: string,
     readonly fingerprint: string,
     proxy: PDFDocumentProxy,
+    /** The reading direction the document names, if any. */
+    readonly bookDirection: 'ltr' | 'rtl' | null,
   ) {
     this.#proxy = proxy;
   }
@@ -35,6 +37,8 @@ class PdfJsDocumentHandle implements PdfDocumentHandle {
 
 interface PdfJsEngine {
   open(bytes: Uint8Array, assetPath: string): Promise<PdfDocumentHandle>;
+  /** Gets page 1's drawing ready (its content read and its fonts loaded), for a view about to be made. */
+  prepareFirstPage(document: PdfDocumentHandle): Promise<void>;
   createView(options: PdfViewOptions): Promise<PdfView>;
 }
 
@@ -48,6 +52,7 @@ interface Opened {
   proxy: PDFDocumentProxy;
   meta: Metadata | null;
   permissions: number[] | null;
+  preferences: unknown;
 }
 
 /**
@@ -60,15 +65,21 @@ async function openChecked(task: PDFDocumentLoadingTask, assetPath: string): Pro
     if (proxy.numPages < 1) throw new Error(`The PDF file has no pages: ${assetPath}`);
     // A document can open and still have no first page (a cyclic page tree, a broken object);
     // the viewer would then stay empty. The viewer asks for the same, cached, page.
-    const [, meta, permissions] = await Promise.all([proxy.getPage(1), proxy.getMetadata().catch(() => null), proxy.getPermissions().catch(() => null)]);
-    return { proxy, meta, permissions };
+    const [, meta, permissions, preferences] = await Promise.all([
+      proxy.getPage(1),
+      proxy.getMetadata().catch(() => null),
+      proxy.getPermissions().catch(() => null),
+      // Read now, so that making the view waits for no answer of the worker.
+      proxy.getViewerPreferences().catch(() => null),
+    ]);
+    return { proxy, meta, permissions, preferences };
   } catch (error) {
     void task.destroy();
     throw error;
   }
 }
 
-function handleOf({ proxy, meta, permissions }: Opened, id: number, assetPath: string): PdfJsDocumentHandle {
+function handleOf({ proxy, meta, permissions, preferences }: Opened, id: number, assetPath: string): PdfJsDocumentHandle {
   const info = (meta?.info ?? {}) as Record<string, unknown>;
   return new PdfJsDocumentHandle(
     id,
@@ -81,7 +92,45 @@ function handleOf({ proxy, meta, permissions }: Opened, id: number, assetPath: s
     // The second fingerprint (of a changed file) is absent for a file never changed.
     proxy.fingerprints.filter((f): f is string => typeof f === 'string' && f !== '').join('-'),
     proxy,
+    readingDirection(preferences),
   );
+}
+
+// Page 1 drawn this small is enough for pdf.js to have read its content and loaded its fonts:
+// it keeps what it read for the page's next drawing at any size.
+const PREPARE_WIDTH_PX = 16;
+
+/**
+ * Draws page 1 once, tiny and out of sight, with the options the viewer draws its pages with: pdf.js
+ * keeps the page's drawing instructions for these options, so the view's first drawing of the
+ * page asks the worker for nothing. `stop` ends the tiny drawing once the view draws the page
+ * itself (pdf.js then reads the instructions once, for both).
+ */
+function prepareFirstPage(proxy: PDFDocumentProxy): { done: Promise<void>; stop: () => void } {
+  let task: RenderTask | undefined;
+  let stopped = false;
+  const done = proxy.getPage(1).then(async (page) => {
+    if (stopped) return;
+    const { width } = page.getViewport({ scale: 1 });
+    const canvas = document.createElement('canvas');
+    const viewport = page.getViewport({ scale: PREPARE_WIDTH_PX / Math.max(1, width) });
+    canvas.width = Math.max(1, Math.floor(viewport.width));
+    canvas.height = Math.max(1, Math.floor(viewport.height));
+    task = page.render({ canvas, viewport, annotationMode: AnnotationMode.ENABLE });
+    try {
+      await task.promise;
+    } finally {
+      canvas.width = 0;
+    }
+  });
+  return {
+    // Only ever a head start: the view draws the page itself in any case.
+    done: done.catch(() => {}),
+    stop() {
+      stopped = true;
+      task?.cancel();
+    },
+  };
 }
 
 /** The reading direction a document's viewer preferences name, if they name one (pdf.js gives them as a map). */
@@ -94,6 +143,7 @@ function readingDirection(preferences: unknown): 'ltr' | 'rtl' | null {
 /** `worker`: pdf.js's worker script, started (and fetched) by the renderer, in parallel with this chunk. */
 export function createPdfJsEngine(worker: () => Promise<Worker>): PdfJsEngine {
   let nextId = 1;
+  const preparing = new WeakMap<PdfDocumentHandle, ReturnType<typeof prepareFirstPage>>();
   const view = loadOnce('The PDF viewer', () => import('./view'));
   view().catch(() => {});
   let started: Promise<PDFWorker> | undefined;
@@ -128,13 +178,22 @@ export function createPdfJsEngine(worker: () => Promise<Worker>): PdfJsEngine {
         throw error;
       }
     },
+    prepareFirstPage(handle) {
+      if (!(handle instanceof PdfJsDocumentHandle)) return Promise.resolve();
+      // Once until a view is made: the view's end lets pdf.js forget what it read of its pages.
+      let prepared = preparing.get(handle);
+      if (!prepared) preparing.set(handle, (prepared = prepareFirstPage(handle.proxy)));
+      return prepared.done;
+    },
     async createView(options) {
       if (!(options.document instanceof PdfJsDocumentHandle)) throw new Error('The document was not opened by this renderer');
-      const { proxy } = options.document;
+      const { proxy, bookDirection } = options.document;
+      const prepared = preparing.get(options.document);
+      preparing.delete(options.document);
       // Page 1 is cached since the open; its size lets the viewer lay out once.
-      const [{ mountView }, first, preferences] = await Promise.all([view(), proxy.getPage(1), proxy.getViewerPreferences().catch(() => null)]);
+      const [{ mountView }, first] = await Promise.all([view(), proxy.getPage(1)]);
       const { width, height } = first.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS });
-      return mountView(options, proxy, { firstPage: { width, height }, imageResourcesPath: pdfjsImageResourcesPath(document.baseURI), bookDirection: readingDirection(preferences) });
+      return mountView(options, proxy, { firstPage: { width, height }, firstPdfPage: first, stopPreparing: prepared?.stop, imageResourcesPath: pdfjsImageResourcesPath(document.baseURI), bookDirection });
     },
   };
 }

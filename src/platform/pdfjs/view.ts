@@ -1,7 +1,7 @@
 // The pdf.js viewer built outside React: pages laid out one below the other, fitted to the width
 // (or as the reading mode lays them out), with the app's link rules, zoom, an animated jump and
 // the report of pages that cannot be drawn.
-import { AnnotationEditorType, AnnotationMode, normalizeUnicode, type PDFDocumentProxy } from 'pdfjs-dist';
+import { AnnotationEditorType, AnnotationMode, normalizeUnicode, type PDFDocumentProxy, type PDFPageProxy } from 'pdfjs-dist';
 import { installAriaOwnsMending } from './ariaOwns';
 import { installIdleCleanup } from './cleanup';
 import { EventBus, PDFLinkService, PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
@@ -9,6 +9,7 @@ import type { PdfReadingMode, PdfView, PdfViewOptions, PdfViewTexts } from '../p
 import { installCopyText } from './copyText';
 import { createFind } from './find';
 import { createJump } from './jump';
+import { drawFirstPageAlone } from './firstPage';
 import { createLayout, type ReadingLayout } from './layout';
 import { createGoToPage, presetFirstScale } from './moves';
 import { installNight, type NightReading } from './night';
@@ -80,7 +81,7 @@ function createViewer(container: HTMLElement, onExternalLink: (url: string) => v
   linkService.setViewer(viewer);
   // Given a localisation, the viewer leaves translating its pages to its owner.
   void l10n.translate(container);
-  return { eventBus, linkService, viewer, find };
+  return { eventBus, linkService, viewer, find, l10n, viewerDiv };
 }
 
 interface Followed {
@@ -90,12 +91,21 @@ interface Followed {
   layout: ReadingLayout;
   pageFailed: (pageNumber: number, error: unknown) => void;
   notify: () => void;
+  drawn: (pageNumber: number) => void;
+}
+
+/** Tells of each page drawn; the first one drawn is marked. */
+function announcing(container: HTMLElement): (pageNumber: number) => void {
+  let firstDrawn = false;
+  return (pageNumber) => {
+    announceDrawn(container, pageNumber, !firstDrawn);
+    firstDrawn = true;
+  };
 }
 
 /** Fits the first layout to the view and passes on the viewer's moves and drawn pages. */
-function followViewer({ container, eventBus, viewer, layout, pageFailed, notify }: Followed): () => number | null {
+function followViewer({ container, eventBus, viewer, layout, pageFailed, notify, drawn }: Followed): () => number | null {
   let laidOut: number | null = null;
-  let firstDrawn = false;
   eventBus.on('pagesinit', () => {
     laidOut = viewer.pagesCount;
     const scale = layout.fitted(1);
@@ -109,8 +119,7 @@ function followViewer({ container, eventBus, viewer, layout, pageFailed, notify 
   eventBus.on('pagerendered', (event: { pageNumber: number; cssTransform?: boolean; isDetailView?: boolean; error?: unknown }) => {
     if (event.error) return pageFailed(event.pageNumber, event.error);
     if (event.cssTransform || event.isDetailView) return;
-    announceDrawn(container, event.pageNumber, !firstDrawn);
-    firstDrawn = true;
+    drawn(event.pageNumber);
   });
   return () => laidOut;
 }
@@ -166,17 +175,59 @@ function modeSwitch({ viewer, layout, night, jump, turning }: ModeParts, initial
   };
 }
 
+interface FirstPageFirst {
+  sheet: HTMLElement;
+  page: PDFPageProxy;
+  scale: number;
+  l10n: ReaderL10n;
+  signal: AbortSignal;
+  eventBus: EventBus;
+  drawn: (pageNumber: number) => void;
+  layOut: () => void;
+}
+
+/**
+ * Page 1 drawn before the viewer lays out the other pages, then the viewer laid out beneath it;
+ * the picture goes once the viewer's own page 1 is drawn, or its layout changes scale.
+ */
+function firstPageFirst({ sheet, page, scale, l10n, signal, eventBus, drawn, layOut }: FirstPageFirst): void {
+  const alone = drawFirstPageAlone({ sheet, page, scale, l10n: l10n as unknown as Parameters<typeof drawFirstPageAlone>[0]['l10n'], signal });
+  signal.addEventListener('abort', () => alone.remove(), { once: true });
+  const handOver = () => alone.remove();
+  eventBus.on('pagerendered', (event: { pageNumber: number; cssTransform?: boolean }) => event.pageNumber === 1 && !event.cssTransform && handOver(), { signal });
+  eventBus.on('scalechanging', handOver, { signal });
+  void alone.drawn.then((ok) => {
+    if (signal.aborted) return;
+    if (!ok) {
+      alone.remove();
+      return layOut();
+    }
+    drawn(1);
+    // The page reaches the screen first; the viewer's set-up follows in a task of its own.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        alone.lift();
+        layOut();
+      }, 0),
+    );
+  });
+}
+
 /** What the engine knows of the view to come. */
 export interface ViewSetup {
   /** Page 1's size in CSS pixels at scale 1. */
   firstPage: Size;
+  /** Page 1, when already loaded: drawn on its own first when the view opens on it. */
+  firstPdfPage?: PDFPageProxy;
+  /** Ends a drawing of page 1 started ahead, once the view draws the page itself. */
+  stopPreparing?: () => void;
   /** The folder of the note icons, `annotation-<name>.svg`. */
   imageResourcesPath: string;
   /** The reading direction the document names, if any. */
   bookDirection: 'ltr' | 'rtl' | null;
 }
 
-export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { firstPage, imageResourcesPath, bookDirection }: ViewSetup): PdfView {
+export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { firstPage, firstPdfPage, stopPreparing, imageResourcesPath, bookDirection }: ViewSetup): PdfView {
   const { container, onExternalLink, onPageError, texts } = options;
   const ac = new AbortController();
   const { signal } = ac;
@@ -184,19 +235,30 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
   const notify = () => {
     for (const listener of [...listeners]) listener();
   };
-  const { eventBus, linkService, viewer, find } = createViewer(container, onExternalLink, signal, imageResourcesPath, texts);
+  const { eventBus, linkService, viewer, find, l10n, viewerDiv } = createViewer(container, onExternalLink, signal, imageResourcesPath, texts);
   const failures = reportingPageFailures(onPageError);
   let laidOut: () => number | null = () => null;
   const laidOutCount = () => laidOut();
   const layout = createLayout({ container, viewer, laidOut: laidOutCount, bookDirection: () => bookDirection });
-  laidOut = followViewer({ container, eventBus, viewer, layout, pageFailed: failures.failed, notify });
+  const drawn = announcing(container);
+  laidOut = followViewer({ container, eventBus, viewer, layout, pageFailed: failures.failed, notify, drawn });
   const night = installNight({ container, viewer, eventBus, signal });
   const mode: PdfReadingMode = options.readingMode ?? { spreads: false, night: false, pageByPage: false };
   layout.set(mode);
   night.set(mode.night);
   presetFirstScale(viewer, container, firstPage, mode.spreads || mode.pageByPage);
-  viewer.setDocument(textInReadingOrder(failures.watch(proxy)));
-  linkService.setDocument(proxy, null);
+  const layOut = () => {
+    if (signal.aborted) return;
+    viewer.setDocument(textInReadingOrder(failures.watch(proxy)));
+    linkService.setDocument(proxy, null);
+  };
+  const plain = !mode.spreads && !mode.pageByPage && !mode.night;
+  void Promise.resolve(options.startPage ?? 1).then((startPage) => {
+    if (!plain || startPage !== 1 || !firstPdfPage) return layOut();
+    firstPageFirst({ sheet: viewerDiv, page: firstPdfPage, scale: viewer.currentScale, l10n, signal, eventBus, drawn, layOut });
+    // The page's drawing has started and reads the instructions the drawing ahead asked for.
+    stopPreparing?.();
+  });
 
   const jump = createJump(container, signal);
   const turning = turnPages(container, viewer, layout, signal);

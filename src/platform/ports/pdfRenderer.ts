@@ -77,6 +77,11 @@ export interface PdfViewOptions {
   onPageError?: (pageNumber: number, error: unknown) => void;
   /** The layout to start in; the plain one when absent. */
   readingMode?: PdfReadingMode;
+  /**
+   * The page the view will be moved to first (where the reader stopped), 1 when absent. Opening
+   * on page 1, the view draws it before it lays out the other pages.
+   */
+  startPage?: number | Promise<number>;
   /** US English when absent. */
   texts?: PdfViewTexts;
 }
@@ -126,6 +131,12 @@ export interface PdfPageRenderer {
    * dropped; the first `open` of a path that failed ahead tries again.
    */
   prefetch?(assetPath?: string): void;
+  /**
+   * A reader is about to show `assetPath`: opens it now (a later `open` gets the same document)
+   * and starts getting its first page's drawing ready, while the reader's page is being built.
+   * Failures are dropped: the reader's own `open` reports them.
+   */
+  prepareToShow?(assetPath: string): void;
   /**
    * Reads the files of documents about to be opened, one after the other, so that their opens
    * need not wait for them; paths already opened are skipped, and the first read that fails

@@ -1,0 +1,75 @@
+// Page 1 drawn on its own, where the viewer will lay it out, before the viewer makes a view for
+// every page: that set-up grows with the page count, and the reader sees the page meanwhile. Once
+// the viewer has drawn its own page 1 beneath it, the picture goes.
+import { AnnotationMode, PixelsPerInch, type PDFPageProxy } from 'pdfjs-dist';
+import { EventBus, PDFPageView } from 'pdfjs-dist/web/pdf_viewer.mjs';
+
+type PageViewOptions = ConstructorParameters<typeof PDFPageView>[0];
+
+export interface FirstPageAlone {
+  /** Resolves once the page is drawn: true, or false when it could not be. */
+  readonly drawn: Promise<boolean>;
+  /**
+   * Takes the picture out of the flow of the pages, in the same place and over it, so that the
+   * viewer's own pages are laid out beneath it as if it were not there.
+   */
+  lift(): void;
+  remove(): void;
+}
+
+interface Options {
+  /** The viewer's element of pages (`.pdfViewer`), empty. */
+  sheet: HTMLElement;
+  page: PDFPageProxy;
+  /** The viewer's scale, the one its page 1 will have. */
+  scale: number;
+  l10n: PageViewOptions['l10n'];
+  signal: AbortSignal;
+}
+
+export function drawFirstPageAlone({ sheet, page, scale, l10n, signal }: Options): FirstPageAlone {
+  // A bus of its own: the viewer's listeners (night reading, clean-up, the drawn pages) follow only the viewer's pages.
+  const eventBus = new EventBus();
+  const view = new PDFPageView({
+    container: sheet,
+    eventBus,
+    id: 1,
+    scale,
+    defaultViewport: page.getViewport({ scale: scale * PixelsPerInch.PDF_TO_CSS_UNITS }),
+    // The viewer draws its pages with forms off and links on; the same options find the
+    // instructions pdf.js already read for the page.
+    annotationMode: AnnotationMode.ENABLE,
+    textLayerMode: 0,
+    l10n,
+    abortSignal: signal,
+  } as PageViewOptions);
+  const div = view.div as HTMLElement;
+  div.setAttribute('aria-hidden', 'true');
+  div.removeAttribute('role');
+  div.classList.add('reader-first-page');
+  view.setPdfPage(page);
+  let removed = false;
+  const drawn = new Promise<boolean>((resolve) => {
+    eventBus.on('pagerendered', (event: { cssTransform?: boolean; error?: unknown }) => {
+      if (!event.cssTransform) resolve(!event.error && !removed);
+    });
+    view.draw().catch(() => resolve(false));
+  });
+  return {
+    drawn,
+    lift() {
+      if (removed) return;
+      const { offsetTop, offsetLeft } = div;
+      Object.assign(div.style, { position: 'absolute', top: `${offsetTop}px`, left: `${offsetLeft}px`, margin: '0', zIndex: '1', pointerEvents: 'none' });
+    },
+    remove() {
+      if (removed) return;
+      removed = true;
+      // Not the view's own destroy: that would make pdf.js forget the page's instructions, which
+      // the viewer's page 1 is about to use.
+      view.cancelRendering();
+      for (const canvas of div.querySelectorAll('canvas')) canvas.width = canvas.height = 0;
+      div.remove();
+    },
+  };
+}
