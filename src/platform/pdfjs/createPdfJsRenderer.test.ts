@@ -3,7 +3,8 @@ import type { AssetStore, PdfDocumentHandle, PdfView, PdfViewOptions } from '../
 
 const engineOpen = vi.fn<(bytes: Uint8Array, assetPath: string) => Promise<PdfDocumentHandle>>();
 const engineCreateView = vi.fn<(options: PdfViewOptions) => Promise<PdfView>>();
-vi.mock('./engine', () => ({ createPdfJsEngine: () => ({ open: engineOpen, createView: engineCreateView }) }));
+const enginePrepare = vi.fn<(document: PdfDocumentHandle) => Promise<void>>(async () => {});
+vi.mock('./engine', () => ({ createPdfJsEngine: () => ({ open: engineOpen, createView: engineCreateView, prepareFirstPage: enginePrepare }) }));
 vi.mock('./view', () => ({}));
 
 const { createPdfJsRenderer } = await import('./createPdfJsRenderer');
@@ -38,6 +39,24 @@ describe('the renderer over pdf.js, opening ahead', () => {
     expect(await renderer.open('book.pdf')).toEqual(handle(1));
     expect(readBytes).toHaveBeenCalledTimes(1);
     expect(engineOpen).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap opens the book and gets its first page ready; the reader\'s open gets the same document', async () => {
+    const readBytes = vi.fn(async () => new Uint8Array([1]));
+    engineOpen.mockResolvedValue(handle(3));
+    enginePrepare.mockClear();
+    const renderer = createPdfJsRenderer({ readBytes } as unknown as AssetStore);
+    renderer.prepareToShow?.('book.pdf');
+    await vi.waitFor(() => expect(enginePrepare).toHaveBeenCalledWith(handle(3)));
+    expect(await renderer.open('book.pdf')).toEqual(handle(3));
+    expect(readBytes).toHaveBeenCalledTimes(1);
+    expect(engineOpen).toHaveBeenCalledTimes(1);
+
+    // A failed early open is the reader's open's to try again and report.
+    engineOpen.mockRejectedValueOnce(new Error('offline')).mockResolvedValue(handle(4));
+    renderer.prepareToShow?.('other.pdf');
+    await vi.waitFor(() => expect(engineOpen).toHaveBeenCalledTimes(2));
+    expect(await renderer.open('other.pdf')).toEqual(handle(4));
   });
 
   it('a book that failed ahead is opened again by the open, which reports its own outcome', async () => {

@@ -111,7 +111,9 @@ export function createPdfJsRenderer(assets: AssetStore, { whileOpening }: PdfJsR
     open,
     prepareToShow(assetPath) {
       // The engine's code, its worker and the book are asked for at once, side by side.
-      Promise.all([open(assetPath), engine()]).then(([handle, pdf]) => pdf.prepareFirstPage(handle), () => {});
+      Promise.all([open(assetPath), engine()])
+        .then(([handle, pdf]) => pdf.prepareFirstPage(handle))
+        .catch(() => {});
     },
     createView: (options) => heldUntilDrawn(hold(), options, async () => (await engine()).createView(options)),
     readAhead,
@@ -124,7 +126,9 @@ export function createPdfJsRenderer(assets: AssetStore, { whileOpening }: PdfJsR
         opened.catch(() => {});
         openedAhead.set(assetPath, opened);
         // Its first page too: reading its content and loading its fonts can take longer than the parse.
-        Promise.all([opened, engine()]).then(([handle, pdf]) => pdf.prepareFirstPage(handle), () => {});
+        Promise.all([opened, engine()])
+          .then(([handle, pdf]) => pdf.prepareFirstPage(handle))
+          .catch(() => {});
       }
     },
   };

@@ -3,10 +3,11 @@
 // the viewer has drawn its own page 1 beneath it, the picture goes.
 import { AnnotationMode, PixelsPerInch, type PDFPageProxy } from 'pdfjs-dist';
 import { EventBus, PDFPageView } from 'pdfjs-dist/web/pdf_viewer.mjs';
+import type { ReaderL10n } from './l10n';
 
 type PageViewOptions = ConstructorParameters<typeof PDFPageView>[0];
 
-export interface FirstPageAlone {
+interface FirstPageAlone {
   /** Resolves once the page is drawn: true, or false when it could not be. */
   readonly drawn: Promise<boolean>;
   /**
@@ -27,7 +28,7 @@ interface Options {
   signal: AbortSignal;
 }
 
-export function drawFirstPageAlone({ sheet, page, scale, l10n, signal }: Options): FirstPageAlone {
+function drawFirstPageAlone({ sheet, page, scale, l10n, signal }: Options): FirstPageAlone {
   // A bus of its own: the viewer's listeners (night reading, clean-up, the drawn pages) follow only the viewer's pages.
   const eventBus = new EventBus();
   const view = new PDFPageView({
@@ -44,8 +45,10 @@ export function drawFirstPageAlone({ sheet, page, scale, l10n, signal }: Options
     abortSignal: signal,
   } as PageViewOptions);
   const div = view.div as HTMLElement;
+  // A picture of the page, not the page: neither a landmark nor the viewer's page 1.
   div.setAttribute('aria-hidden', 'true');
   div.removeAttribute('role');
+  div.removeAttribute('data-page-number');
   div.classList.add('reader-first-page');
   view.setPdfPage(page);
   let removed = false;
@@ -72,4 +75,45 @@ export function drawFirstPageAlone({ sheet, page, scale, l10n, signal }: Options
       div.remove();
     },
   };
+}
+
+interface FirstPageFirst {
+  sheet: HTMLElement;
+  page: PDFPageProxy;
+  scale: number;
+  l10n: ReaderL10n;
+  signal: AbortSignal;
+  eventBus: EventBus;
+  drawn: (pageNumber: number) => void;
+  layOut: () => void;
+  /** Told once page 1's drawing has started (a drawing of it ahead can stop). */
+  drawing?: () => void;
+}
+
+/**
+ * Page 1 drawn before the viewer lays out the other pages, then the viewer laid out beneath it;
+ * the picture goes once the viewer's own page 1 is drawn, or its layout changes scale.
+ */
+export function firstPageFirst({ sheet, page, scale, l10n, signal, eventBus, drawn, layOut, drawing }: FirstPageFirst): void {
+  const alone = drawFirstPageAlone({ sheet, page, scale, l10n: l10n as unknown as PageViewOptions['l10n'], signal });
+  drawing?.();
+  signal.addEventListener('abort', () => alone.remove(), { once: true });
+  const handOver = () => alone.remove();
+  eventBus.on('pagerendered', (event: { pageNumber: number; cssTransform?: boolean }) => event.pageNumber === 1 && !event.cssTransform && handOver(), { signal });
+  eventBus.on('scalechanging', handOver, { signal });
+  void alone.drawn.then((ok) => {
+    if (signal.aborted) return;
+    if (!ok) {
+      alone.remove();
+      return layOut();
+    }
+    drawn(1);
+    // The page reaches the screen first; the viewer's set-up follows in a task of its own.
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        alone.lift();
+        layOut();
+      }, 0),
+    );
+  });
 }

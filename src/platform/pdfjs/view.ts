@@ -9,7 +9,7 @@ import type { PdfReadingMode, PdfView, PdfViewOptions, PdfViewTexts } from '../p
 import { installCopyText } from './copyText';
 import { createFind } from './find';
 import { createJump } from './jump';
-import { drawFirstPageAlone } from './firstPage';
+import { firstPageFirst } from './firstPage';
 import { createLayout, type ReadingLayout } from './layout';
 import { createGoToPage, presetFirstScale } from './moves';
 import { installNight, type NightReading } from './night';
@@ -175,43 +175,8 @@ function modeSwitch({ viewer, layout, night, jump, turning }: ModeParts, initial
   };
 }
 
-interface FirstPageFirst {
-  sheet: HTMLElement;
-  page: PDFPageProxy;
-  scale: number;
-  l10n: ReaderL10n;
-  signal: AbortSignal;
-  eventBus: EventBus;
-  drawn: (pageNumber: number) => void;
-  layOut: () => void;
-}
-
-/**
- * Page 1 drawn before the viewer lays out the other pages, then the viewer laid out beneath it;
- * the picture goes once the viewer's own page 1 is drawn, or its layout changes scale.
- */
-function firstPageFirst({ sheet, page, scale, l10n, signal, eventBus, drawn, layOut }: FirstPageFirst): void {
-  const alone = drawFirstPageAlone({ sheet, page, scale, l10n: l10n as unknown as Parameters<typeof drawFirstPageAlone>[0]['l10n'], signal });
-  signal.addEventListener('abort', () => alone.remove(), { once: true });
-  const handOver = () => alone.remove();
-  eventBus.on('pagerendered', (event: { pageNumber: number; cssTransform?: boolean }) => event.pageNumber === 1 && !event.cssTransform && handOver(), { signal });
-  eventBus.on('scalechanging', handOver, { signal });
-  void alone.drawn.then((ok) => {
-    if (signal.aborted) return;
-    if (!ok) {
-      alone.remove();
-      return layOut();
-    }
-    drawn(1);
-    // The page reaches the screen first; the viewer's set-up follows in a task of its own.
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        alone.lift();
-        layOut();
-      }, 0),
-    );
-  });
-}
+/** Opening on page 1 in the plain layout, page 1 is drawn before the viewer lays out every page. */
+const isPlain = (mode: PdfReadingMode) => !mode.spreads && !mode.pageByPage && !mode.night;
 
 /** What the engine knows of the view to come. */
 export interface ViewSetup {
@@ -232,9 +197,7 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
   const ac = new AbortController();
   const { signal } = ac;
   const listeners = new Set<() => void>();
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const notify = () => [...listeners].forEach((listener) => listener());
   const { eventBus, linkService, viewer, find, l10n, viewerDiv } = createViewer(container, onExternalLink, signal, imageResourcesPath, texts);
   const failures = reportingPageFailures(onPageError);
   let laidOut: () => number | null = () => null;
@@ -252,13 +215,8 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
     viewer.setDocument(textInReadingOrder(failures.watch(proxy)));
     linkService.setDocument(proxy, null);
   };
-  const plain = !mode.spreads && !mode.pageByPage && !mode.night;
-  void Promise.resolve(options.startPage ?? 1).then((startPage) => {
-    if (!plain || startPage !== 1 || !firstPdfPage) return layOut();
-    firstPageFirst({ sheet: viewerDiv, page: firstPdfPage, scale: viewer.currentScale, l10n, signal, eventBus, drawn, layOut });
-    // The page's drawing has started and reads the instructions the drawing ahead asked for.
-    stopPreparing?.();
-  });
+  const first = firstPdfPage && { sheet: viewerDiv, page: firstPdfPage, scale: viewer.currentScale, l10n, signal, eventBus, drawn, layOut, drawing: stopPreparing };
+  void Promise.resolve(options.startPage ?? 1).then((startPage) => (first && startPage === 1 && isPlain(mode) ? firstPageFirst(first) : layOut()));
 
   const jump = createJump(container, signal);
   const turning = turnPages(container, viewer, layout, signal);
