@@ -24,16 +24,17 @@ test('the tap asks for the book, pdf.js and its worker before the reader page\'s
   const held = new Promise<void>((resolve) => (release = resolve));
   await openApp(page, {
     routes: async (p) => {
-      // The reader page's code is held back until the book is asked for (or 10 s have passed).
+      // The reader page's code is held back until the book and pdf.js's four files are asked for
+      // (or 5 s have passed).
       await p.route(/\/PdfReaderPage-[^/]+\.js$/, async (route) => {
-        await Promise.race([held, new Promise((r) => setTimeout(r, 10_000))]);
+        await Promise.race([held, new Promise((r) => setTimeout(r, 5000))]);
         asked.push('reader page');
         await route.fallback();
       });
       p.on('request', (r) => {
         const path = new URL(r.url()).pathname;
         if (READER_CODE.test(path) || path.endsWith('.pdf')) asked.push(path);
-        if (path === encodeURI(BOOK_ASSET)) release();
+        if (asked.includes(encodeURI(BOOK_ASSET)) && asked.filter((a) => READER_CODE.test(a)).length === 4) release();
       });
     },
   });

@@ -79,10 +79,13 @@ async function heldUntilDrawn(release: () => void, options: PdfViewOptions, crea
 export function createPdfJsRenderer(assets: AssetStore, { whileOpening }: PdfJsRendererOptions = {}): PdfPageRenderer {
   const hold = () => holdOnce(whileOpening);
   const worker = loadOnce('The PDF worker', startWorker);
+  // The engine and the documents opened with it, once there: a tap then asks for page 1 at once.
+  let engineNow: Awaited<ReturnType<typeof import('./engine').createPdfJsEngine>> | undefined;
+  const openedNow = new Map<string, PdfDocumentHandle>();
   const engine = loadOnce('The PDF reader', () => {
     // The viewer's code is fetched beside the engine's, not once the engine has run.
     import('./view').catch(() => {});
-    return import('./engine').then((m) => m.createPdfJsEngine(worker));
+    return import('./engine').then((m) => (engineNow = m.createPdfJsEngine(worker)));
   });
   const ahead = createReadAhead((assetPath) => assets.readBytes(assetPath));
   const bytesOf = (assetPath: string) => {
@@ -93,7 +96,9 @@ export function createPdfJsRenderer(assets: AssetStore, { whileOpening }: PdfJsR
     const started = worker();
     started.catch(() => {});
     const [bytes, pdf] = await Promise.all([bytesOf(assetPath), engine()]);
-    return pdf.open(bytes, assetPath);
+    const handle = await pdf.open(bytes, assetPath);
+    openedNow.set(assetPath, handle);
+    return handle;
   });
   const readAhead = (assetPaths: readonly string[]) => ahead.add(assetPaths.filter((path) => !kept.has(path)));
   // Documents opened before anyone asked: one that failed is opened again by its first open, so
@@ -111,7 +116,11 @@ export function createPdfJsRenderer(assets: AssetStore, { whileOpening }: PdfJsR
     open,
     prepareToShow(assetPath) {
       // The engine's code, its worker and the book are asked for at once, side by side.
-      Promise.all([open(assetPath), engine()])
+      const opened = open(assetPath);
+      // Opened already: the worker is asked for page 1 now, before the reader's page is built.
+      const now = openedNow.get(assetPath);
+      if (now && engineNow) return void engineNow.prepareFirstPage(now);
+      Promise.all([opened, engine()])
         .then(([handle, pdf]) => pdf.prepareFirstPage(handle))
         .catch(() => {});
     },
@@ -125,10 +134,6 @@ export function createPdfJsRenderer(assets: AssetStore, { whileOpening }: PdfJsR
         const opened = kept.open(assetPath);
         opened.catch(() => {});
         openedAhead.set(assetPath, opened);
-        // Its first page too: reading its content and loading its fonts can take longer than the parse.
-        Promise.all([opened, engine()])
-          .then(([handle, pdf]) => pdf.prepareFirstPage(handle))
-          .catch(() => {});
       }
     },
   };

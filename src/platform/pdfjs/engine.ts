@@ -1,6 +1,6 @@
 // The pdf.js side of the PDF page renderer: loaded lazily, so pdf.js and its viewer stay out
 // of the start-up bundle. Safe forms: no XFA, no system fonts; the view adds the rest.
-import { AnnotationMode, getDocument, PDFWorker, PermissionFlag, PixelsPerInch, type PDFDocumentLoadingTask, type PDFDocumentProxy, type RenderTask } from 'pdfjs-dist';
+import { AnnotationMode, getDocument, PDFWorker, PermissionFlag, PixelsPerInch, type PDFDocumentLoadingTask, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
 import viewerCss from 'pdfjs-dist/web/pdf_viewer.css?inline';
 import type { PdfDocumentHandle, PdfView, PdfViewOptions } from '../ports';
 import { loadOnce } from './loadOnce';
@@ -27,6 +27,8 @@ class PdfJsDocumentHandle implements PdfDocumentHandle {
     proxy: PDFDocumentProxy,
     /** The reading direction the document names, if any. */
     readonly bookDirection: 'ltr' | 'rtl' | null,
+    /** Loaded with the open: every view needs it first. */
+    readonly firstPage: PDFPageProxy,
   ) {
     this.#proxy = proxy;
   }
@@ -37,7 +39,10 @@ class PdfJsDocumentHandle implements PdfDocumentHandle {
 
 interface PdfJsEngine {
   open(bytes: Uint8Array, assetPath: string): Promise<PdfDocumentHandle>;
-  /** Gets page 1's drawing ready (its content read and its fonts loaded), for a view about to be made. */
+  /**
+   * Gets page 1's drawing ready (its content read and its fonts loaded), for a view about to be
+   * made; the worker is asked at once, before this returns.
+   */
   prepareFirstPage(document: PdfDocumentHandle): Promise<void>;
   createView(options: PdfViewOptions): Promise<PdfView>;
 }
@@ -50,6 +55,7 @@ function parseVersion(text: unknown): { major: number; minor: number } {
 type Metadata = Awaited<ReturnType<PDFDocumentProxy['getMetadata']>>;
 interface Opened {
   proxy: PDFDocumentProxy;
+  first: PDFPageProxy;
   meta: Metadata | null;
   permissions: number[] | null;
   preferences: unknown;
@@ -65,21 +71,21 @@ async function openChecked(task: PDFDocumentLoadingTask, assetPath: string): Pro
     if (proxy.numPages < 1) throw new Error(`The PDF file has no pages: ${assetPath}`);
     // A document can open and still have no first page (a cyclic page tree, a broken object);
     // the viewer would then stay empty. The viewer asks for the same, cached, page.
-    const [, meta, permissions, preferences] = await Promise.all([
+    const [first, meta, permissions, preferences] = await Promise.all([
       proxy.getPage(1),
       proxy.getMetadata().catch(() => null),
       proxy.getPermissions().catch(() => null),
       // Read now, so that making the view waits for no answer of the worker.
       proxy.getViewerPreferences().catch(() => null),
     ]);
-    return { proxy, meta, permissions, preferences };
+    return { proxy, first, meta, permissions, preferences };
   } catch (error) {
     void task.destroy();
     throw error;
   }
 }
 
-function handleOf({ proxy, meta, permissions, preferences }: Opened, id: number, assetPath: string): PdfJsDocumentHandle {
+function handleOf({ proxy, first, meta, permissions, preferences }: Opened, id: number, assetPath: string): PdfJsDocumentHandle {
   const info = (meta?.info ?? {}) as Record<string, unknown>;
   return new PdfJsDocumentHandle(
     id,
@@ -93,6 +99,7 @@ function handleOf({ proxy, meta, permissions, preferences }: Opened, id: number,
     proxy.fingerprints.filter((f): f is string => typeof f === 'string' && f !== '').join('-'),
     proxy,
     readingDirection(preferences),
+    first,
   );
 }
 
@@ -106,30 +113,18 @@ const PREPARE_WIDTH_PX = 16;
  * page asks the worker for nothing. `stop` ends the tiny drawing once the view draws the page
  * itself (pdf.js then reads the instructions once, for both).
  */
-function prepareFirstPage(proxy: PDFDocumentProxy): { done: Promise<void>; stop: () => void } {
-  let task: RenderTask | undefined;
-  let stopped = false;
-  const done = proxy.getPage(1).then(async (page) => {
-    if (stopped) return;
-    const { width } = page.getViewport({ scale: 1 });
-    const canvas = document.createElement('canvas');
-    const viewport = page.getViewport({ scale: PREPARE_WIDTH_PX / Math.max(1, width) });
-    canvas.width = Math.max(1, Math.floor(viewport.width));
-    canvas.height = Math.max(1, Math.floor(viewport.height));
-    task = page.render({ canvas, viewport, annotationMode: AnnotationMode.ENABLE });
-    try {
-      await task.promise;
-    } finally {
-      canvas.width = 0;
-    }
-  });
+function prepareFirstPage(page: PDFPageProxy): { done: Promise<void>; stop: () => void } {
+  const { width } = page.getViewport({ scale: 1 });
+  const canvas = document.createElement('canvas');
+  const viewport = page.getViewport({ scale: PREPARE_WIDTH_PX / Math.max(1, width) });
+  canvas.width = Math.max(1, Math.floor(viewport.width));
+  canvas.height = Math.max(1, Math.floor(viewport.height));
+  const task: RenderTask = page.render({ canvas, viewport, annotationMode: AnnotationMode.ENABLE });
+  const done = task.promise.finally(() => (canvas.width = 0));
   return {
     // Only ever a head start: the view draws the page itself in any case.
     done: done.catch(() => {}),
-    stop() {
-      stopped = true;
-      task?.cancel();
-    },
+    stop: () => task.cancel(),
   };
 }
 
@@ -182,16 +177,16 @@ export function createPdfJsEngine(worker: () => Promise<Worker>): PdfJsEngine {
       if (!(handle instanceof PdfJsDocumentHandle)) return Promise.resolve();
       // Once until a view is made: the view's end lets pdf.js forget what it read of its pages.
       let prepared = preparing.get(handle);
-      if (!prepared) preparing.set(handle, (prepared = prepareFirstPage(handle.proxy)));
+      if (!prepared) preparing.set(handle, (prepared = prepareFirstPage(handle.firstPage)));
       return prepared.done;
     },
     async createView(options) {
       if (!(options.document instanceof PdfJsDocumentHandle)) throw new Error('The document was not opened by this renderer');
-      const { proxy, bookDirection } = options.document;
+      const { proxy, bookDirection, firstPage: first } = options.document;
       const prepared = preparing.get(options.document);
       preparing.delete(options.document);
-      // Page 1 is cached since the open; its size lets the viewer lay out once.
-      const [{ mountView }, first] = await Promise.all([view(), proxy.getPage(1)]);
+      // Page 1 is loaded since the open; its size lets the viewer lay out once.
+      const { mountView } = await view();
       const { width, height } = first.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS });
       return mountView(options, proxy, { firstPage: { width, height }, firstPdfPage: first, stopPreparing: prepared?.stop, imageResourcesPath: pdfjsImageResourcesPath(document.baseURI), bookDirection });
     },
