@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { loadConfig } from '../config/load';
 import { editedRaw, shippedRaw } from '../config/testing';
-import { likelyReading } from './parts';
+import { likelyReading, openingOnTap } from './parts';
 
 // The shipped reader, read from the shipped configuration.
 const shippedReader = (shippedRaw.activities as any[]).find((a) => a.kind === 'pdf_reader_activity');
@@ -24,5 +24,22 @@ describe('what of the reader is fetched ahead once the first page is up', () => 
     ['a home page that is About', (raw: any) => (raw.homeRoute = '/about'), undefined],
   ])('%s', (_name, edit, expected) => {
     expect(likelyReading(loadConfig(editedRaw(edit)).config)).toEqual(expected);
+  });
+});
+
+describe('what a navigation to a reader opens at once', () => {
+  const config = loadConfig(shippedRaw).config;
+  const reader = config.activities.map((e) => e.descriptor).find((d) => d.kind === 'pdf_reader_activity')!;
+  const about = config.activities.map((e) => e.descriptor).find((d) => d.kind === 'about_activity')!;
+  it.each([
+    ['the reader of one book: the book, with its first page', reader, [['prepareToShow', BOOK]]],
+    ['a reader of two documents: pdf.js only', { ...reader, documents: [reader.documents[0], reader.documents[0]] }, [['prefetch']]],
+    ['a reader without documents: nothing', { ...reader, documents: [] }, []],
+    ['another page: nothing', about, []],
+  ])('%s', (_name, descriptor, expected) => {
+    const calls: unknown[][] = [];
+    const listener = openingOnTap({ prepareToShow: (path) => calls.push(['prepareToShow', path]), prefetch: () => calls.push(['prefetch']) });
+    listener.onNavigated(descriptor as typeof reader);
+    expect(calls).toEqual(expected);
   });
 });

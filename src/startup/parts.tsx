@@ -66,13 +66,16 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
 
 /**
  * A reader of one document shows it at once: its book is opened, and its first page's drawing
- * started, as the navigation goes ahead, while the reader's page is still being built.
+ * started, as the navigation goes ahead, while the reader's page is still being built. A reader
+ * of several lists them first, and opens each of a page of them: pdf.js's code is fetched now.
  */
-function openingOnTap(renderer: PdfPageRenderer): NavigationListener {
+export function openingOnTap(renderer: Pick<PdfPageRenderer, 'prepareToShow' | 'prefetch'>): NavigationListener {
   return {
     interceptNavigation: () => Promise.resolve(false),
     onNavigated(descriptor) {
-      if (descriptor.kind === 'pdf_reader_activity' && descriptor.documents.length === 1) renderer.prepareToShow?.(descriptor.documents[0].assetPath);
+      if (descriptor.kind !== 'pdf_reader_activity' || descriptor.documents.length === 0) return;
+      if (descriptor.documents.length === 1) renderer.prepareToShow?.(descriptor.documents[0].assetPath);
+      else renderer.prefetch?.();
     },
   };
 }
