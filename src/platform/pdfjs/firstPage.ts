@@ -63,7 +63,8 @@ function drawFirstPageAlone({ sheet, page, scale, l10n, signal }: Options): Firs
     lift() {
       if (removed) return;
       const { offsetTop, offsetLeft } = div;
-      Object.assign(div.style, { position: 'absolute', top: `${offsetTop}px`, left: `${offsetLeft}px`, margin: '0', zIndex: '1', pointerEvents: 'none' });
+      // Over the viewer's page 1 and its loading sign (pdf.js gives that one z-index 5).
+      Object.assign(div.style, { position: 'absolute', top: `${offsetTop}px`, left: `${offsetLeft}px`, margin: '0', zIndex: '6', pointerEvents: 'none' });
     },
     remove() {
       if (removed) return;
