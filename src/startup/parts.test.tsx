@@ -39,7 +39,7 @@ describe('what a navigation to a reader opens at once', () => {
   ])('%s', (_name, descriptor, expected) => {
     const calls: unknown[][] = [];
     const listener = openingOnTap({ prepareToShow: (path) => calls.push(['prepareToShow', path]), prefetch: () => calls.push(['prefetch']) });
-    listener.onNavigated(descriptor as typeof reader);
+    listener.onNavigated(descriptor);
     expect(calls).toEqual(expected);
   });
 });
