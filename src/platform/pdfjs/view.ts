@@ -216,7 +216,9 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
     linkService.setDocument(proxy, null);
   };
   const first = firstPdfPage && { sheet: viewerDiv, page: firstPdfPage, scale: viewer.currentScale, l10n, signal, eventBus, drawn, layOut, drawing: stopPreparing };
-  void Promise.resolve(options.startPage ?? 1).then((startPage) => (first && startPage === 1 && isPlain(mode) ? firstPageFirst(first) : layOut()));
+  void Promise.resolve(options.startPage ?? 1)
+    .catch(() => 1)
+    .then((startPage) => (first && startPage === 1 && isPlain(mode) ? firstPageFirst(first) : layOut()));
 
   const jump = createJump(container, signal);
   const turning = turnPages(container, viewer, layout, signal);
