@@ -13,6 +13,7 @@ import { createLayout, type ReadingLayout } from './layout';
 import { createGoToPage, presetFirstScale } from './moves';
 import { installNight, type NightReading } from './night';
 import { readOutline } from './outline';
+import { installRefit } from './refit';
 import { reportingPageFailures } from './pageFailures';
 import { textInReadingOrder } from './readingOrder';
 import { installReadingKeys } from './keys';
@@ -202,6 +203,11 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
   const turning = turnPages(container, viewer, layout, signal);
   turning.setActive(mode.pageByPage);
   const zoom = new PageZoom({ container, viewer, fits: () => layout.fits(viewer.currentPageNumber) });
+  const interrupt = () => {
+    jump.end();
+    turning.end();
+  };
+  installRefit({ container, viewer, eventBus, layout, laidOut: laidOutCount, interrupt, signal });
   installReadingKeys(container, viewer, signal);
   installCopyText(container, signal, normalizeUnicode);
   installAriaOwnsMending(container, signal);
