@@ -15,6 +15,7 @@ import { installNight, type NightReading } from './night';
 import { readOutline } from './outline';
 import { installRefit } from './refit';
 import { reportingPageFailures } from './pageFailures';
+import { holdSwipeBack } from './swipeBack';
 import { textInReadingOrder } from './readingOrder';
 import { installReadingKeys } from './keys';
 import { ReaderL10n } from './l10n';
@@ -208,6 +209,7 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
     turning.end();
   };
   installRefit({ container, viewer, eventBus, layout, laidOut: laidOutCount, interrupt, signal });
+  holdSwipeBack(signal);
   installReadingKeys(container, viewer, signal);
   installCopyText(container, signal, normalizeUnicode);
   installAriaOwnsMending(container, signal);
