@@ -64,7 +64,8 @@ export function FindBar({ find, onClose }: FindBarProps) {
           value={text}
           placeholder={texts.findField}
           sx={{ flex: 1, color: 'inherit' }}
-          slotProps={{ input: { 'aria-label': texts.findField, enterKeyHint: 'search', dir: 'auto' } }}
+          // A query takes the direction of its own words; the empty field (its placeholder) the app's.
+          slotProps={{ input: { 'aria-label': texts.findField, enterKeyHint: 'search', dir: text === '' ? undefined : 'auto' } }}
           onChange={(event) => {
             setText(event.target.value);
             find.search(event.target.value.trim());
