@@ -57,24 +57,38 @@ export function boundedShift(wanted: number, start: number, length: number, size
   return Math.min(high, Math.max(low, wanted));
 }
 
+/** Where the view stands on the page being read, and its zoom; null before layout. */
+function readingOf(container: HTMLElement, viewer: PDFViewer, layout: ReadingLayout): Reading | null {
+  const page = layout.currentPage();
+  const box = boxOf(viewer, layout, page);
+  const fit = layout.fitted(page);
+  if (!box || !fit || box.width <= 0 || box.height <= 0) return null;
+  const view = container.getBoundingClientRect();
+  return {
+    page,
+    x: (view.left + container.clientWidth / 2 - box.left) / box.width,
+    y: (view.top - box.top) / box.height,
+    zoom: viewer.currentScale / fit,
+  };
+}
+
+/** Scrolls the view back to where it stood on `box`, within the bounds of `boundedShift`. */
+function place(container: HTMLElement, box: DOMRect | null, { x, y }: Reading): void {
+  if (!box) return;
+  const view = container.getBoundingClientRect();
+  const { clientWidth: width, clientHeight: height } = container;
+  const top = box.top - view.top;
+  const left = box.left - view.left;
+  container.scrollTop += boundedShift(top + y * box.height, top, box.height, height);
+  container.scrollLeft += boundedShift(left + x * box.width - width / 2, left, box.width, width);
+}
+
 export function installRefit({ container, viewer, eventBus, layout, laidOut, interrupt, signal }: RefitParts): void {
   if (typeof ResizeObserver === 'undefined') return;
   const sizeOf = () => ({ width: container.clientWidth, height: container.clientHeight });
   let seen = sizeOf();
   let kept: Reading | null = null;
-  const read = (): Reading | null => {
-    const page = layout.currentPage();
-    const box = boxOf(viewer, layout, page);
-    const fit = layout.fitted(page);
-    if (!box || !fit || box.width <= 0 || box.height <= 0) return null;
-    const view = container.getBoundingClientRect();
-    return {
-      page,
-      x: (view.left + container.clientWidth / 2 - box.left) / box.width,
-      y: (view.top - box.top) / box.height,
-      zoom: viewer.currentScale / fit,
-    };
-  };
+  const read = () => readingOf(container, viewer, layout);
   // Kept at every move of the view, but not once the size has changed: by then the view shows
   // the old layout in the new size, which is what the refit mends.
   eventBus.on(
@@ -105,19 +119,9 @@ export function installRefit({ container, viewer, eventBus, layout, laidOut, int
       // Page by page shows one page whatever the size: the one a turn just ended on, too.
       const page = layout.choice.pageByPage ? layout.currentPage() : reading.page;
       viewer.currentScale = (page === reading.page ? scale : scaleFor(page, reading.zoom)) ?? scale;
-      place(page, reading);
+      place(container, boxOf(viewer, layout, page), reading);
     }
     kept = read() ?? kept;
-  };
-  const place = (page: number, { x, y }: Reading) => {
-    const box = boxOf(viewer, layout, page);
-    if (!box) return;
-    const view = container.getBoundingClientRect();
-    const { clientWidth: width, clientHeight: height } = container;
-    const top = box.top - view.top;
-    const left = box.left - view.left;
-    container.scrollTop += boundedShift(top + y * box.height, top, box.height, height);
-    container.scrollLeft += boundedShift(left + x * box.width - width / 2, left, box.width, width);
   };
   const observer = new ResizeObserver(refit);
   observer.observe(container);

@@ -55,6 +55,7 @@ function announceDrawn(container: HTMLElement, pageNumber: number, first: boolea
 
 function createViewer(container: HTMLElement, onExternalLink: (url: string) => void, signal: AbortSignal, imageResourcesPath: string, texts?: PdfViewTexts) {
   container.classList.add('reader-pdf-view');
+  holdSwipeBack(signal);
   const viewerDiv = document.createElement('div');
   viewerDiv.className = 'pdfViewer';
   container.replaceChildren(viewerDiv);
@@ -209,7 +210,6 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
     turning.end();
   };
   installRefit({ container, viewer, eventBus, layout, laidOut: laidOutCount, interrupt, signal });
-  holdSwipeBack(signal);
   installReadingKeys(container, viewer, signal);
   installCopyText(container, signal, normalizeUnicode);
   installAriaOwnsMending(container, signal);
