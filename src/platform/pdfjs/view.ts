@@ -14,7 +14,9 @@ import { createLayout, type ReadingLayout } from './layout';
 import { createGoToPage, presetFirstScale } from './moves';
 import { installNight, type NightReading } from './night';
 import { readOutline } from './outline';
+import { installRefit } from './refit';
 import { reportingPageFailures } from './pageFailures';
+import { holdSwipeBack } from './swipeBack';
 import { textInReadingOrder } from './readingOrder';
 import { installReadingKeys } from './keys';
 import { ReaderL10n } from './l10n';
@@ -54,6 +56,7 @@ function announceDrawn(container: HTMLElement, pageNumber: number, first: boolea
 
 function createViewer(container: HTMLElement, onExternalLink: (url: string) => void, signal: AbortSignal, imageResourcesPath: string, texts?: PdfViewTexts) {
   container.classList.add('reader-pdf-view');
+  holdSwipeBack(signal);
   const viewerDiv = document.createElement('div');
   viewerDiv.className = 'pdfViewer';
   container.replaceChildren(viewerDiv);
@@ -175,8 +178,32 @@ function modeSwitch({ viewer, layout, night, jump, turning }: ModeParts, initial
   };
 }
 
-/** Opening on page 1 in the plain layout, page 1 is drawn before the viewer lays out every page. */
-const isPlain = (mode: PdfReadingMode) => !mode.spreads && !mode.pageByPage && !mode.night;
+interface Opening {
+  viewer: PDFViewer;
+  linkService: PDFLinkService;
+  proxy: PDFDocumentProxy;
+  /** The document as the viewer sees it. */
+  shown: PDFDocumentProxy;
+  mode: PdfReadingMode;
+  startPage: PdfViewOptions['startPage'];
+  signal: AbortSignal;
+  /** What drawing page 1 on its own takes, when page 1 is loaded. */
+  first: Omit<Parameters<typeof firstPageFirst>[0], 'layOut'> | undefined;
+}
+
+/** Lays the pages out; opening on page 1 in the plain layout, page 1 is drawn before the viewer lays out every page. */
+function openPages({ viewer, linkService, proxy, shown, mode, startPage, signal, first }: Opening): void {
+  const layOut = () => {
+    // A view ended meanwhile lays nothing out.
+    if (signal.aborted) return;
+    viewer.setDocument(shown);
+    linkService.setDocument(proxy, null);
+  };
+  const plain = !mode.spreads && !mode.pageByPage && !mode.night;
+  void Promise.resolve(startPage ?? 1)
+    .catch(() => 1)
+    .then((page) => (first && page === 1 && plain ? firstPageFirst({ ...first, layOut }) : layOut()));
+}
 
 /** What the engine knows of the view to come. */
 export interface ViewSetup {
@@ -210,20 +237,18 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
   layout.set(mode);
   night.set(mode.night);
   presetFirstScale(viewer, container, firstPage, mode.spreads || mode.pageByPage);
-  const layOut = () => {
-    if (signal.aborted) return;
-    viewer.setDocument(textInReadingOrder(failures.watch(proxy)));
-    linkService.setDocument(proxy, null);
-  };
-  const first = firstPdfPage && { sheet: viewerDiv, page: firstPdfPage, scale: viewer.currentScale, l10n, signal, eventBus, drawn, layOut, drawing: stopPreparing };
-  void Promise.resolve(options.startPage ?? 1)
-    .catch(() => 1)
-    .then((startPage) => (first && startPage === 1 && isPlain(mode) ? firstPageFirst(first) : layOut()));
+  const first = firstPdfPage && { sheet: viewerDiv, page: firstPdfPage, scale: viewer.currentScale, l10n, signal, eventBus, drawn, drawing: stopPreparing };
+  openPages({ viewer, linkService, proxy, shown: textInReadingOrder(failures.watch(proxy)), mode, startPage: options.startPage, signal, first });
 
   const jump = createJump(container, signal);
   const turning = turnPages(container, viewer, layout, signal);
   turning.setActive(mode.pageByPage);
   const zoom = new PageZoom({ container, viewer, fits: () => layout.fits(viewer.currentPageNumber) });
+  const interrupt = () => {
+    jump.end();
+    turning.end();
+  };
+  installRefit({ container, viewer, eventBus, layout, laidOut: laidOutCount, interrupt, signal });
   installReadingKeys(container, viewer, signal);
   installCopyText(container, signal, normalizeUnicode);
   installAriaOwnsMending(container, signal);
