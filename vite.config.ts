@@ -12,10 +12,15 @@ import { offlineApp } from './scripts/offline/plugin.ts';
 import { pdfjsResources } from './scripts/vite/pdfjsResources.ts';
 import { pdfjsModules } from './scripts/vite/pdfjsModules.ts';
 import { pdfjsViewerCss } from './scripts/vite/viewerCss.ts';
+import { builtScreen, chooserScript, scriptHash } from './scripts/vite/builtScreen.ts';
+import { rtlAliases } from './src/app/locale.ts';
+import { laterChunks } from './scripts/vite/laterChunks.ts';
 
 const root = import.meta.dirname;
 // The app this build is for: its configuration, Firebase options and content, in one folder.
 const app = appFolderOf(root, process.env.APP_DIR);
+// The page's one inline script: it picks the built first screen's variant before the first paint.
+const chooser = chooserScript(rtlAliases());
 const outDir = () => resolve(root, process.env.OUT_DIR ?? defaultOutDir(root, process.env.APP_DIR));
 
 /** `PORT` for `npm start` (vite preview); 4173 by default. */
@@ -70,7 +75,7 @@ function policyOf(config: AppConfig): { policy: string; sites: string[] } {
   const policy = [
     "default-src 'self'",
     // pdf.js compiles its image decoders from WebAssembly; no string is ever evaluated as script.
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval' ${scriptHash(chooser)}`,
     "worker-src 'self' blob:",
     // Emotion writes the components' styles into style elements at run time.
     "style-src 'self' 'unsafe-inline'",
@@ -136,6 +141,8 @@ export default defineConfig({
     pdfjsModules(),
     // The icon's pictures are named "downloaded_assets/…": relative to the app's folder.
     offlineApp({ config: readJson(app.configFile, app), configName: nameInFolder(app, app.configFile), contentDir: app.dir }),
+    builtScreen({ root, config: readJson(app.configFile, app) }, rtlAliases()),
+    laterChunks(['src/startup/parts.tsx', 'src/startup/mount.tsx', 'src/app/RootApp.tsx']),
   ],
   resolve: {
     alias: { '@firebase-options': app.firebaseOptionsFile },

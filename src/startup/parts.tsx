@@ -1,7 +1,8 @@
 // The browser build's feature pieces that the shell does not import: the page builders, the ad
 // start-up with its banner slot, the outside launcher and the error reporter's navigator observer.
 import type { ReactNode } from 'react';
-import { createAds } from '../ads';
+import { bannerSlots } from '../ads';
+import type { BannerController } from '../ads/BannerController';
 import { entryByRoute, resolveDashboardCards, type ActivityConfig, type AppConfig } from '../config/model';
 import { createPdfJsRenderer } from '../platform/pdfjs/createPdfJsRenderer';
 import { DEFAULT_PDF_READER_SETTINGS } from '../pdf/settings';
@@ -28,8 +29,8 @@ export interface BrowserParts extends AppParts {
   prefetchNextSteps(config: AppConfig): void;
 }
 
-export function createAppParts(platform: Platform, testSettings: TestSettings): BrowserParts {
-  const ads = createAds(platform);
+/** `banners`: the ad start-up's banner controller, which the pages' banner slots share. */
+export function createAppParts(platform: Platform, testSettings: TestSettings, banners: BannerController): BrowserParts {
   // Browser tests that answer the book themselves, after start, turn the reading ahead off.
   const readAhead = testSettings.readerPrefetch;
   const launchExternally = createLaunchExternally(platform.urlLauncher);
@@ -40,8 +41,7 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
   const dashboard = { assets: platform.assets, shareSheet: platform.shareSheet };
   const web = { webViews: platform.webView, assets: new AssetExistence(platform.assets), launchExternally, debug: platform.logs.debug };
   return {
-    adManager: ads.adManager,
-    renderBannerSlot: ads.renderBannerSlot,
+    renderBannerSlot: bannerSlots(banners, platform),
     navigatorObservers: [createNavigationObserver(platform.errorReporting)],
     overlays: <UpdateNotice updates={platform.appUpdates} />,
     builders: ({ errorReporter }) => {

@@ -4,7 +4,7 @@ import { fakePlatform } from '../platform/testing/fakePlatform';
 import { start, type StartOptions } from './start';
 
 const noAds: StartOptions['adManager'] = () => ({ start: async () => {} });
-const parts = { builders: () => ({}) as ReturnType<StartOptions['builders']>, adManager: noAds };
+const parts = { parts: async () => ({ builders: () => ({}) as ReturnType<Awaited<ReturnType<StartOptions['parts']>>['builders']> }), adManager: noAds };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function recordingPlatform() {

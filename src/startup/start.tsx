@@ -11,7 +11,7 @@ import { chooseLocale, type SupportedLocale } from '../app/locale';
 import { loadLocaleResources, type LocaleResources } from '../app/localeTexts';
 import type { NavigatorObserver } from '../app/Navigator';
 import { OnceHolder } from '../holders/ratePrompt';
-import { createAppRoot, RootApp, type PageBuilders } from '../app/RootApp';
+import type { PageBuilders } from '../app/RootApp';
 import { StartupFailure } from '../app/StartupFailure';
 import { appAppearance } from '../app/theme/readableTheme';
 import { AnalyticsSwitch } from '../telemetry/AnalyticsSwitch';
@@ -28,8 +28,6 @@ export interface AdStartup {
 export interface AppParts {
   /** The page builders, made once with the process-wide services they hand their pages. */
   builders: (shared: { errorReporter: ErrorReporter }) => PageBuilders;
-  /** The ad start-up; the first page waits for it. */
-  adManager: (deps: { platform: Platform; hub: EventHub; errorReporter: ErrorReporter }) => AdStartup;
   renderBannerSlot?: (descriptor: ActivityConfig) => ReactNode;
   /** Observers placed before the activity observer (the error reporter's). */
   navigatorObservers?: NavigatorObserver[];
@@ -37,11 +35,24 @@ export interface AppParts {
   overlays?: ReactNode;
 }
 
-export interface StartOptions extends AppParts {
+export interface StartOptions {
   platform: Platform;
   rawConfig: unknown;
+  /** The ad start-up; the first page waits for it. */
+  adManager: (deps: { platform: Platform; hub: EventHub; errorReporter: ErrorReporter }) => AdStartup;
+  /**
+   * The root application's pieces. Their code is not needed before the first screen: it is fetched
+   * beside the start's and run once the first screen has been shown.
+   */
+  parts: () => Promise<AppParts>;
   /** Attaches the tree to the window. */
   mount: (tree: ReactNode) => void;
+  /**
+   * Shows the first screen that the build wrote into the page, once the ads have started: the
+   * first page is then on the screen before the root application's own first render replaces it.
+   * Resolves once the frame that shows it has been painted.
+   */
+  showFirstScreen?: () => Promise<void>;
 }
 
 export interface Started {
@@ -154,7 +165,17 @@ function reportConfigProblems(platform: Platform, errorReporter: ErrorReporter, 
 
 /** The app runner: the ads start first, and the launch continues when they are done. */
 function runApp(options: StartOptions, services: Services): Promise<void> {
-  return Promise.all([startAds(options, services), services.localeResources]).then(([, resources]) => launch(options, services, resources));
+  const shown = startAds(options, services).then(() => options.showFirstScreen?.());
+  // What the root application is made of runs only after that frame, so that nothing holds it up.
+  const tree = shown.then(() => Promise.all([options.parts(), import('../app/RootApp')]));
+  return Promise.all([tree, services.localeResources]).then(
+    ([[parts, root], resources]) => launch(options, services, { parts, root, resources }),
+    (error: unknown) => {
+      // The pages' code could not be fetched: said on the screen, never a screen that does not answer.
+      options.platform.logs.console.write(`The app's code could not be loaded: ${String(error)}`);
+      options.mount(<StartupFailure message="This app could not start." detail={String(error)} />);
+    },
+  );
 }
 
 /**
@@ -168,10 +189,17 @@ function startAds({ platform, adManager }: StartOptions, { config, hub, errorRep
   });
 }
 
+/** The root application's code and the locale's texts, loaded while the ads started. */
+interface Tree {
+  parts: AppParts;
+  root: typeof import('../app/RootApp');
+  resources: LocaleResources;
+}
+
 /** The launch continuation: Firebase in the background, the root application, then Flurry. */
-function launch(options: StartOptions, services: Services, localeResources: LocaleResources): void {
+function launch(options: StartOptions, services: Services, tree: Tree): void {
   startFirebase(options.platform, services.hub);
-  runRootApp(options, services, localeResources);
+  runRootApp(options, services, tree);
   runFlurry(options.platform, services);
 }
 
@@ -186,19 +214,19 @@ function startFirebase(platform: Platform, hub: EventHub): void {
   );
 }
 
-function runRootApp(options: StartOptions, { config, hub, errorReporter, languages, locale }: Services, localeResources: LocaleResources): void {
+function runRootApp(options: StartOptions, { config, hub, errorReporter, languages, locale }: Services, { parts, root: { createAppRoot, RootApp }, resources }: Tree): void {
   const { platform } = options;
   const root = createAppRoot({
     services: { config, hub },
     systemNavigation: platform.systemNavigation,
-    frame: { pictures: platform.assets, renderBannerSlot: options.renderBannerSlot, ratePrompt: new OnceHolder(), languages },
+    frame: { pictures: platform.assets, renderBannerSlot: parts.renderBannerSlot, ratePrompt: new OnceHolder(), languages },
     errorReporter,
-    builders: options.builders({ errorReporter }),
+    builders: parts.builders({ errorReporter }),
     locale,
-    localeResources,
-    observers: options.navigatorObservers,
+    localeResources: resources,
+    observers: parts.navigatorObservers,
   });
-  options.mount(<RootApp root={root} overlays={options.overlays} />);
+  options.mount(<RootApp root={root} overlays={parts.overlays} />);
 }
 
 /** Flurry is configured, then the launch event is logged. */
