@@ -4,6 +4,8 @@ declare const __TEST_BUILD__: boolean;
 declare module '@app-config' {
   const value: unknown;
   export default value;
+  /** A large configuration's activities and drawer, in a chunk of their own; undefined for a small one. */
+  export const later: (() => Promise<unknown>) | undefined;
 }
 declare module '@firebase-options' {
   const value: Record<string, string>;

@@ -7,7 +7,7 @@ import { BannerController } from '../ads/BannerController';
 import { BannerSlot } from '../ads/BannerSlot';
 import { createAppRoot, RootApp, type PageBuilders } from '../app/RootApp';
 import type { SupportedLocale } from '../app/locale';
-import { loadLocaleResources } from '../app/localeTexts';
+import { loadLocaleResources } from '../app/localeResources';
 import { loadConfig } from '../config/load';
 import { LanguageHolders } from '../holders/languageHolders';
 import { OnceHolder } from '../holders/ratePrompt';

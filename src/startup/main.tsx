@@ -4,7 +4,7 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
-import rawConfig from '@app-config';
+import rawConfig, { later as laterConfig } from '@app-config';
 import type { ReactNode } from 'react';
 import { createAdStartup } from '../ads/startup';
 import { createBrowserPlatform } from '../platform/browser';
@@ -55,9 +55,9 @@ function run(platform: Platform, testSettings: TestSettings) {
   let parts: ReturnType<typeof loadParts> | undefined;
   const loadParts = () => import('./parts').then((m) => m.createAppParts(platform, testSettings, ads.banners));
   const showFirstScreen = () => (built ? built.show() : Promise.resolve());
-  void start({ platform, rawConfig, mount, adManager: ads.adManager, parts: () => (parts ??= loadParts()), showFirstScreen }).then((started) => {
+  void start({ platform, rawConfig, laterConfig, mount, adManager: ads.adManager, parts: () => (parts ??= loadParts()), showFirstScreen }).then((started) => {
     // What a next step needs is fetched once the first page is on the screen and the app is idle.
-    if (started) void firstPaint.painted.then(() => parts?.then((p) => p.prefetchNextSteps(started.config)));
+    if (started) void firstPaint.painted.then(() => Promise.all([parts, started.config])).then(([p, config]) => p?.prefetchNextSteps(config), () => {});
   });
 }
 

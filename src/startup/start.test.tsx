@@ -92,7 +92,7 @@ describe('start', () => {
     await started.launched;
     expect(platform.lines.console.some((l) => l.startsWith('Configuration problem: The home route "/gone"'))).toBe(true);
     expect(calls.some((c) => c.startsWith('capture The home route "/gone"'))).toBe(true);
-    expect(started.config.homeRoute).toBe('/pdfreader_1666030020_454046a650');
+    expect((await started.config).homeRoute).toBe('/pdfreader_1666030020_454046a650');
   });
 
   it('shows a message instead of a blank screen when the configuration cannot be read', async () => {

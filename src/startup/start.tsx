@@ -3,12 +3,12 @@
 // in the order below.
 import type { ReactNode } from 'react';
 import { ADS_INIT_ERROR_HINT } from '../ads/AdManager';
-import { loadConfigInSlices, type LoadedConfig, type SliceScheduler } from '../config/load';
-import type { ActivityConfig, AppConfig } from '../config/model';
+import { ConfigError, loadConfigInSlices, loadStartConfig, type LoadedConfig, type SliceScheduler } from '../config/load';
+import type { ActivityConfig, AppConfig, StartConfig } from '../config/model';
 import type { Platform } from '../platform/ports';
 import { LanguageHolders } from '../holders/languageHolders';
 import { chooseLocale, type SupportedLocale } from '../app/locale';
-import { loadLocaleResources, type LocaleResources } from '../app/localeTexts';
+import { guardedLocaleTexts, type LocaleResources, type LocaleTexts } from '../app/localeTexts';
 import type { NavigatorObserver } from '../app/Navigator';
 import { OnceHolder } from '../holders/ratePrompt';
 import type { PageBuilders } from '../app/RootApp';
@@ -21,7 +21,7 @@ import { EventHub } from '../telemetry/EventHub';
 import { runFlurrySetup } from '../telemetry/FlurrySetup';
 
 export interface AdStartup {
-  start(config: AppConfig): Promise<void>;
+  start(config: StartConfig): Promise<void>;
 }
 
 /** The features' pieces that the shell does not import; the composition root supplies them. */
@@ -37,7 +37,10 @@ export interface AppParts {
 
 export interface StartOptions {
   platform: Platform;
+  /** The generated configuration; a large app's without its activities and drawer (`laterConfig`). */
   rawConfig: unknown;
+  /** A large app's activities and drawer, in a chunk of their own: fetched and read once the first screen is shown. */
+  laterConfig?: () => Promise<unknown>;
   /** The ad start-up; the first page waits for it. */
   adManager: (deps: { platform: Platform; hub: EventHub; errorReporter: ErrorReporter }) => AdStartup;
   /**
@@ -56,38 +59,45 @@ export interface StartOptions {
 }
 
 export interface Started {
-  config: AppConfig;
+  /** The whole configuration, once it has been read (a large app's after the first screen). */
+  config: Promise<AppConfig>;
   /** Resolves when the root application has been run. */
   launched: Promise<void>;
 }
 
+/** What the start reads first: all of a small configuration, a large one's start slice. */
+interface FirstRead {
+  config: StartConfig;
+  whole?: LoadedConfig;
+}
+
 /** The process-wide services, made once here and handed down. */
 interface Services {
-  config: AppConfig;
+  config: StartConfig;
   hub: EventHub;
   errorReporter: ErrorReporter;
   languages: LanguageHolders;
   locale: SupportedLocale;
   /** Loading while the ads start; the root application waits for them. */
-  localeResources: Promise<LocaleResources>;
+  localeTexts: Promise<LocaleTexts>;
 }
 
 /** Resolves to undefined when start-up had to stop; a message is then on the screen. */
 export async function start(options: StartOptions): Promise<Started | undefined> {
   openPreferences(options.platform);
-  const loaded = await buildConfig(options);
-  if (!loaded) return undefined;
+  const first = await buildConfig(options);
+  if (!first) return undefined;
   const locale = chooseAppLocale(options.platform);
-  applyAppearance(options.platform, loaded.config, locale);
+  applyAppearance(options.platform, first.config, locale);
   silenceDebugPrints(options.platform);
-  const services = createServices(options.platform, loaded.config, locale);
-  let launched!: Promise<void>;
+  const services = createServices(options.platform, first.config, locale);
+  let started!: Started;
   if (!startErrorReporting(options, services, () => {
-    launched = runApp(options, services);
+    started = runApp(options, services, first);
   })) return undefined;
   configureReportingScope(options.platform, services.config);
-  reportConfigProblems(options.platform, services.errorReporter, loaded.problems);
-  return { config: services.config, launched };
+  if (first.whole) reportConfigProblems(options.platform, services.errorReporter, first.whole.problems);
+  return started;
 }
 
 /** Opening the preferences starts now; nothing waits for it. */
@@ -95,19 +105,42 @@ function openPreferences(platform: Platform): void {
   platform.keyValueStore.open().catch(() => {});
 }
 
-/** The one configuration; a configuration of the wrong shape stops start-up with a message. */
-async function buildConfig({ platform, rawConfig, mount }: StartOptions): Promise<LoadedConfig | undefined> {
+/**
+ * The one configuration (a large app's start slice: its activities come after the first screen);
+ * a configuration of the wrong shape stops start-up with a message.
+ */
+async function buildConfig(options: StartOptions): Promise<FirstRead | undefined> {
+  const { platform, rawConfig, laterConfig } = options;
   try {
     // A large app's configuration is read in slices; a small one in one go, without waiting.
-    const loaded = await loadConfigInSlices(rawConfig, clockSlices(platform));
-    platform.systemNavigation.setTitle(loaded.config.appName);
-    return loaded;
+    const first: FirstRead = laterConfig ? { config: loadStartConfig(rawConfig) } : await loadConfigInSlices(rawConfig, clockSlices(platform)).then((whole) => ({ config: whole.config, whole }));
+    platform.systemNavigation.setTitle(first.config.appName);
+    return first;
   } catch (error) {
-    // Without a configuration there is no reporting address either: the console is all there is.
-    platform.logs.console.write(`The app's configuration cannot be read: ${(error as Error).message}`);
-    mount(<StartupFailure message="This app's configuration cannot be read." detail={(error as Error).message} />);
+    cannotStart(options, error);
     return undefined;
   }
+}
+
+/** A configuration that cannot be read, or pages whose code cannot be fetched: said on the screen and the console. */
+function cannotStart({ platform, mount }: StartOptions, error: unknown): void {
+  const detail = error instanceof Error ? error.message : String(error);
+  if (error instanceof ConfigError) {
+    // Without a configuration there is no reporting address either: the console is all there is.
+    platform.logs.console.write(`The app's configuration cannot be read: ${detail}`);
+    mount(<StartupFailure message="This app's configuration cannot be read." detail={detail} />);
+    return;
+  }
+  platform.logs.console.write(`The app could not start: ${detail}`);
+  mount(<StartupFailure message="This app could not start." detail={detail} />);
+}
+
+/** A large app's activities and drawer, read in slices once the first screen is shown. */
+async function readLater(options: StartOptions, services: Services): Promise<LoadedConfig> {
+  const later = await options.laterConfig!();
+  const whole = await loadConfigInSlices({ ...(options.rawConfig as object), ...(later as object) }, clockSlices(options.platform));
+  reportConfigProblems(options.platform, services.errorReporter, whole.problems);
+  return whole;
 }
 
 function clockSlices({ clock }: Platform): SliceScheduler {
@@ -119,7 +152,7 @@ function chooseAppLocale(platform: Platform): SupportedLocale {
 }
 
 /** The window and what the platform draws itself (the consent form may come before the first page) follow the app's locale and colours. */
-function applyAppearance(platform: Platform, config: AppConfig, locale: SupportedLocale): void {
+function applyAppearance(platform: Platform, config: StartConfig, locale: SupportedLocale): void {
   platform.systemNavigation.setAppearance(appAppearance(config.themes.app.scheme, locale));
 }
 
@@ -127,7 +160,7 @@ function silenceDebugPrints(platform: Platform): void {
   platform.logs.debugPrint.silence();
 }
 
-function createServices(platform: Platform, config: AppConfig, locale: SupportedLocale): Services {
+function createServices(platform: Platform, config: StartConfig, locale: SupportedLocale): Services {
   const errorReporter = createErrorReporter(platform.errorReporting);
   return {
     config,
@@ -135,8 +168,12 @@ function createServices(platform: Platform, config: AppConfig, locale: Supported
     hub: new EventHub({ errorReporter, analytics: () => platform.flurry }),
     languages: new LanguageHolders(config.languageSettings),
     locale,
-    localeResources: loadLocaleResources(locale, (error) => platform.logs.console.write(`The texts of ${locale.tag} could not be loaded: ${String(error)}`)),
+    localeTexts: guardedLocaleTexts(locale, localeFailure(platform, locale)),
   };
+}
+
+function localeFailure(platform: Platform, locale: SupportedLocale): (error: unknown) => void {
+  return (error) => platform.logs.console.write(`The texts of ${locale.tag} could not be loaded: ${String(error)}`);
 }
 
 /** Only a failure of error reporting itself stops start-up; the app runner is called once it is ready. */
@@ -151,7 +188,7 @@ function startErrorReporting({ platform, mount }: StartOptions, { config }: Serv
   }
 }
 
-function configureReportingScope(platform: Platform, config: AppConfig): void {
+function configureReportingScope(platform: Platform, config: StartConfig): void {
   configureScope(platform.errorReporting, config);
 }
 
@@ -163,19 +200,24 @@ function reportConfigProblems(platform: Platform, errorReporter: ErrorReporter, 
   }
 }
 
-/** The app runner: the ads start first, and the launch continues when they are done. */
-function runApp(options: StartOptions, services: Services): Promise<void> {
+/**
+ * The app runner: the ads start first; the first screen is shown when they are done, then the
+ * root application's code runs (and a large app's activities are read) and the launch continues.
+ */
+function runApp(options: StartOptions, services: Services, first: FirstRead): Started {
   const shown = startAds(options, services).then(() => options.showFirstScreen?.());
+  const whole = first.whole ? Promise.resolve(first.whole) : shown.then(() => readLater(options, services));
   // What the root application is made of runs only after that frame, so that nothing holds it up.
-  const tree = shown.then(() => Promise.all([options.parts(), import('../app/RootApp')]));
-  return Promise.all([tree, services.localeResources]).then(
-    ([[parts, root], resources]) => launch(options, services, { parts, root, resources }),
-    (error: unknown) => {
-      // The pages' code could not be fetched: said on the screen, never a screen that does not answer.
-      options.platform.logs.console.write(`The app's code could not be loaded: ${String(error)}`);
-      options.mount(<StartupFailure message="This app could not start." detail={String(error)} />);
-    },
+  const tree = shown.then(() => Promise.all([options.parts(), import('../app/RootApp'), localeStylesOf(options, services)]));
+  const launched = Promise.all([tree, services.localeTexts, whole]).then(
+    ([[parts, root, styles], texts, { config }]) => launch(options, services, { parts, root, resources: { ...texts, styles }, config }),
+    (error: unknown) => cannotStart(options, error),
   );
+  return { config: whole.then((w) => w.config), launched };
+}
+
+function localeStylesOf({ platform }: StartOptions, { locale }: Services) {
+  return import('../app/localeResources').then((m) => m.localeStyles(locale, localeFailure(platform, locale)));
 }
 
 /**
@@ -189,18 +231,19 @@ function startAds({ platform, adManager }: StartOptions, { config, hub, errorRep
   });
 }
 
-/** The root application's code and the locale's texts, loaded while the ads started. */
+/** The root application's code, the locale's texts and the whole configuration. */
 interface Tree {
   parts: AppParts;
   root: typeof import('../app/RootApp');
   resources: LocaleResources;
+  config: AppConfig;
 }
 
 /** The launch continuation: Firebase in the background, the root application, then Flurry. */
 function launch(options: StartOptions, services: Services, tree: Tree): void {
   startFirebase(options.platform, services.hub);
   runRootApp(options, services, tree);
-  runFlurry(options.platform, services);
+  runFlurry(options.platform, services.hub, tree.config);
 }
 
 /** The analytics switch joins the hub once Firebase core runs. */
@@ -214,7 +257,7 @@ function startFirebase(platform: Platform, hub: EventHub): void {
   );
 }
 
-function runRootApp(options: StartOptions, { config, hub, errorReporter, languages, locale }: Services, { parts, root: { createAppRoot, RootApp }, resources }: Tree): void {
+function runRootApp(options: StartOptions, { hub, errorReporter, languages, locale }: Services, { parts, root: { createAppRoot, RootApp }, resources, config }: Tree): void {
   const { platform } = options;
   const root = createAppRoot({
     services: { config, hub },
@@ -230,6 +273,6 @@ function runRootApp(options: StartOptions, { config, hub, errorReporter, languag
 }
 
 /** Flurry is configured, then the launch event is logged. */
-function runFlurry(platform: Platform, { config, hub }: Services): void {
+function runFlurry(platform: Platform, hub: EventHub, config: AppConfig): void {
   void platform.deviceInfo.info().then((device) => runFlurrySetup(platform.flurry, hub, config, device));
 }
