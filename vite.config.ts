@@ -14,7 +14,6 @@ import { pdfjsModules } from './scripts/vite/pdfjsModules.ts';
 import { pdfjsViewerCss } from './scripts/vite/viewerCss.ts';
 import { builtScreen, chooserScript, scriptHash } from './scripts/vite/builtScreen.ts';
 import { rtlAliases } from './src/app/locale.ts';
-import { laterChunks } from './scripts/vite/laterChunks.ts';
 
 const root = import.meta.dirname;
 // The app this build is for: its configuration, Firebase options and content, in one folder.
@@ -142,7 +141,6 @@ export default defineConfig({
     // The icon's pictures are named "downloaded_assets/…": relative to the app's folder.
     offlineApp({ config: readJson(app.configFile, app), configName: nameInFolder(app, app.configFile), contentDir: app.dir }),
     builtScreen({ root, config: readJson(app.configFile, app) }, rtlAliases()),
-    laterChunks(['src/startup/parts.tsx', 'src/startup/mount.tsx', 'src/app/RootApp.tsx']),
   ],
   resolve: {
     alias: { '@firebase-options': app.firebaseOptionsFile },

@@ -82,6 +82,8 @@ async function renderVariants(options: BuiltScreenOptions, base: string, setting
     server: { middlewareMode: true, hmr: false, watch: null, ws: false },
     // A CommonJS module whose default export Node's own loader would not unwrap.
     ssr: { noExternal: ['stylis-plugin-rtl'] },
+    // Nothing to pre-bundle for Node: the app's page is not served.
+    optimizeDeps: { noDiscovery: true, include: [] },
   });
   try {
     const render = (await server.ssrLoadModule('/src/startup/builtScreen.tsx')) as RenderModule;

@@ -36,8 +36,8 @@ async function nativePlatform(): Promise<Platform> {
   return browserPlatform(DEFAULT_TEST_SETTINGS);
 }
 
-// The start's own code is all that runs before the first screen is shown; React and the pages
-// come in chunks of their own, fetched beside it (the build names them in the page) and run after.
+// The start's own code is all that is fetched and run before the first screen is shown; React and
+// the pages come in chunks of their own, imported once it has been painted.
 function run(platform: Platform, testSettings: TestSettings) {
   // The launch screen that index.html holds stays until the first page replaces it: the first
   // screen the build wrote, shown once the ads have started, or else the app's first render.

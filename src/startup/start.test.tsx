@@ -124,4 +124,55 @@ describe('start', () => {
     expect(calls).toContain('mount');
     expect(platform.lines.console.filter((l) => l.startsWith('Error reporting could not start'))).toEqual([]);
   });
+
+  it('shows the built first screen once the ads have started, and loads the pages only after that frame', async () => {
+    const { platform, calls } = recordingPlatform();
+    let adsDone!: () => void;
+    let painted!: () => void;
+    const started = (await start({
+      platform,
+      rawConfig: structuredClone(shippedRaw),
+      adManager: () => ({ start: () => new Promise<void>((r) => (adsDone = r)) }),
+      parts: async () => (calls.push('parts'), { builders: () => ({}) as never }),
+      showFirstScreen: () => (calls.push('shown'), new Promise<void>((r) => (painted = r))),
+      mount: () => void calls.push('mount'),
+    }))!;
+    await flush();
+    expect(calls).not.toContain('shown');
+    adsDone();
+    await flush();
+    expect(calls.filter((c) => ['shown', 'parts', 'mount'].includes(c))).toEqual(['shown']);
+    painted();
+    await started.launched;
+    expect(calls.filter((c) => ['shown', 'parts', 'mount'].includes(c))).toEqual(['shown', 'parts', 'mount']);
+  });
+
+  it("a large app: the ads start on its start slice, its activities are read after the first screen", async () => {
+    const { platform, calls } = recordingPlatform();
+    const { activities, drawer, ...now } = structuredClone(shippedRaw) as Record<string, unknown>;
+    let configSeenByAds: unknown;
+    const started = (await start({
+      platform,
+      rawConfig: now,
+      laterConfig: async () => (calls.push('later'), { activities, drawer }),
+      ...parts,
+      adManager: () => ({ start: async (config) => void (configSeenByAds = config) }),
+      showFirstScreen: async () => void calls.push('shown'),
+      mount: () => void calls.push('mount'),
+    }))!;
+    await started.launched;
+    expect(calls.filter((c) => ['shown', 'later', 'mount'].includes(c))).toEqual(['shown', 'later', 'mount']);
+    expect(configSeenByAds).not.toHaveProperty('activities');
+    expect((await started.config).activities).toHaveLength((activities as unknown[]).length);
+  });
+
+  it("a large app whose activities have the wrong shape says so on the screen", async () => {
+    const platform = fakePlatform();
+    const { activities: _, drawer, ...now } = structuredClone(shippedRaw) as Record<string, unknown>;
+    const trees: unknown[] = [];
+    const started = (await start({ platform, rawConfig: now, laterConfig: async () => ({ activities: [], drawer }), ...parts, mount: (t) => void trees.push(t) }))!;
+    await started.launched;
+    expect(trees).toHaveLength(1);
+    expect(platform.lines.console).toContain("The app's configuration cannot be read: activities must hold at least one activity");
+  });
 });

@@ -213,7 +213,10 @@ function runApp(options: StartOptions, services: Services, first: FirstRead): St
     ([[parts, root, styles], texts, { config }]) => launch(options, services, { parts, root, resources: { ...texts, styles }, config }),
     (error: unknown) => cannotStart(options, error),
   );
-  return { config: whole.then((w) => w.config), launched };
+  const config = whole.then((w) => w.config);
+  // A configuration that cannot be read is said on the screen, above: not an unhandled failure as well.
+  config.catch(() => {});
+  return { config, launched };
 }
 
 function localeStylesOf({ platform }: StartOptions, { locale }: Services) {
