@@ -36,7 +36,7 @@ test('starts with its activities in a chunk of their own, shows every activity, 
   const scripts: string[] = [];
   page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname));
   const app = await openAppWithServiceWorker(page, `${server.base}/`);
-  expect(scripts.filter((s) => /\/bundle\/app-config-later-[\w-]+\.js$/.test(s))).toHaveLength(1);
+  expect(scripts.filter((s) => /\/bundle\/_app-config-later-[\w-]+\.js$/.test(s))).toHaveLength(1);
 
   // The dashboard holds every tile; the last one is drawn once scrolled to.
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });

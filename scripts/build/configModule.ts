@@ -11,7 +11,7 @@ const CONFIG_MODULE = '@app-config';
 const LATER_MODULE = '@app-config/later';
 const RESOLVED = `\0${CONFIG_MODULE}`;
 /** The id of the later part's module, as the bundle names it. */
-// (Named so that its chunk is "app-config-later-….js".)
+// (Its chunk is "_app-config-later-….js".)
 export const LATER_RESOLVED = '\0app-config-later';
 // Below this a configuration stays whole inside the entry: no request more for the usual app.
 export const OWN_SCRIPT_FROM_CHARS = 100_000;
