@@ -10,9 +10,9 @@ import type { Plugin } from 'vite';
 const CONFIG_MODULE = '@app-config';
 const LATER_MODULE = '@app-config/later';
 const RESOLVED = `\0${CONFIG_MODULE}`;
-/** The id of the later part's module, as the bundle names it. */
+/** The id of the later part's module. */
 // (Its chunk is "_app-config-later-….js".)
-export const LATER_RESOLVED = '\0app-config-later';
+const LATER_RESOLVED = '\0app-config-later';
 // Below this a configuration stays whole inside the entry: no request more for the usual app.
 export const OWN_SCRIPT_FROM_CHARS = 100_000;
 /** The fields that a large configuration reads later: its activities and its drawer. */

@@ -1,3 +1,4 @@
+import { runInNewContext } from 'node:vm';
 import { describe, expect, it } from 'vitest';
 import { chooseLocale, rtlAliases, RTL_LANGUAGES } from '../../src/app/locale';
 import { chooserScript, scriptHash, variantTemplate } from './builtScreen';
@@ -6,8 +7,7 @@ import { chooserScript, scriptHash, variantTemplate } from './builtScreen';
 function choose(languages: string[]): string | undefined {
   document.head.innerHTML = '';
   document.body.innerHTML = `<div id="root"><div class="launch"></div></div>${['en', ...RTL_LANGUAGES].map((l) => `<template id="built-${l}"><style>.${l}{}</style><div data-built="hidden" data-language="${l}"></div></template>`).join('')}`;
-  Object.defineProperty(navigator, 'languages', { configurable: true, get: () => languages });
-  new Function(chooserScript(rtlAliases()))();
+  runInNewContext(chooserScript(rtlAliases()), { document, navigator: { languages } });
   return document.querySelector<HTMLElement>('#root > [data-built]')?.dataset.language;
 }
 
@@ -29,7 +29,7 @@ describe("the page's choice of the built first screen", () => {
 
   it('a page without the variants is left as it is', () => {
     document.body.innerHTML = '<div id="root"><div class="launch"></div></div>';
-    new Function(chooserScript(rtlAliases()))();
+    runInNewContext(chooserScript(rtlAliases()), { document, navigator: { languages: ['ar'] } });
     expect(document.getElementById('root')!.children).toHaveLength(1);
   });
 

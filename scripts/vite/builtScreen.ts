@@ -9,7 +9,7 @@ import { createServer, type Plugin, type ResolvedConfig } from 'vite';
 import type { BuiltScreen } from '../../src/startup/builtScreen.tsx';
 
 /** Where index.html takes the built screen. */
-export const BUILT_SCREEN_MARK = '<!--built-screen-->';
+const BUILT_SCREEN_MARK = '<!--built-screen-->';
 
 /** The language codes that the device's first language maps to, for the one a variant is named by. */
 export type LanguageAliases = Readonly<Record<string, string>>;

@@ -149,7 +149,7 @@ describe('start', () => {
 
   it("a large app: the ads start on its start slice, its activities are read after the first screen", async () => {
     const { platform, calls } = recordingPlatform();
-    const { activities, drawer, ...now } = structuredClone(shippedRaw) as Record<string, unknown>;
+    const { activities, drawer, ...now } = structuredClone(shippedRaw);
     let configSeenByAds: unknown;
     const started = (await start({
       platform,
@@ -168,7 +168,7 @@ describe('start', () => {
 
   it("a large app whose activities have the wrong shape says so on the screen", async () => {
     const platform = fakePlatform();
-    const { activities: _, drawer, ...now } = structuredClone(shippedRaw) as Record<string, unknown>;
+    const { activities: _, drawer, ...now } = structuredClone(shippedRaw);
     const trees: unknown[] = [];
     const started = (await start({ platform, rawConfig: now, laterConfig: async () => ({ activities: [], drawer }), ...parts, mount: (t) => void trees.push(t) }))!;
     await started.launched;

@@ -5,7 +5,7 @@ import type { GridSpan } from '../../config/model';
 import { placeTiles, type StaggeredLayout } from './staggeredLayout';
 
 /** A "fit" card not drawn yet is laid out at the last measured fit height, else at this. */
-export const FIT_ESTIMATE = 56;
+const FIT_ESTIMATE = 56;
 
 /**
  * The cards' sizes for a column width: a cell is a column wide; a "fit" card has its measured
