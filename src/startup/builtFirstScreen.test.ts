@@ -10,6 +10,7 @@ const PAGE = `<div id="root">
         <div data-card="activityTile" style="position:absolute"><div data-fit="2"></div></div>
       </div>
     </div>
+    <div data-testid="banner-slot"><div data-testid="banner-ad"></div></div>
   </div>
   <div class="launch" data-testid="launch-screen"></div>
 </div>`;
@@ -34,7 +35,7 @@ describe('the first screen the build wrote', () => {
     const grid = page();
     const screen = builtFirstScreen()!;
     expect(document.querySelector('[data-card="documentTile"]')!.getAttribute('style')).toBe('position:absolute');
-    await screen.show();
+    await screen.show({ banners: true });
     const [picture, tile, fit] = [...grid.children] as HTMLElement[];
     expect([picture.style.top, picture.style.width, picture.style.height]).toEqual(['0px', '400px', '400px']);
     expect([tile.style.top, tile.style.height]).toEqual(['400px', '600px']);
@@ -48,7 +49,7 @@ describe('the first screen the build wrote', () => {
   it('a tap on it does nothing there, and is made on the app page that took its place', async () => {
     page();
     const screen = builtFirstScreen()!;
-    await screen.show();
+    await screen.show({ banners: true });
     let builtTaps = 0;
     document.getElementById('built-tile')!.addEventListener('click', () => builtTaps++);
     document.getElementById('built-tile')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 200, clientY: 500 }));
@@ -65,5 +66,13 @@ describe('the first screen the build wrote', () => {
     vi.runAllTimers();
     expect(document.elementFromPoint).toHaveBeenCalledWith(200, 500);
     expect(tapped).toHaveBeenCalledOnce();
+  });
+
+  it("keeps the banner's place only when the ads started with banners, as the app's page does", async () => {
+    for (const banners of [true, false]) {
+      page();
+      await builtFirstScreen()!.show({ banners });
+      expect(document.querySelectorAll('[data-testid="banner-ad"]')).toHaveLength(banners ? 1 : 0);
+    }
   });
 });

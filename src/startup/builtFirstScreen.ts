@@ -6,8 +6,12 @@
 import { placeBuiltGrid } from '../pages/dashboard/builtGrid';
 
 export interface BuiltFirstScreen {
-  /** Places it in the window and shows it in place of the launch screen; resolves once that frame has been painted. */
-  show(): Promise<void>;
+  /**
+   * Places it in the window and shows it in place of the launch screen; resolves once that frame
+   * has been painted. `banners`: whether the ads started with banners (the build wrote the
+   * banner's place, which the app's page keeps only then).
+   */
+  show(options: { banners: boolean }): Promise<void>;
   /** The app's tree has been committed in its place (before that frame is painted). */
   takenOver(): void;
 }
@@ -45,8 +49,9 @@ export function builtFirstScreen(doc: Document = document): BuiltFirstScreen | u
   };
 
   return {
-    show() {
+    show({ banners }) {
       if (!screen.isConnected) return Promise.resolve();
+      if (!banners) screen.querySelectorAll('[data-testid="banner-ad"]').forEach((el) => el.remove());
       place();
       listen();
       screen.dataset.built = 'shown';

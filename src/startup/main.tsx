@@ -54,7 +54,7 @@ function run(platform: Platform, testSettings: TestSettings) {
   const ads = createAdStartup(platform);
   let parts: ReturnType<typeof loadParts> | undefined;
   const loadParts = () => import('./parts').then((m) => m.createAppParts(platform, testSettings, ads.banners));
-  const showFirstScreen = () => (built ? built.show() : Promise.resolve());
+  const showFirstScreen = () => (built ? built.show({ banners: ads.banners.hasBanners }) : Promise.resolve());
   void start({ platform, rawConfig, laterConfig, mount, adManager: ads.adManager, parts: () => (parts ??= loadParts()), showFirstScreen }).then((started) => {
     // What a next step needs is fetched once the first page is on the screen and the app is idle.
     if (started) void firstPaint.painted.then(() => Promise.all([parts, started.config])).then(([p, config]) => p?.prefetchNextSteps(config), () => {});
