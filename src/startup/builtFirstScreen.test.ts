@@ -52,7 +52,7 @@ describe('the first screen the build wrote', () => {
     await screen.show({ banners: true });
     let builtTaps = 0;
     document.getElementById('built-tile')!.addEventListener('click', () => builtTaps++);
-    document.getElementById('built-tile')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 200, clientY: 500 }));
+    document.getElementById('built-tile')!.dispatchEvent(new MouseEvent('click', { bubbles: true, clientX: 200, clientY: 500, detail: 1 }));
     expect(builtTaps).toBe(0);
     // The app's first commit empties the root and puts its page there.
     const root = document.getElementById('root')!;

@@ -19,6 +19,13 @@ export interface BuiltFirstScreen {
 const SCROLLER = '[data-testid="dashboard-scroll"]';
 const UNPAINTED_MS = 250;
 
+/** Where a click was: a click without a pointer (a key, `click()`) is taken at the middle of its target. */
+function pointOf(event: MouseEvent): { x: number; y: number } {
+  if (event.detail > 0 || !(event.target instanceof Element)) return { x: event.clientX, y: event.clientY };
+  const box = event.target.getBoundingClientRect();
+  return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
+}
+
 /** The built screen the page holds, or undefined when it has none (the dev server). */
 export function builtFirstScreen(doc: Document = document): BuiltFirstScreen | undefined {
   const screen = doc.querySelector<HTMLElement>('[data-built]');
@@ -37,7 +44,7 @@ export function builtFirstScreen(doc: Document = document): BuiltFirstScreen | u
       (event) => {
         event.preventDefault();
         event.stopPropagation();
-        taps.push({ x: event.clientX, y: event.clientY });
+        taps.push(pointOf(event));
       },
       { capture: true, signal },
     );
