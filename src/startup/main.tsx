@@ -36,6 +36,12 @@ async function nativePlatform(): Promise<Platform> {
   return browserPlatform(DEFAULT_TEST_SETTINGS);
 }
 
+/** A task of its own for what comes next: `scheduler.yield()` where there is one, which goes on before other tasks. */
+function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve, 0));
+}
+
 // The start's own code is all that is fetched and run before the first screen is shown; React and
 // the pages come in chunks of their own, imported once it has been painted.
 function run(platform: Platform, testSettings: TestSettings) {
@@ -55,7 +61,8 @@ function run(platform: Platform, testSettings: TestSettings) {
   let parts: ReturnType<typeof loadParts> | undefined;
   const loadParts = () => import('./parts').then((m) => m.createAppParts(platform, testSettings, ads.banners));
   const showFirstScreen = () => (built ? built.show({ banners: ads.banners.hasBanners }) : Promise.resolve());
-  void start({ platform, rawConfig, laterConfig, mount, adManager: ads.adManager, parts: () => (parts ??= loadParts()), showFirstScreen }).then((started) => {
+  const options = { platform, rawConfig, laterConfig, mount, adManager: ads.adManager, parts: () => (parts ??= loadParts()), showFirstScreen, yieldToMain };
+  void start(options).then((started) => {
     // What a next step needs is fetched once the first page is on the screen and the app is idle.
     if (started) void firstPaint.painted.then(() => Promise.all([parts, started.config])).then(([p, config]) => p?.prefetchNextSteps(config), () => {});
   });

@@ -56,6 +56,11 @@ export interface StartOptions {
    * Resolves once the frame that shows it has been painted.
    */
   showFirstScreen?: () => Promise<void>;
+  /**
+   * Hands the main thread back between the steps before the first screen, so that no one task
+   * holds the page's first frames (the browser's; none in tests).
+   */
+  yieldToMain?: () => Promise<void>;
 }
 
 export interface Started {
@@ -84,13 +89,17 @@ interface Services {
 
 /** Resolves to undefined when start-up had to stop; a message is then on the screen. */
 export async function start(options: StartOptions): Promise<Started | undefined> {
+  const handBack = options.yieldToMain ?? (() => Promise.resolve());
   openPreferences(options.platform);
+  await handBack();
   const first = await buildConfig(options);
   if (!first) return undefined;
+  await handBack();
   const locale = chooseAppLocale(options.platform);
   applyAppearance(options.platform, first.config, locale);
   silenceDebugPrints(options.platform);
   const services = createServices(options.platform, first.config, locale);
+  await handBack();
   let started!: Started;
   if (!startErrorReporting(options, services, () => {
     started = runApp(options, services, first);
