@@ -1,6 +1,6 @@
 // The page of a PDF reader activity: loading, error panel or the document list; with a single
 // document it hands over to the viewer at once.
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { copyPdfReader, type PdfReaderActivityConfig } from '../config/model';
 import { useServices } from '../app/AppContext';
 import { PageFrame } from '../app/frame/PageFrame';
@@ -11,6 +11,8 @@ import type { PdfDocumentEntry } from './PdfDocumentEntry';
 import { PdfDocumentsRepository } from './PdfDocumentsRepository';
 import type { PdfServices } from './PdfServices';
 import { ReaderBody } from './reader/ReaderBody';
+import { LeftPagePicture } from './leftPage/LeftPagePicture';
+import { useReadyPicture } from './leftPage/useLeftPage';
 import { ReaderNotices } from './reader/ReaderNotices';
 import { PdfViewerPage } from './viewer/PdfViewerPage';
 
@@ -55,6 +57,10 @@ export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivi
   });
 
   const state = useCubitState(cubit);
+  // A reader of one book opens on the page left last time, pictured, while the book opens.
+  const picture = useReadyPicture(pdf.leftPages, descriptor.documents.length === 1 ? descriptor.documents[0].assetPath : undefined);
+  const mode = pdf.leftPages?.mode() ?? null;
+  const whileOpening = picture && mode ? (view: ReactNode) => <LeftPagePicture picture={picture} mode={mode} renderer={pdf.renderer} fallback={view} /> : undefined;
   return (
     <PageFrame descriptor={descriptor}>
       <ReaderBody
@@ -63,6 +69,7 @@ export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivi
         listRef={listRef}
         onRetry={load}
         onOpen={open}
+        whileOpening={whileOpening}
         pullToRefresh={platform.webView}
         onPagination={() => {
           // The reader's log has always named this moment so; this code has no handler of that name.

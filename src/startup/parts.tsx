@@ -3,7 +3,10 @@
 import type { ReactNode } from 'react';
 import { createAds } from '../ads';
 import { entryByRoute, resolveDashboardCards, type ActivityConfig, type AppConfig } from '../config/model';
+import builtFirstPages from '@first-pages';
 import { createPdfJsRenderer } from '../platform/pdfjs/createPdfJsRenderer';
+import { IndexedDbPagePictures } from '../platform/browser/pagePictures';
+import { LeftPages } from '../pdf/leftPage/LeftPages';
 import { DEFAULT_PDF_READER_SETTINGS } from '../pdf/settings';
 import type { TestSettings } from '../platform/browser/testSettings';
 import type { Platform } from '../platform/ports';
@@ -36,7 +39,17 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
   const { reachabilityHost = DEFAULT_PDF_READER_SETTINGS.reachabilityHost } = testSettings;
   // Storing the app for offline use waits while a book opens.
   const renderer = createPdfJsRenderer(platform.assets, { whileOpening: () => platform.appUpdates.holdStoring() });
-  const pdf = { renderer, settings: { reachabilityHost }, ports: platform, launchExternally };
+  // The picture of the page left last time, ready before the tap that opens its book.
+  const leftPages = new LeftPages({
+    store: new IndexedDbPagePictures(),
+    preferences: platform.keyValueStore,
+    windowMetrics: platform.windowMetrics,
+    builtFirstPages,
+    baseUrl: document.baseURI,
+    now: () => platform.clock.now(),
+    onError: (error) => platform.logs.debug.write(`The picture of a page left could not be used: ${String(error)}`),
+  });
+  const pdf = { renderer, settings: { reachabilityHost }, ports: platform, launchExternally, leftPages };
   const dashboard = { assets: platform.assets, shareSheet: platform.shareSheet };
   const web = { webViews: platform.webView, assets: new AssetExistence(platform.assets), launchExternally, debug: platform.logs.debug };
   return {
@@ -53,12 +66,15 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
         about_activity: (d) => <AboutPage descriptor={d} launchExternally={launchExternally} />,
       };
     },
-    prefetchNextSteps: (config) =>
+    prefetchNextSteps: (config) => {
+      const book = likelyReading(config)?.book;
+      if (book !== undefined) void leftPages.preload(book);
       whenIdle(() => {
         const reading = likelyReading(config);
         if (reading && readAhead) pdf.renderer.prefetch?.(reading.book);
         for (const piece of [PdfReaderPage, WebViewPage, AboutPage]) void piece.preload().catch(() => {});
-      }),
+      });
+    },
   };
 }
 

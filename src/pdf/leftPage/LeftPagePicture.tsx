@@ -1,0 +1,69 @@
+// The picture of the page a reader left, laid where the crisp page will stand, shown from the
+// first frame (placed before the browser paints); where it cannot be placed, the usual view.
+import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { PdfPageRenderer, PdfReadingMode, PictureBox } from '../../platform/ports';
+import type { ReadyPicture } from './LeftPages';
+
+const SHEET = '#fafafa';
+const NIGHT_SHEET = '#1a1a1a';
+const NIGHT_SPACE = '#121212';
+const SHADOW = '2px 2px 4px rgba(0, 0, 0, 0.451)';
+
+interface Placed {
+  box: PictureBox;
+  sheets: readonly PictureBox[];
+}
+
+/** Where the picture stands in a view of `view`; null when it cannot stand for the page there. */
+export function placePicture(
+  picture: ReadyPicture,
+  view: { width: number; height: number },
+  mode: PdfReadingMode,
+  firstPageBox: PdfPageRenderer['firstPageBox'],
+): Placed | null {
+  const { place } = picture;
+  if (place.kind === 'kept') {
+    // Another size of view lays the pages out otherwise.
+    if (Math.abs(view.width - place.view.width) > 1 || Math.abs(view.height - place.view.height) > 1) return null;
+    return { box: place.box, sheets: place.sheets };
+  }
+  const box = firstPageBox?.(view, { width: place.width, height: place.height }, place.pageCount, mode) ?? null;
+  return box ? { box, sheets: [{ left: 0, top: 0, width: box.width, height: box.height }] } : null;
+}
+
+const px = (box: PictureBox) => ({ left: box.left, top: box.top, width: box.width, height: box.height });
+
+interface Props {
+  picture: ReadyPicture;
+  mode: PdfReadingMode;
+  renderer: PdfPageRenderer;
+  /** Shown instead where the picture cannot be placed. */
+  fallback: ReactNode;
+}
+
+export function LeftPagePicture({ picture, mode, renderer, fallback }: Props) {
+  const ref = useRef<HTMLDivElement>(null);
+  const [placed, setPlaced] = useState<Placed | 'none' | null>(null);
+  useLayoutEffect(() => {
+    const rect = ref.current?.getBoundingClientRect();
+    setPlaced((rect && placePicture(picture, { width: rect.width, height: rect.height }, mode, renderer.firstPageBox)) || 'none');
+    // Placed once, for the view the page opens in.
+    // oxlint-disable-next-line react-hooks/exhaustive-deps
+  }, [picture]);
+  if (placed === 'none') return fallback;
+  const offset = (sheet: PictureBox) => (placed ? { ...sheet, left: placed.box.left + sheet.left, top: placed.box.top + sheet.top } : sheet);
+  return (
+    <div
+      ref={ref}
+      data-testid="left-page-picture"
+      data-page={picture.page}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', visibility: placed ? 'visible' : 'hidden', background: picture.night ? NIGHT_SPACE : undefined }}
+    >
+      {placed &&
+        placed.sheets.map((sheet, i) => (
+          <div key={i} style={{ position: 'absolute', ...px(offset(sheet)), background: picture.night ? NIGHT_SHEET : SHEET, boxShadow: SHADOW }} />
+        ))}
+      {placed && <img src={picture.url} alt="" draggable={false} style={{ position: 'absolute', display: 'block', ...px(placed.box) }} />}
+    </div>
+  );
+}
