@@ -11,7 +11,7 @@ import type { PdfDocumentEntry } from './PdfDocumentEntry';
 import { PdfDocumentsRepository } from './PdfDocumentsRepository';
 import type { PdfServices } from './PdfServices';
 import { ReaderBody } from './reader/ReaderBody';
-import { LeftPagePicture } from './leftPage/LeftPagePicture';
+import { PictureOr } from './leftPage/LeftPagePicture';
 import { useReadyPicture } from './leftPage/useLeftPage';
 import { ReaderNotices } from './reader/ReaderNotices';
 import { PdfViewerPage } from './viewer/PdfViewerPage';
@@ -60,7 +60,7 @@ export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivi
   // A reader of one book opens on the page left last time, pictured, while the book opens.
   const picture = useReadyPicture(pdf.leftPages, descriptor.documents.length === 1 ? descriptor.documents[0].assetPath : undefined);
   const mode = pdf.leftPages?.mode() ?? null;
-  const whileOpening = picture && mode ? (view: ReactNode) => <LeftPagePicture picture={picture} mode={mode} renderer={pdf.renderer} fallback={view} /> : undefined;
+  const whileOpening = (view: ReactNode) => <PictureOr picture={picture} mode={mode} renderer={pdf.renderer} fallback={view} />;
   return (
     <PageFrame descriptor={descriptor}>
       <ReaderBody

@@ -19,7 +19,7 @@ export function placePicture(
   picture: ReadyPicture,
   view: { width: number; height: number },
   mode: PdfReadingMode,
-  firstPageBox: PdfPageRenderer['firstPageBox'],
+  renderer: Pick<PdfPageRenderer, 'firstPageBox'>,
 ): Placed | null {
   const { place } = picture;
   if (place.kind === 'kept') {
@@ -27,7 +27,7 @@ export function placePicture(
     if (Math.abs(view.width - place.view.width) > 1 || Math.abs(view.height - place.view.height) > 1) return null;
     return { box: place.box, sheets: place.sheets };
   }
-  const box = firstPageBox?.(view, { width: place.width, height: place.height }, place.pageCount, mode) ?? null;
+  const box = renderer.firstPageBox?.(view, { width: place.width, height: place.height }, place.pageCount, mode) ?? null;
   return box ? { box, sheets: [{ left: 0, top: 0, width: box.width, height: box.height }] } : null;
 }
 
@@ -46,7 +46,7 @@ export function LeftPagePicture({ picture, mode, renderer, fallback }: Props) {
   const [placed, setPlaced] = useState<Placed | 'none' | null>(null);
   useLayoutEffect(() => {
     const rect = ref.current?.getBoundingClientRect();
-    setPlaced((rect && placePicture(picture, { width: rect.width, height: rect.height }, mode, renderer.firstPageBox)) || 'none');
+    setPlaced((rect && placePicture(picture, { width: rect.width, height: rect.height }, mode, renderer)) || 'none');
     // Placed once, for the view the page opens in.
     // oxlint-disable-next-line react-hooks/exhaustive-deps
   }, [picture]);
@@ -66,4 +66,9 @@ export function LeftPagePicture({ picture, mode, renderer, fallback }: Props) {
       {placed && <img src={picture.url} alt="" draggable={false} style={{ position: 'absolute', display: 'block', ...px(placed.box) }} />}
     </div>
   );
+}
+
+/** The picture where there is one for the view's mode, else `fallback`. */
+export function PictureOr({ picture, mode, renderer, fallback }: { picture: ReadyPicture | null; mode: PdfReadingMode | null; renderer: PdfPageRenderer; fallback: ReactNode }) {
+  return picture && mode ? <LeftPagePicture picture={picture} mode={mode} renderer={renderer} fallback={fallback} /> : fallback;
 }

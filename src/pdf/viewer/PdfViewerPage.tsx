@@ -11,7 +11,7 @@ import { PageFrame } from '../../app/frame/PageFrame';
 import { useCubitPart } from '../../state/hooks';
 import type { PdfDocumentEntry } from '../PdfDocumentEntry';
 import type { PdfServices } from '../PdfServices';
-import { LeftPagePicture } from '../leftPage/LeftPagePicture';
+import { PictureOr } from '../leftPage/LeftPagePicture';
 import { useKeepLeftPage, useLeftPageCover } from '../leftPage/useLeftPage';
 import { useReaderTexts } from '../readerTexts';
 import { ContentsSheet } from './ContentsSheet';
@@ -84,8 +84,16 @@ function useDescriptor(config: PdfReaderActivityConfig, entry: PdfDocumentEntry,
   );
 }
 
+/** Links leaving the document go to the outside launcher; the view's failures to the error reporter. */
+function viewCallbacks({ ports, errorReporter, launchExternally }: PdfServices) {
+  return {
+    onExternalLink: (url: string) => void launchExternally(url).catch((error: unknown) => ports.logs.debug.write(String(error))),
+    onError: (error: unknown) => void errorReporter.capture(error, { PDF_cubit: 'pdf_reader_activity' }),
+  };
+}
+
 export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
-  const { ports: platform, errorReporter, launchExternally } = pdf;
+  const { ports: platform } = pdf;
   const [cubit] = useState(() => new PdfViewerCubit(entry.handle));
   useEffect(() => () => cubit.close(), [cubit]);
   // Not the page: a turn re-renders only what shows it, not the whole reader.
@@ -100,25 +108,20 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
     find: () => setFindOpen(true),
     options: () => setOptionsOpen(true),
   });
-  const onExternalLink = (url: string) => {
-    launchExternally(url).catch((error: unknown) => platform.logs.debug.write(String(error)));
-  };
-  const onError = (error: unknown) => void errorReporter.capture(error, { PDF_cubit: 'pdf_reader_activity' });
+  const { onExternalLink, onError } = viewCallbacks(pdf);
   const find = cubit.navigator.controller.find();
   const cover = useLeftPageCover(pdf.leftPages, entry, reading.mode);
   useKeepLeftPage({ leftPages: pdf.leftPages, cubit, entry, lifecycle: platform.lifecycle, choices: reading.choices });
-  const spinner = (
-    <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-      <CircularProgress />
-    </Box>
-  );
   // The page left last time stands where the crisp page will be drawn, until it is drawn.
-  const picture = (fallback: ReactNode) =>
-    cover.picture && cover.mode ? <LeftPagePicture picture={cover.picture} mode={cover.mode} renderer={pdf.renderer} fallback={fallback} /> : fallback;
+  const picture = (fallback: ReactNode) => <PictureOr picture={cover.picture} mode={cover.mode} renderer={pdf.renderer} fallback={fallback} />;
   return (
     <PageFrame descriptor={descriptor}>
       {preparing || reading.mode === null ? (
-        picture(spinner)
+        picture(
+          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress />
+          </Box>,
+        )
       ) : (
         <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }} onPointerDown={cover.uncover} onWheel={cover.uncover} onKeyDown={cover.uncover}>
           {findOpen && find && <FindBar find={find} onClose={() => setFindOpen(false)} />}

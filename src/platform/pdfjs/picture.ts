@@ -76,7 +76,7 @@ export function takePicture({ container, viewer, layout, night }: PictureParts):
   const fitted = layout.fitted(page);
   if (!fitted || Math.abs(fitted - viewer.currentScale) > 0.001) return null;
   const views: PageViewParts[] = [];
-  for (let p = first; p <= last; p++) views.push(viewer.getPageView(p - 1) as unknown as PageViewParts);
+  for (let p = first; p <= last; p++) views.push(viewer.getPageView(p - 1));
   const canvases = views.map((v) => (v?.renderingState === FINISHED ? v.div.querySelector<HTMLCanvasElement>('.canvasWrapper canvas') : null));
   if (canvases.some((c) => !c || c.width === 0)) return null;
   const outer = container.getBoundingClientRect();
