@@ -1,6 +1,6 @@
 // The page of a PDF reader activity: loading, error panel or the document list; with a single
 // document it hands over to the viewer at once.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { copyPdfReader, type PdfReaderActivityConfig } from '../config/model';
 import { useServices } from '../app/AppContext';
 import { PageFrame } from '../app/frame/PageFrame';
@@ -9,10 +9,10 @@ import { useCubitListener, useCubitState } from '../state/hooks';
 import { PdfCubit } from './PdfCubit';
 import type { PdfDocumentEntry } from './PdfDocumentEntry';
 import { PdfDocumentsRepository } from './PdfDocumentsRepository';
+import { documentsOf } from './states';
 import type { PdfServices } from './PdfServices';
 import { ReaderBody } from './reader/ReaderBody';
-import { PictureOr } from './leftPage/LeftPagePicture';
-import { useReadyPicture } from './leftPage/useLeftPage';
+import { useOpeningPicture } from './leftPage/LeftPagePicture';
 import { ReaderNotices } from './reader/ReaderNotices';
 import { PdfViewerPage } from './viewer/PdfViewerPage';
 
@@ -57,10 +57,7 @@ export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivi
   });
 
   const state = useCubitState(cubit);
-  // A reader of one book opens on the page left last time, pictured, while the book opens.
-  const picture = useReadyPicture(pdf.leftPages, descriptor.documents.length === 1 ? descriptor.documents[0].assetPath : undefined);
-  const mode = pdf.leftPages?.mode() ?? null;
-  const whileOpening = (view: ReactNode) => <PictureOr picture={picture} mode={mode} renderer={pdf.renderer} fallback={view} />;
+  const whileOpening = useOpeningPicture(pdf, descriptor.documents, documentsOf(state));
   return (
     <PageFrame descriptor={descriptor}>
       <ReaderBody

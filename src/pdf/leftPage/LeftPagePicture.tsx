@@ -1,8 +1,12 @@
 // The picture of the page a reader left, laid where the crisp page will stand, shown from the
 // first frame (placed before the browser paints); where it cannot be placed, the usual view.
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { PdfDocumentRef } from '../../config/model';
 import type { PdfPageRenderer, PdfReadingMode, PictureBox } from '../../platform/ports';
+import type { PdfDocumentEntry } from '../PdfDocumentEntry';
+import type { PdfServices } from '../PdfServices';
 import type { ReadyPicture } from './LeftPages';
+import { useReadyPicture } from './useLeftPage';
 
 const SHEET = '#fafafa';
 const NIGHT_SHEET = '#1a1a1a';
@@ -71,4 +75,18 @@ export function LeftPagePicture({ picture, mode, renderer, fallback }: Props) {
 /** The picture where there is one for the view's mode, else `fallback`. */
 export function PictureOr({ picture, mode, renderer, fallback }: { picture: ReadyPicture | null; mode: PdfReadingMode | null; renderer: PdfPageRenderer; fallback: ReactNode }) {
   return picture && mode ? <LeftPagePicture picture={picture} mode={mode} renderer={renderer} fallback={fallback} /> : fallback;
+}
+
+/**
+ * The reader page's loading views while its one book opens: the picture of the page left, where
+ * there is one. A list's books get theirs ready for the viewer a row opens.
+ */
+export function useOpeningPicture(pdf: PdfServices, documents: readonly PdfDocumentRef[], listed: readonly PdfDocumentEntry[]): (view: ReactNode) => ReactNode {
+  const { leftPages, renderer } = pdf;
+  const picture = useReadyPicture(leftPages, documents.length === 1 ? documents[0].assetPath : undefined);
+  useEffect(() => {
+    if (listed.length > 1) for (const entry of listed) void leftPages?.preload(entry.assetPath);
+  }, [listed, leftPages]);
+  const mode = leftPages?.mode() ?? null;
+  return (view) => <PictureOr picture={picture} mode={mode} renderer={renderer} fallback={view} />;
 }

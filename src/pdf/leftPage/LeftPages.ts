@@ -91,7 +91,11 @@ export class LeftPages {
       const key = pictureKey(assetPath, mode);
       if (this.#ready.has(key)) return;
       const picture = (await this.#kept(assetPath, key)) ?? (await this.#built(assetPath, mode));
-      if (picture && !this.#ready.has(key)) this.#set(key, picture);
+      if (picture && !this.#ready.has(key)) {
+        this.#set(key, picture);
+        // Read by the browser tests and the benchmark: a tap from now on finds the picture.
+        performance.mark('left-page-ready');
+      }
     } catch (error) {
       this.#deps.onError(error);
     }
