@@ -40,10 +40,19 @@ async function recordFrames(page: Page): Promise<void> {
 
 const frames = (page: Page) => page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
 
+const marks = (page: Page) => page.evaluate(() => performance.getEntriesByName('left-page-ready').length);
+
 /** Waits until the reader's code and the picture of the likely book are ready, as after a moment on the home page. */
 async function settle(page: Page, picture: boolean) {
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /PdfReaderPage/.test(e.name)));
-  if (picture) await page.waitForFunction(() => performance.getEntriesByName('left-page-ready').length > 0);
+  if (picture) await expect.poll(() => marks(page)).toBeGreaterThan(0);
+}
+
+/** Leaves the book, and waits until the picture of the page left is ready (a moment later). */
+async function leaveBook(page: Page, app: ReadingApp, pictured = true) {
+  const before = await marks(page);
+  await page.locator('.route-page:last-child .MuiAppBar-root').getByRole('button', { name: app.texts.back }).first().click();
+  if (pictured) await expect.poll(() => marks(page)).toBeGreaterThan(before);
 }
 
 /** The page's sheet box on the screen. */
@@ -85,7 +94,6 @@ async function expectNoPicture(page: Page, opening: Opening) {
   expect((await frames(page)).filter((f) => f.picture)).toEqual([]);
 }
 
-const back = (page: Page, app: ReadingApp) => page.locator('.route-page:last-child .MuiAppBar-root').getByRole('button', { name: app.texts.back }).first().click();
 
 const SECOND_APP = `http://127.0.0.1:${Number(process.env.E2E_PORT ?? 4173) + 3}/`;
 const READER_TITLE = secondConfig.activities.find((a) => a.kind === 'pdf_reader_activity')!.title;
@@ -97,17 +105,18 @@ const APPS = [
     home: (page: Page) => openApp(page),
     toBook: async (_page: Page) => {},
     tap: (page: Page) => page.getByRole('button', { name: 'اقـــرأ كتاب حديقـــة الحكمـــة' }).first().click(),
-    leave: (page: Page) => back(page, ARABIC_APP),
+    leave: (page: Page, pictured?: boolean) => leaveBook(page, ARABIC_APP, pictured),
   },
   {
     app: SECOND_APP_BOOK,
     home: (page: Page) => openApp(page, { path: SECOND_APP }),
     toBook: async (page: Page) => {
-      await page.getByRole('button', { name: READER_TITLE }).first().click();
+      // Back from a book, the list is there already.
+      if (!(await page.locator('#pdfListView').isVisible())) await page.getByRole('button', { name: READER_TITLE }).first().click();
       await expect(page.locator('#pdfListView')).toBeVisible();
     },
     tap: (page: Page) => page.locator('#pdfListView').getByRole('button', { name: 'Small Boats.pdf' }).click(),
-    leave: (page: Page) => back(page, SECOND_APP_BOOK),
+    leave: (page: Page, pictured?: boolean) => leaveBook(page, SECOND_APP_BOOK, pictured),
   },
 ] as const;
 type Opening = (typeof APPS)[number];
@@ -162,6 +171,7 @@ test('a picture of another reading mode, or of day pages at night, never shows; 
   await opening.leave(page);
   // At night the day picture of page 12 is not shown; the page left at night is, at night.
   await opening.tap(page);
+  await expect(label(page)).toHaveText('page 12 of 37');
   await choose(page, opening.app, { night: true });
   await opening.leave(page);
   await ready(page, opening, false);
@@ -175,6 +185,7 @@ test('a picture of another reading mode, or of day pages at night, never shows; 
     // Day pictures hold page 12, the page left is 20; page by page has none.
     await expectNoPicture(page, opening);
     await expect(label(page)).toHaveText(/^page 20 of 37$/);
+    // The picture taken now is of this mode; the night's stays.
     await opening.leave(page);
     await storeOption(page, option, !on);
   }
@@ -198,6 +209,7 @@ test('a damaged picture is dropped: the book opens with its loading view at the 
     const store = db.transaction('pictures', 'readwrite').objectStore('pictures');
     const all = await new Promise<{ image: Blob }[]>((resolve) => (store.getAll().onsuccess = (e) => resolve((e.target as IDBRequest).result)));
     for (const record of all) store.put({ ...record, image: new Blob(['not a picture'], { type: 'image/webp' }) });
+    await new Promise((resolve) => (store.transaction.oncomplete = resolve));
   });
   const log = await opening.home(page);
   await expect.poll(() => log.debug.some((line) => /picture of a page left could not be used/.test(line))).toBe(true);

@@ -91,11 +91,7 @@ export class LeftPages {
       const key = pictureKey(assetPath, mode);
       if (this.#ready.has(key)) return;
       const picture = (await this.#kept(assetPath, key)) ?? (await this.#built(assetPath, mode));
-      if (picture && !this.#ready.has(key)) {
-        this.#set(key, picture);
-        // Read by the browser tests and the benchmark: a tap from now on finds the picture.
-        performance.mark('left-page-ready');
-      }
+      if (picture && !this.#ready.has(key)) this.#set(key, picture);
     } catch (error) {
       this.#deps.onError(error);
     }
@@ -119,7 +115,11 @@ export class LeftPages {
       .then(async (taken) => {
         if (!taken) return this.#deps.store.remove(key);
         const url = URL.createObjectURL(taken.image);
-        this.#set(key, readyOf(taken, url, mode.night, fingerprint));
+        // Decoded now, so that the next opening draws it in its first frame.
+        await (this.#deps.decode ?? decodeImage)(url).then(
+          () => this.#set(key, readyOf(taken, url, mode.night, fingerprint)),
+          () => URL.revokeObjectURL(url),
+        );
         await this.#deps.store.put({ ...taken, key, fingerprint, keptAt: this.#deps.now() });
       })
       .catch(this.#deps.onError);
@@ -183,6 +183,8 @@ export class LeftPages {
     this.#drop(key);
     this.#ready.set(key, picture);
     this.#changed();
+    // Read by the browser tests and the benchmark: a tap from now on finds the picture.
+    performance.mark('left-page-ready');
   }
 
   #drop(key: string): void {
