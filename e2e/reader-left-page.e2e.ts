@@ -55,17 +55,22 @@ async function leaveBook(page: Page, app: ReadingApp, pictured = true) {
   if (pictured) await expect.poll(() => marks(page)).toBeGreaterThan(before);
 }
 
-/** The page's sheet box on the screen. */
-const sheetBox = async (page: Page, n: number) => (await sheet(page, n).boundingBox())!;
+/** The box of the pages' sheets on the screen, together. */
+async function sheetsBox(page: Page, numbers: readonly number[]) {
+  const boxes = await Promise.all(numbers.map(async (n) => (await sheet(page, n).boundingBox())!));
+  const x = Math.min(...boxes.map((b) => b.x));
+  const y = Math.min(...boxes.map((b) => b.y));
+  return { x, y, width: Math.max(...boxes.map((b) => b.x + b.width)) - x, height: Math.max(...boxes.map((b) => b.y + b.height)) - y };
+}
 
 /**
  * Taps the book and checks the frames until its page is drawn: from the reader's first frame on,
  * the picture of `pageNumber` and no loading view, then the crisp page in the picture's box.
  */
-async function expectPictureThenPage(page: Page, opening: Opening, pageNumber: number, info: TestInfo, name: string) {
+async function expectPictureThenPage(page: Page, opening: Opening, pageNumber: number, info: TestInfo, name: string, spread: readonly number[] = [pageNumber]) {
   await recordFrames(page);
   await opening.tap(page);
-  await expect(sheet(page, pageNumber).locator('canvas')).toBeVisible();
+  for (const n of spread) await expect(sheet(page, n).locator('canvas')).toBeVisible();
   await expect(page.getByTestId('left-page-picture')).toHaveCount(0);
   const seen = await frames(page);
   const first = seen.findIndex((f) => f.reader);
@@ -77,7 +82,7 @@ async function expectPictureThenPage(page: Page, opening: Opening, pageNumber: n
     expect(frame.loading || frame.spinner).toBe(false);
   }
   const last = openingFrames.at(-1)!.picture!.box;
-  const crisp = await sheetBox(page, pageNumber);
+  const crisp = await sheetsBox(page, spread);
   for (const side of ['left', 'top', 'width', 'height'] as const) {
     const crispSide = side === 'left' ? crisp.x : side === 'top' ? crisp.y : crisp[side];
     expect(Math.abs(last[side] - crispSide), `${name}: ${side}`).toBeLessThanOrEqual(1);
@@ -155,8 +160,9 @@ for (const opening of APPS) {
 const storeOption = (page: Page, key: string, on: boolean) =>
   page.evaluate(
     ([k, v]) => {
-      const stored = Object.keys(localStorage).find((name) => name.endsWith(`reader.${k}`));
-      localStorage.setItem(stored ?? `reader.${k}`, v);
+      // Under the app's prefix, as the night choice was kept.
+      const night = Object.keys(localStorage).find((name) => name.endsWith('reader.night'))!;
+      localStorage.setItem(night.replace(/night$/, k), v);
     },
     [key, String(on)] as const,
   );
@@ -226,3 +232,41 @@ test('a damaged picture is dropped: the book opens with its loading view at the 
   expect(kept).toEqual([true]);
   await context.close();
 });
+
+const APP_PREFIX = 'org.bustan.hikma.reader.';
+
+for (const { screen, choices, spread } of [
+  { screen: SCREENS[2], choices: { twoPages: true }, spread: [12, 13] },
+  { screen: SCREENS[2], choices: { twoPages: true, pageByPage: true }, spread: [12, 13] },
+  { screen: SCREENS[0], choices: { pageByPage: true }, spread: [12] },
+  { screen: SCREENS[1], choices: { pageByPage: true, night: true }, spread: [12] },
+]) {
+  const named = Object.keys(choices).join(' and ');
+  test(`${named}, ${screen.name}: the first page and the page left, each in the box its crisp page takes`, async ({ browser }, info) => {
+    const [opening] = APPS;
+    const context = await browser.newContext({ locale: 'ar', viewport: { width: screen.width, height: screen.height }, hasTouch: true, serviceWorkers: 'block' });
+    const page = await context.newPage();
+    await page.addInitScript(
+      ([prefix, chosen]) => {
+        if (sessionStorage.getItem('chosen')) return;
+        sessionStorage.setItem('chosen', '1');
+        for (const [choice, on] of Object.entries(chosen)) localStorage.setItem(`${prefix}reader.${choice}`, String(on));
+      },
+      [APP_PREFIX, choices] as const,
+    );
+    await opening.home(page);
+    // The build draws day pages only: at night the first opening has the loading view.
+    if ('night' in choices) {
+      await ready(page, opening, false);
+      await expectNoPicture(page, opening);
+    } else {
+      await ready(page, opening, true);
+      await expectPictureThenPage(page, opening, 1, info, `${named} ${screen.name} first opening`);
+    }
+    await goTo(page, 12);
+    await opening.leave(page);
+    await ready(page, opening, false);
+    await expectPictureThenPage(page, opening, 12, info, `${named} ${screen.name} the page left`, spread);
+    await context.close();
+  });
+}
