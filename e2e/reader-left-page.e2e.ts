@@ -5,6 +5,7 @@ import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import secondConfig from './fixtures/second-app/app-config.json' with { type: 'json' };
 import { openApp } from './helpers';
+import { openAppWithServiceWorker } from './offlineHelpers';
 import { ARABIC_APP, SECOND_APP_BOOK, SCREENS, choose, goTo, label, sheet, type ReadingApp } from './readingHelpers';
 
 interface Frame {
@@ -270,3 +271,23 @@ for (const { screen, choices, spread } of [
     await context.close();
   });
 }
+
+test.describe('offline', () => {
+  test.use({ serviceWorkers: 'allow', locale: 'ar', viewport: { width: 412, height: 823 } });
+
+  test("offline after one visit: the build's page 1 on the first opening, and the page left after a new start", async ({ page }, info) => {
+    test.setTimeout(90_000);
+    const [opening] = APPS;
+    const app = await openAppWithServiceWorker(page);
+    await app.setOffline(true);
+    await page.reload();
+    await ready(page, opening, true);
+    await expectPictureThenPage(page, opening, 1, info, 'offline first opening');
+    await goTo(page, 12);
+    await opening.leave(page);
+    await page.reload();
+    await ready(page, opening, true);
+    await expectPictureThenPage(page, opening, 12, info, 'offline the page left');
+    expect(app.errors).toEqual([]);
+  });
+});
