@@ -59,7 +59,7 @@ describe('LeftPages', () => {
     const first = setUp();
     await first.left.preload(BOOK);
     expect(first.left.ready(BOOK)).toMatchObject({ url: 'https://app.test/base/bundle/first-page-1.webp', page: 1, place: { kind: 'built', width: 490 } });
-    for (const preferences of [{ 'reader.night': 'true' }, { [`reader.lastPage.${FINGERPRINT}`]: '5' }]) {
+    for (const preferences of [{ 'reader.night': 'true' }, { [`reader.lastPage.${FINGERPRINT}`]: '5' }] as Record<string, string>[]) {
       const other = setUp({ preferences });
       await other.left.preload(BOOK);
       expect(other.left.ready(BOOK)).toBeNull();
