@@ -19,7 +19,7 @@ interface Placed {
 }
 
 /** Where the picture stands in a view of `view`; null when it cannot stand for the page there. */
-export function placePicture(
+function placePicture(
   picture: ReadyPicture,
   view: { width: number; height: number },
   mode: PdfReadingMode,
@@ -45,7 +45,7 @@ interface Props {
   fallback: ReactNode;
 }
 
-export function LeftPagePicture({ picture, mode, renderer, fallback }: Props) {
+function LeftPagePicture({ picture, mode, renderer, fallback }: Props) {
   const ref = useRef<HTMLDivElement>(null);
   const [placed, setPlaced] = useState<Placed | 'none' | null>(null);
   useLayoutEffect(() => {

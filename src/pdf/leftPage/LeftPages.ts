@@ -44,7 +44,7 @@ interface LeftPagesDeps {
   decode?: (url: string) => Promise<void>;
 }
 
-export function modeKey(mode: PdfReadingMode): string {
+function modeKey(mode: PdfReadingMode): string {
   const layout = mode.spreads && mode.pageByPage ? 'spreads-pages' : mode.spreads ? 'spreads' : mode.pageByPage ? 'pages' : 'plain';
   return `${layout}.${mode.night ? 'night' : 'day'}`;
 }

@@ -4,7 +4,7 @@ import type { KeptPagePicture, PagePictureStore } from '../ports';
 
 const DB_NAME = 'reader-page-pictures';
 const STORE = 'pictures';
-export const MAX_PICTURES = 24;
+const MAX_PICTURES = 24;
 
 function request<T>(req: IDBRequest<T>): Promise<T> {
   return new Promise((resolve, reject) => {

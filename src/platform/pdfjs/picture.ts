@@ -10,7 +10,7 @@ import { picturesPath } from './night';
 const MAX_DENSITY = 1.5;
 const MAX_SIDE = 1400;
 /** A picture larger than this once encoded is not kept. */
-export const MAX_PICTURE_BYTES = 300_000;
+const MAX_PICTURE_BYTES = 300_000;
 const NIGHT_FILTER = 'invert(0.9) hue-rotate(180deg)';
 const FINISHED = 3;
 
