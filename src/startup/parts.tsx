@@ -3,10 +3,8 @@
 import type { ReactNode } from 'react';
 import { createAds } from '../ads';
 import { entryByRoute, resolveDashboardCards, type ActivityConfig, type AppConfig } from '../config/model';
-import builtFirstPages from '@first-pages';
 import { createPdfJsRenderer } from '../platform/pdfjs/createPdfJsRenderer';
-import { IndexedDbPagePictures } from '../platform/browser/pagePictures';
-import { LeftPages } from '../pdf/leftPage/LeftPages';
+import type { LeftPages } from '../pdf/leftPage/LeftPages';
 import { DEFAULT_PDF_READER_SETTINGS } from '../pdf/settings';
 import type { TestSettings } from '../platform/browser/testSettings';
 import type { Platform } from '../platform/ports';
@@ -39,17 +37,12 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
   const { reachabilityHost = DEFAULT_PDF_READER_SETTINGS.reachabilityHost } = testSettings;
   // Storing the app for offline use waits while a book opens.
   const renderer = createPdfJsRenderer(platform.assets, { whileOpening: () => platform.appUpdates.holdStoring() });
-  // The picture of the page left last time, ready before the tap that opens its book.
-  const leftPages = new LeftPages({
-    store: new IndexedDbPagePictures(),
-    preferences: platform.keyValueStore,
-    windowMetrics: platform.windowMetrics,
-    builtFirstPages,
-    baseUrl: document.baseURI,
-    now: () => platform.clock.now(),
-    onError: (error) => platform.logs.debug.write(`The picture of a page left could not be used: ${String(error)}`),
-  });
-  const pdf = { renderer, settings: { reachabilityHost }, ports: platform, launchExternally, leftPages };
+  // The pictures of the pages left, made once the home page is painted and ready before the tap
+  // that opens their book; a reader opened before then opens with its loading view.
+  let leftPages: LeftPages | undefined;
+  const loadLeftPages = () =>
+    import('./leftPages').then((m) => (leftPages ??= m.createLeftPages(platform)), () => undefined);
+  const pdf = { renderer, settings: { reachabilityHost }, ports: platform, launchExternally };
   const dashboard = { assets: platform.assets, shareSheet: platform.shareSheet };
   const web = { webViews: platform.webView, assets: new AssetExistence(platform.assets), launchExternally, debug: platform.logs.debug };
   return {
@@ -58,7 +51,13 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
     navigatorObservers: [createNavigationObserver(platform.errorReporting)],
     overlays: <UpdateNotice updates={platform.appUpdates} />,
     builders: ({ errorReporter }) => {
-      const reader = { ...pdf, errorReporter };
+      const reader = {
+        ...pdf,
+        errorReporter,
+        get leftPages() {
+          return leftPages;
+        },
+      };
       return {
         dashboard_activity: (d) => <DashboardPage descriptor={d} dashboard={dashboard} />,
         pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} pdf={reader} />,
@@ -68,7 +67,9 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
     },
     prefetchNextSteps: (config) => {
       const book = likelyReading(config)?.book;
-      if (book !== undefined) void leftPages.preload(book);
+      void loadLeftPages().then((made) => {
+        if (book !== undefined) void made?.preload(book);
+      });
       whenIdle(() => {
         const reading = likelyReading(config);
         if (reading && readAhead) pdf.renderer.prefetch?.(reading.book);
