@@ -291,3 +291,41 @@ test.describe('offline', () => {
     expect(app.errors).toEqual([]);
   });
 });
+
+test('the reader while its picture stands for the page: nothing for axe to find, and the page arrives once the book does', async ({ browser }, info) => {
+  const [opening] = APPS;
+  const context = await browser.newContext({ locale: 'ar', viewport: { width: 412, height: 823 }, hasTouch: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await openApp(page, { routes: (p) => p.route(`**${encodeURI(ARABIC_APP.asset)}`, async (route) => (await held, route.fallback())) });
+  await settle(page, true);
+  await opening.tap(page);
+  await expect(page.getByTestId('left-page-picture').locator('img')).toBeVisible();
+  await info.attach('picture while the book loads', { body: await page.screenshot(), contentType: 'image/png' });
+  await expectNoAxeViolations(page, 'reader over the picture of page 1');
+  release();
+  await expect(sheet(page, 1).locator('canvas')).toBeVisible();
+  await expect(page.getByTestId('left-page-picture')).toHaveCount(0);
+  await context.close();
+});
+
+test('the app hidden while reading keeps the page being read, pictured, for the next start', async ({ browser }, info) => {
+  const [opening] = APPS;
+  const context = await browser.newContext({ locale: 'ar', viewport: { width: 412, height: 823 }, hasTouch: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  await opening.home(page);
+  await opening.tap(page);
+  await goTo(page, 9);
+  const before = await marks(page);
+  // The app goes to the background, and is ended there.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect.poll(() => marks(page)).toBeGreaterThan(before);
+  await page.reload();
+  await ready(page, opening, true);
+  await expectPictureThenPage(page, opening, 9, info, 'after the app was hidden');
+  await context.close();
+});
