@@ -74,7 +74,8 @@ export function takePicture({ container, viewer, layout, night }: PictureParts):
   const page = layout.currentPage();
   const { first, last } = layout.spreadOf(page);
   const fitted = layout.fitted(page);
-  if (!fitted || Math.abs(fitted - viewer.currentScale) > 0.001) return null;
+  // Zoomed, or a page being turned (the sheet moved aside): not where the view opens.
+  if (!fitted || Math.abs(fitted - viewer.currentScale) > 0.001 || (viewer.viewer as HTMLElement).style.transform) return null;
   const views: PageViewParts[] = [];
   for (let p = first; p <= last; p++) views.push(viewer.getPageView(p - 1));
   const canvases = views.map((v) => (v?.renderingState === FINISHED ? v.div.querySelector<HTMLCanvasElement>('.canvasWrapper canvas') : null));
