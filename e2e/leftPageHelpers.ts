@@ -3,7 +3,7 @@
 import { expect, type Page, type TestInfo } from '@playwright/test';
 import secondConfig from './fixtures/second-app/app-config.json' with { type: 'json' };
 import { openApp } from './helpers';
-import { ARABIC_APP, SECOND_APP_BOOK, label, sheet, type ReadingApp } from './readingHelpers';
+import { ARABIC_APP, SECOND_APP_BOOK, goTo, label, sheet, type ReadingApp } from './readingHelpers';
 
 interface Frame {
   reader: boolean;
@@ -141,3 +141,20 @@ export const storeOption = (page: Page, key: string, on: boolean) =>
     [key, String(on)] as const,
   );
 
+
+/** Runs `action` and waits until `pages` are drawn after it: only a drawn page is pictured. */
+export async function thenDrawn(page: Page, pages: readonly number[], action: () => Promise<unknown>, { mayNot = false } = {}) {
+  await page.evaluate(() => {
+    const drawn = new Set<number>();
+    (window as unknown as { drawn_: Set<number> }).drawn_ = drawn;
+    // The view's event does not bubble: it is caught on its way down.
+    document.addEventListener('pdfpagedrawn', (e) => drawn.add((e as CustomEvent<{ pageNumber: number }>).detail.pageNumber), true);
+  });
+  await action();
+  const drawn = page.waitForFunction((numbers) => numbers.every((p) => (window as unknown as { drawn_: Set<number> }).drawn_.has(p)), pages, { timeout: mayNot ? 3000 : undefined });
+  // `mayNot`: the action may leave the pages as they were drawn.
+  await (mayNot ? drawn.catch(() => {}) : drawn);
+}
+
+/** Goes to page `n` and waits until it (and the rest of its spread, `spread`) is drawn. */
+export const goToDrawn = (page: Page, n: number, spread: readonly number[] = [n]) => thenDrawn(page, spread, () => goTo(page, n));

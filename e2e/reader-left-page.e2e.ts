@@ -4,9 +4,9 @@
 import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { openApp } from './helpers';
-import { APPS, expectNoPicture, expectPictureThenPage, marks, ready, settle, storeOption } from './leftPageHelpers';
+import { APPS, expectNoPicture, expectPictureThenPage, goToDrawn, marks, thenDrawn, ready, settle, storeOption } from './leftPageHelpers';
 import { openAppWithServiceWorker } from './offlineHelpers';
-import { ARABIC_APP, SCREENS, choose, goTo, label, sheet } from './readingHelpers';
+import { ARABIC_APP, SCREENS, choose, label, sheet } from './readingHelpers';
 
 for (const opening of APPS) {
   const { app } = opening;
@@ -17,7 +17,7 @@ for (const opening of APPS) {
       await opening.home(page);
       await ready(page, opening, true);
       await expectPictureThenPage(page, opening, 1, info, `${app.name} ${screen.name} first opening`);
-      await goTo(page, 12);
+      await goToDrawn(page, 12);
       await opening.leave(page);
       await ready(page, opening, false);
       await expectPictureThenPage(page, opening, 12, info, `${app.name} ${screen.name} the page left`);
@@ -38,16 +38,17 @@ test('a picture of another reading mode, or of day pages at night, never shows; 
   const page = await context.newPage();
   await opening.home(page);
   await opening.tap(page);
-  await goTo(page, 12);
+  await goToDrawn(page, 12);
   await opening.leave(page);
   // At night the day picture of page 12 is not shown; the page left at night is, at night.
   await opening.tap(page);
   await expect(label(page)).toHaveText('page 12 of 37');
-  await choose(page, opening.app, { night: true });
+  // Night reading may draw the page again, to learn its pictures' places.
+  await thenDrawn(page, [12], () => choose(page, opening.app, { night: true }), { mayNot: true });
   await opening.leave(page);
   await ready(page, opening, false);
   await expectPictureThenPage(page, opening, 12, info, 'night picture');
-  await goTo(page, 20);
+  await goToDrawn(page, 20);
   await opening.leave(page);
   for (const [option, on] of [['night', false], ['pageByPage', true]] as const) {
     await storeOption(page, option, on);
@@ -69,7 +70,7 @@ test('a damaged picture is dropped: the book opens with its loading view at the 
   const page = await context.newPage();
   await opening.home(page);
   await opening.tap(page);
-  await goTo(page, 12);
+  await goToDrawn(page, 12);
   await opening.leave(page);
   await page.evaluate(async () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
@@ -128,7 +129,7 @@ for (const { screen, choices, spread } of [
       await ready(page, opening, true);
       await expectPictureThenPage(page, opening, 1, info, `${named} ${screen.name} first opening`);
     }
-    await goTo(page, 12);
+    await goToDrawn(page, 12, spread);
     await opening.leave(page);
     await ready(page, opening, false);
     await expectPictureThenPage(page, opening, 12, info, `${named} ${screen.name} the page left`, spread);
@@ -147,7 +148,7 @@ test.describe('offline', () => {
     await page.reload();
     await ready(page, opening, true);
     await expectPictureThenPage(page, opening, 1, info, 'offline first opening');
-    await goTo(page, 12);
+    await goToDrawn(page, 12);
     await opening.leave(page);
     await page.reload();
     await ready(page, opening, true);
@@ -180,7 +181,7 @@ test('the app hidden while reading keeps the page being read, pictured, for the 
   const page = await context.newPage();
   await opening.home(page);
   await opening.tap(page);
-  await goTo(page, 9);
+  await goToDrawn(page, 9);
   const before = await marks(page);
   // The app goes to the background, and is ended there.
   await page.evaluate(() => {

@@ -14,8 +14,13 @@ export async function tapToLeftPage(page, leaveAt = 12) {
   const ready = await page.evaluate(() => performance.getEntriesByName('left-page-ready').length);
   await page.getByTestId('page-bar').getByRole('button').nth(1).click();
   await page.getByRole('textbox', { name: 'Page number' }).pressSequentially(String(leaveAt));
+  await page.getByTestId('pdf-view').evaluate((el) => {
+    window.__leftDrawn = new Set();
+    el.addEventListener('pdfpagedrawn', (e) => window.__leftDrawn.add(e.detail.pageNumber));
+  });
   await page.getByRole('button', { name: 'select' }).click();
-  await page.waitForFunction((n) => new RegExp(`page ${n} of`).test(document.querySelector('[data-testid="page-bar"]')?.textContent ?? ''), leaveAt);
+  // Only a drawn page is pictured.
+  await page.waitForFunction((n) => window.__leftDrawn.has(n), leaveAt, { timeout: 60_000 });
   await page.getByRole('button', { name: 'Back' }).first().click();
   await page.locator(BOOK_TILE).first().waitFor();
   await picturesReady(page, ready + 1);
