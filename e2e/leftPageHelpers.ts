@@ -44,6 +44,8 @@ export const marks = (page: Page) => page.evaluate(() => performance.getEntriesB
 export async function settle(page: Page, picture: boolean) {
   await page.waitForFunction(() => performance.getEntriesByType('resource').some((e) => /PdfReaderPage/.test(e.name)));
   if (picture) await expect.poll(() => marks(page)).toBeGreaterThan(0);
+  // Fetched is not yet run: the reader's code runs in a task of its own, before the page is idle.
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 2000 })));
 }
 
 /** Leaves the book, and waits until the picture of the page left is ready (a moment later). */
@@ -75,10 +77,8 @@ export async function expectPictureThenPage(page: Page, opening: Opening, pageNu
   expect(first).toBeGreaterThanOrEqual(0);
   const openingFrames = seen.slice(first, seen.findIndex((f) => f.drawn));
   expect(openingFrames.length).toBeGreaterThan(0);
-  for (const frame of openingFrames) {
-    expect(frame.picture?.page).toBe(pageNumber);
-    expect(frame.loading || frame.spinner).toBe(false);
-  }
+  const shown = (f: Frame) => (f.picture ? `picture ${f.picture.page}` : f.loading ? 'loading' : f.spinner ? 'spinner' : 'nothing');
+  expect(openingFrames.map(shown), `${name}: what each frame showed`).toEqual(openingFrames.map(() => `picture ${pageNumber}`));
   const last = openingFrames.at(-1)!.picture!.box;
   const crisp = await sheetsBox(page, spread);
   for (const side of ['left', 'top', 'width', 'height'] as const) {

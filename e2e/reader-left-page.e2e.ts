@@ -55,7 +55,7 @@ test('a picture of another reading mode, or of day pages at night, never shows; 
     await page.reload();
     await ready(page, opening, false);
     // Day pictures hold page 12, the page left is 20; page by page has none.
-    await expectNoPicture(page, opening);
+    await thenDrawn(page, [20], () => expectNoPicture(page, opening));
     await expect(label(page)).toHaveText(/^page 20 of 37$/);
     // The picture taken now is of this mode; the night's stays.
     await opening.leave(page);
@@ -86,7 +86,8 @@ test('a damaged picture is dropped: the book opens with its loading view at the 
   const log = await opening.home(page);
   await expect.poll(() => log.debug.some((line) => /picture of a page left could not be used/.test(line))).toBe(true);
   await ready(page, opening, false);
-  await expectNoPicture(page, opening);
+  // Continued at page 12, drawn, so that it is pictured when left.
+  await thenDrawn(page, [12], () => expectNoPicture(page, opening));
   await expect(label(page)).toHaveText(/^page 12 of 37$/);
   // The damaged record is gone: the next opening pictures the page anew.
   await opening.leave(page);

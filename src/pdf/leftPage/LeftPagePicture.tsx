@@ -37,6 +37,20 @@ function placePicture(
 
 const px = (box: PictureBox) => ({ left: box.left, top: box.top, width: box.width, height: box.height });
 
+/** The decoded picture itself where there is one (moved here), else an image of its address. */
+function Picture({ picture, box }: { picture: ReadyPicture; box: PictureBox }) {
+  const slot = useRef<HTMLDivElement>(null);
+  const { image } = picture;
+  useLayoutEffect(() => {
+    const holder = slot.current;
+    if (!image || !holder) return;
+    holder.replaceChildren(image);
+    return () => holder.replaceChildren();
+  }, [image]);
+  const style = { position: 'absolute', ...px(box) } as const;
+  return image ? <div ref={slot} style={style} /> : <img src={picture.url} alt="" draggable={false} style={{ ...style, display: 'block' }} />;
+}
+
 interface Props {
   picture: ReadyPicture;
   mode: PdfReadingMode;
@@ -67,7 +81,7 @@ function LeftPagePicture({ picture, mode, renderer, fallback }: Props) {
         placed.sheets.map((sheet, i) => (
           <div key={i} style={{ position: 'absolute', ...px(offset(sheet)), background: picture.night ? NIGHT_SHEET : SHEET, boxShadow: SHADOW }} />
         ))}
-      {placed && <img src={picture.url} alt="" draggable={false} style={{ position: 'absolute', display: 'block', ...px(placed.box) }} />}
+      {placed && <Picture picture={picture} box={placed.box} />}
     </div>
   );
 }

@@ -27,7 +27,7 @@ const picture = (page: number): PagePicture => ({
   image: new Blob(['webp'], { type: 'image/webp' }),
 });
 
-function setUp({ decode = async () => {}, preferences = {} }: { decode?: () => Promise<void>; preferences?: Record<string, string> } = {}) {
+function setUp({ decode = async () => undefined, preferences = {} }: { decode?: () => Promise<undefined>; preferences?: Record<string, string> } = {}) {
   const platform = fakePlatform();
   for (const [k, v] of Object.entries(preferences)) void platform.keyValueStore.setString(k, v);
   const store = memoryStore();

@@ -22,6 +22,11 @@ export type BuiltFirstPages = Readonly<Record<string, BuiltFirstPage>>;
 /** A picture ready to be shown: decoded, with its place. */
 export interface ReadyPicture {
   readonly url: string;
+  /**
+   * The decoded picture itself: shown as it is, it is on the screen in the frame it joins the
+   * page (another element of the same address may wait for its bytes again).
+   */
+  readonly image?: HTMLImageElement;
   readonly page: number;
   readonly night: boolean;
   /** The document it shows, when known before the document opens. */
@@ -41,7 +46,7 @@ interface LeftPagesDeps {
   /** A picture that could not be read, decoded or kept. */
   onError: (error: unknown) => void;
   /** Decodes the picture at `url`; fails for a picture that cannot be shown. */
-  decode?: (url: string) => Promise<void>;
+  decode?: (url: string) => Promise<HTMLImageElement | undefined>;
 }
 
 function modeKey(mode: PdfReadingMode): string {
@@ -53,10 +58,15 @@ function pictureKey(assetPath: string, mode: PdfReadingMode): string {
   return `${assetPath}|${modeKey(mode)}`;
 }
 
-function decodeImage(url: string): Promise<void> {
+async function decodeImage(url: string): Promise<HTMLImageElement> {
   const image = new Image();
+  // Shown as it is, filling its box; a picture of the page, whose text the page itself gives.
+  image.alt = '';
+  image.draggable = false;
+  image.style.cssText = 'display:block;width:100%;height:100%';
   image.src = url;
-  return image.decode();
+  await image.decode();
+  return image;
 }
 
 export class LeftPages {
@@ -117,7 +127,7 @@ export class LeftPages {
         const url = URL.createObjectURL(taken.image);
         // Decoded now, so that the next opening draws it in its first frame.
         await (this.#deps.decode ?? decodeImage)(url).then(
-          () => this.#set(key, readyOf(taken, url, mode.night, fingerprint)),
+          (image) => this.#set(key, { ...readyOf(taken, url, mode.night, fingerprint), image }),
           () => URL.revokeObjectURL(url),
         );
         await this.#deps.store.put({ ...taken, key, fingerprint, keptAt: this.#deps.now() });
@@ -155,14 +165,15 @@ export class LeftPages {
       return null;
     }
     const url = URL.createObjectURL(kept.image);
+    let image: HTMLImageElement | undefined;
     try {
-      await (this.#deps.decode ?? decodeImage)(url);
+      image = await (this.#deps.decode ?? decodeImage)(url);
     } catch (error) {
       URL.revokeObjectURL(url);
       await store.remove(key);
       throw new Error(`The picture of the page left in ${assetPath} could not be shown`, { cause: error });
     }
-    return readyOf(kept, url, key.endsWith('.night'), kept.fingerprint);
+    return { ...readyOf(kept, url, key.endsWith('.night'), kept.fingerprint), image };
   }
 
   async #built(assetPath: string, mode: PdfReadingMode): Promise<ReadyPicture | null> {
@@ -170,8 +181,8 @@ export class LeftPages {
     // The build draws day pages: at night, and past page 1, the reader opens as usual.
     if (!built || mode.night || ((await this.#savedPage(built.fingerprint)) ?? 1) !== 1) return null;
     const url = new URL(built.url, this.#deps.baseUrl).href;
-    await (this.#deps.decode ?? decodeImage)(url);
-    return { url, page: 1, night: false, fingerprint: built.fingerprint, place: { kind: 'built', width: built.width, height: built.height, pageCount: built.pageCount } };
+    const image = await (this.#deps.decode ?? decodeImage)(url);
+    return { url, image, page: 1, night: false, fingerprint: built.fingerprint, place: { kind: 'built', width: built.width, height: built.height, pageCount: built.pageCount } };
   }
 
   async #savedPage(fingerprint: string): Promise<number | null> {
