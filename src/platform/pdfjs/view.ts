@@ -13,7 +13,9 @@ import { createLayout, type ReadingLayout } from './layout';
 import { createGoToPage, presetFirstScale } from './moves';
 import { installNight, type NightReading } from './night';
 import { readOutline } from './outline';
+import { installRefit } from './refit';
 import { reportingPageFailures } from './pageFailures';
+import { holdSwipeBack } from './swipeBack';
 import { textInReadingOrder } from './readingOrder';
 import { installReadingKeys } from './keys';
 import { ReaderL10n } from './l10n';
@@ -54,6 +56,7 @@ function announceDrawn(container: HTMLElement, pageNumber: number, first: boolea
 
 function createViewer(container: HTMLElement, onExternalLink: (url: string) => void, signal: AbortSignal, imageResourcesPath: string, texts?: PdfViewTexts) {
   container.classList.add('reader-pdf-view');
+  holdSwipeBack(signal);
   const viewerDiv = document.createElement('div');
   viewerDiv.className = 'pdfViewer';
   container.replaceChildren(viewerDiv);
@@ -205,6 +208,11 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
   const turning = turnPages(container, viewer, layout, signal);
   turning.setActive(mode.pageByPage);
   const zoom = new PageZoom({ container, viewer, fits: () => layout.fits(viewer.currentPageNumber) });
+  const interrupt = () => {
+    jump.end();
+    turning.end();
+  };
+  installRefit({ container, viewer, eventBus, layout, laidOut: laidOutCount, interrupt, signal });
   installReadingKeys(container, viewer, signal);
   installCopyText(container, signal, normalizeUnicode);
   installAriaOwnsMending(container, signal);
