@@ -187,9 +187,7 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
   const ac = new AbortController();
   const { signal } = ac;
   const listeners = new Set<() => void>();
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const notify = () => [...listeners].forEach((listener) => listener());
   const { eventBus, linkService, viewer, find } = createViewer(container, onExternalLink, signal, imageResourcesPath, texts);
   const failures = reportingPageFailures(onPageError);
   let laidOut: () => number | null = () => null;
