@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
@@ -9,13 +10,18 @@ import type { AppConfig } from './src/config/model.ts';
 import { appPageIsolation } from './scripts/vite/appPages.ts';
 import { DEFAULT_PDF_READER_SETTINGS } from './src/pdf/settings.ts';
 import { offlineApp } from './scripts/offline/plugin.ts';
+import { firstPages } from './scripts/vite/firstPages.ts';
 import { pdfjsResources } from './scripts/vite/pdfjsResources.ts';
 import { pdfjsModules } from './scripts/vite/pdfjsModules.ts';
 import { pdfjsViewerCss } from './scripts/vite/viewerCss.ts';
+import { builtScreen, chooserScript, scriptHash } from './scripts/vite/builtScreen.ts';
+import { rtlAliases } from './src/app/locale.ts';
 
 const root = import.meta.dirname;
 // The app this build is for: its configuration, Firebase options and content, in one folder.
 const app = appFolderOf(root, process.env.APP_DIR);
+// The page's one inline script: it picks the built first screen's variant before the first paint.
+const chooser = chooserScript(rtlAliases());
 const outDir = () => resolve(root, process.env.OUT_DIR ?? defaultOutDir(root, process.env.APP_DIR));
 
 /** `PORT` for `npm start` (vite preview); 4173 by default. */
@@ -70,7 +76,7 @@ function policyOf(config: AppConfig): { policy: string; sites: string[] } {
   const policy = [
     "default-src 'self'",
     // pdf.js compiles its image decoders from WebAssembly; no string is ever evaluated as script.
-    "script-src 'self' 'wasm-unsafe-eval'",
+    `script-src 'self' 'wasm-unsafe-eval' ${scriptHash(chooser)}`,
     "worker-src 'self' blob:",
     // Emotion writes the components' styles into style elements at run time.
     "style-src 'self' 'unsafe-inline'",
@@ -111,6 +117,15 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** The app's books, for the pictures of their first pages: asset path → file. */
+function appBooks(): Map<string, string> {
+  const books = new Map<string, string>();
+  for (const { descriptor: d } of checkApp(app).config.activities) {
+    if (d.kind === 'pdf_reader_activity') for (const doc of d.documents) books.set(doc.assetPath, resolve(app.dir, doc.assetPath));
+  }
+  return books;
+}
+
 /**
  * A test build (`--mode test`: `npm run build:test`, and the unit tests) reads the test settings;
  * in any other the flag is false and the bundler drops the code that reads them.
@@ -134,8 +149,14 @@ export default defineConfig({
     pdfjsResources(),
     pdfjsViewerCss(),
     pdfjsModules(),
+    firstPages({
+      books: appBooks,
+      cacheDir: resolve(root, 'node_modules', '.cache', 'first-pages'),
+      pdfjsVersion: (JSON.parse(readFileSync(resolve(root, 'node_modules', 'pdfjs-dist', 'package.json'), 'utf8')) as { version: string }).version,
+    }),
     // The icon's pictures are named "downloaded_assets/…": relative to the app's folder.
     offlineApp({ config: readJson(app.configFile, app), configName: nameInFolder(app, app.configFile), contentDir: app.dir }),
+    builtScreen({ root, config: readJson(app.configFile, app) }, rtlAliases()),
   ],
   resolve: {
     alias: { '@firebase-options': app.firebaseOptionsFile },

@@ -178,8 +178,9 @@ test.describe('start-up', () => {
         log(...args);
       };
     });
-    const log = await openApp(page, { settings: { 'ads.init': 'never' } });
-    await page.waitForFunction(() => document.querySelector('[role="region"][aria-label="Dashboard page"]'), null, { timeout: 10_000 });
+    const log = await openApp(page, { settings: { 'ads.init': 'never' }, builtScreen: 'keep' });
+    // On the screen, not only in the document: the first screen the build wrote is there from the start, hidden.
+    await page.waitForFunction(() => document.querySelector('[role="region"][aria-label="Dashboard page"]')?.checkVisibility({ checkVisibilityCSS: true }), null, { timeout: 10_000 });
     const { shownAt, startedAt } = await page.evaluate(() => ({
       shownAt: performance.now(),
       startedAt: (window as unknown as { adsStartedAt: number }).adsStartedAt,
@@ -191,7 +192,7 @@ test.describe('start-up', () => {
 
   test('a normal start logs the adapters and shows the first page well under a second', async ({ page }) => {
     const log = await openApp(page);
-    await page.waitForFunction(() => document.querySelector('[role="region"][aria-label="Dashboard page"]'));
+    await page.waitForFunction(() => document.querySelector('[role="region"][aria-label="Dashboard page"]')?.checkVisibility({ checkVisibilityCSS: true }));
     expect(await page.evaluate(() => performance.now())).toBeLessThan(2000);
     await expect.poll(() => log.lines).toContain('log: :::Admob adapters:::');
     const at = log.lines.indexOf('log: :::Admob adapters:::');

@@ -25,6 +25,8 @@ export async function openApp(
     settings?: Record<string, unknown>;
     /** Routes of the test's own, installed after (so in front of) the empty answers. */
     routes?: (page: Page) => Promise<unknown>;
+    /** Returns at once, not when the app has taken over the first screen the build wrote into the page. */
+    builtScreen?: 'keep';
   } = {},
 ): Promise<Recorded> {
   const recorded: Recorded = { lines: [], debug: [] };
@@ -43,6 +45,9 @@ export async function openApp(
     if (window === window.top) localStorage.setItem('velmora.testSettings', JSON.stringify(s));
   }, settings);
   await page.goto(options.path ?? '/');
+  // The first screen in the page is the build's until the app's own replaces it, in place: a test
+  // of the app's pages starts from the app's own.
+  if (options.builtScreen !== 'keep') await page.waitForFunction(() => !document.querySelector('[data-built]'), null, { timeout: 20_000 });
   return recorded;
 }
 

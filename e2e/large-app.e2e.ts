@@ -1,5 +1,5 @@
-// An app of 1,200 activities: its configuration comes in a script of its own beside the entry and
-// is read in slices; the app starts, shows every activity, and starts again offline.
+// An app of 1,200 activities: its activities and drawer come in a chunk of their own after the
+// first screen and are read in slices; the app starts, shows every activity, and starts again offline.
 import { spawnSync } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
@@ -31,12 +31,12 @@ test.afterAll(() => {
   server?.server.close();
 });
 
-test('starts with its configuration in a script of its own, shows every activity, and starts again offline', async ({ page }) => {
+test('starts with its activities in a chunk of their own, shows every activity, and starts again offline', async ({ page }) => {
   test.setTimeout(90_000);
   const scripts: string[] = [];
   page.on('request', (r) => r.resourceType() === 'script' && scripts.push(new URL(r.url()).pathname));
   const app = await openAppWithServiceWorker(page, `${server.base}/`);
-  expect(scripts.filter((s) => /\/bundle\/app-config-[0-9a-f]+\.js$/.test(s))).toHaveLength(1);
+  expect(scripts.filter((s) => /\/bundle\/_app-config-later-[\w-]+\.js$/.test(s))).toHaveLength(1);
 
   // The dashboard holds every tile; the last one is drawn once scrolled to.
   const dashboard = page.getByRole('region', { name: 'Dashboard page' });

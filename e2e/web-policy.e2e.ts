@@ -7,7 +7,14 @@ test('the document carries a policy built from the configured hosts', async ({ p
   const directives = Object.fromEntries(
     policy!.split(';').map((d) => d.trim().split(/\s+/)).map(([name, ...values]) => [name, values]),
   );
-  expect(directives['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'"]);
+  // The app's own scripts, and by its hash the page's one inline script (it picks the built first screen).
+  const inlineHash = await page.evaluate(async () => {
+    const inline = [...document.querySelectorAll('script:not([src])')];
+    if (inline.length !== 1) return `${inline.length} inline scripts`;
+    const digest = await crypto.subtle.digest('SHA-256', new TextEncoder().encode(inline[0].textContent ?? ''));
+    return `'sha256-${btoa(String.fromCharCode(...new Uint8Array(digest)))}'`;
+  });
+  expect(directives['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", inlineHash]);
   expect(directives['object-src']).toEqual(["'none'"]);
   expect(directives['frame-src']).toEqual(["'self'", 'https:']);
   expect(directives['connect-src']).toEqual(

@@ -11,18 +11,24 @@ import { serveFolder } from './bench/server.mjs';
 const BUDGET_KB = 170;
 const dir = resolve(process.argv[2] ?? 'dist');
 
-/** The paths of the scripts the page started to fetch before its first page was in the document. */
+/** The paths of the scripts the page started to fetch before its first page was on the screen. */
 export async function scriptsBeforeFirstPage(base, browser) {
   const context = await browser.newContext({ viewport: { width: 360, height: 740 }, serviceWorkers: 'block' });
   const page = await context.newPage();
   await page.route(/^https?:\/\/(?!127\.0\.0\.1)/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{}' }));
-  // The first page's frame is a labelled region: the moment it enters the document is noted.
+  // The first page's frame is a labelled region: the frame in which it is on the screen is noted
+  // (the first screen that the build wrote into the page is in the document, hidden, before that).
   await page.addInitScript(() => {
-    new MutationObserver((_, observer) => {
-      if (!document.querySelector('.route-page [role="region"]')) return;
-      window.__firstPageAt = performance.now();
-      observer.disconnect();
-    }).observe(document, { childList: true, subtree: true });
+    const shown = (el) => {
+      if (!el?.checkVisibility({ checkVisibilityCSS: true })) return false;
+      const box = el.getBoundingClientRect();
+      return el.contains(document.elementFromPoint(box.left + box.width / 2, Math.min(box.top + box.height / 2, innerHeight / 2)));
+    };
+    const everyFrame = () => {
+      if (shown(document.querySelector('.route-page [role="region"]'))) window.__firstPageAt = performance.now();
+      else requestAnimationFrame(everyFrame);
+    };
+    requestAnimationFrame(everyFrame);
   });
   await page.goto(base);
   await page.waitForFunction(() => window.__firstPageAt !== undefined, null, { timeout: 30_000 });

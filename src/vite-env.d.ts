@@ -4,8 +4,15 @@ declare const __TEST_BUILD__: boolean;
 declare module '@app-config' {
   const value: unknown;
   export default value;
+  /** A large configuration's activities and drawer, in a chunk of their own; undefined for a small one. */
+  export const later: (() => Promise<unknown>) | undefined;
 }
 declare module '@firebase-options' {
   const value: Record<string, string>;
+  export default value;
+}
+declare module '@first-pages' {
+  /** Page 1 of each of the app's books, drawn by the build: asset path → picture. */
+  const value: Readonly<Record<string, { url: string; fingerprint: string; width: number; height: number; pageCount: number }>>;
   export default value;
 }

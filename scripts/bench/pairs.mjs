@@ -52,7 +52,7 @@ export async function bareFirstPage(page, base, { book, cssWidth, warm }) {
 export function staticCopy(page) {
   return page.evaluate(() => {
     const copy = document.documentElement.cloneNode(true);
-    for (const e of copy.querySelectorAll('script, link[rel="modulepreload"], link[rel="manifest"], meta[http-equiv], style')) e.remove();
+    for (const e of copy.querySelectorAll('script, template, link[rel="modulepreload"], link[rel="manifest"], meta[http-equiv], style')) e.remove();
     const inline = [...document.styleSheets].filter((sheet) => !sheet.href).flatMap((sheet) => [...sheet.cssRules].map((rule) => rule.cssText));
     const style = document.createElement('style');
     style.textContent = inline.join('\n');

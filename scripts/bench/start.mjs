@@ -4,9 +4,10 @@
 // dashboard, whose tile is in its markup.
 
 /**
- * In the page before any script: paints, long tasks, when the first page entered the document, and
- * the first frame in which the book's tile (`data-card="documentTile"`) is on the screen: in the
- * document, visible, and the topmost element at the middle of its part of the window.
+ * In the page before any script: paints, long tasks, and the first frames in which the first page
+ * (its labelled region) and the book's tile (`data-card="documentTile"`) are on the screen: in the
+ * document, visible, and the topmost element at the middle of their part of the window (the first
+ * screen that the build wrote into the page is there, hidden, long before it is shown).
  */
 function watchStart() {
   window.__start = { longest: 0, tasks: [] };
@@ -17,19 +18,26 @@ function watchStart() {
       s.tasks.push([e.startTime, e.duration]);
     }
   }).observe({ type: 'longtask', buffered: true });
-  const tileShown = () => {
-    const tile = document.querySelector('[data-card="documentTile"]');
-    if (!tile?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
-    const box = tile.getBoundingClientRect();
+  // On the screen: in the document, visible, and the topmost element at the middle of its part of the window.
+  const shown = (element) => {
+    if (!element?.checkVisibility({ checkOpacity: true, checkVisibilityCSS: true })) return false;
+    const box = element.getBoundingClientRect();
     const [top, bottom] = [Math.max(0, box.top), Math.min(innerHeight, box.bottom)];
     const [left, right] = [Math.max(0, box.left), Math.min(innerWidth, box.right)];
     if (bottom <= top || right <= left) return false;
-    return tile.contains(document.elementFromPoint((left + right) / 2, (top + bottom) / 2));
+    return element.contains(document.elementFromPoint((left + right) / 2, (top + bottom) / 2));
   };
+  // The frame being made is the one that shows it: the task after it comes after its paint.
   const everyFrame = () => {
-    if (!tileShown()) return requestAnimationFrame(everyFrame);
-    // The frame being made is the one that shows it.
-    setTimeout(() => (s.tilePainted = performance.now()), 0);
+    if (s.firstPageInDocument === undefined && shown(document.querySelector('.route-page [role="region"]'))) {
+      s.firstPageInDocument = performance.now();
+      setTimeout(() => (s.firstPage = performance.now()), 0);
+    }
+    if (s.tileInFrame === undefined && shown(document.querySelector('[data-card="documentTile"]'))) {
+      s.tileInFrame = performance.now();
+      setTimeout(() => (s.tilePainted = performance.now()), 0);
+    }
+    if (s.firstPage === undefined || s.tilePainted === undefined) requestAnimationFrame(everyFrame);
   };
   requestAnimationFrame(everyFrame);
   new PerformanceObserver((list) => {
@@ -38,13 +46,6 @@ function watchStart() {
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) s.lcp = e.startTime;
   }).observe({ type: 'largest-contentful-paint', buffered: true });
-  new MutationObserver((_, observer) => {
-    if (!document.querySelector('.route-page [role="region"]')) return;
-    observer.disconnect();
-    s.firstPageInDocument = performance.now();
-    // The frame after the commit is the one that shows it.
-    requestAnimationFrame(() => setTimeout(() => (s.firstPage = performance.now()), 0));
-  }).observe(document, { childList: true, subtree: true });
 }
 
 /** Tap on the drawer button → the first frame that shows the open panel. */

@@ -8,7 +8,7 @@ const shippedText = readFileSync(resolve(import.meta.dirname, '../../content/app
 
 /** Runs a module's code in `page` (a window of its own) and returns its default export, as JSON data. */
 function runModule(code: string, page: Context): unknown {
-  runInContext(code.replace('export default', 'globalThis.exported ='), page);
+  runInContext(code.replace('export default', 'globalThis.exported =').replace(/^export const later = .*$/m, ''), page);
   return JSON.parse(runInContext('JSON.stringify(globalThis.exported)', page));
 }
 
@@ -16,32 +16,34 @@ function runModule(code: string, page: Context): unknown {
 const AWKWARD = { title: `It's a "quote", a back\\slash \\', a line\u2028separator, ${'حديقة'} and </script>`, n: 1011 };
 
 describe('the configuration module', () => {
-  it('keeps a small configuration inside the entry, as parsed JSON', () => {
-    const { module, script } = configModules(shippedText);
-    expect(script).toBeUndefined();
+  it('keeps a small configuration whole inside the entry, as parsed JSON', () => {
+    const { module, later } = configModules(shippedText);
+    expect(later).toBeUndefined();
     expect(module).toMatch(/^export default JSON\.parse\('/);
+    expect(module).toContain('export const later = undefined;');
     expect(runModule(module, createContext({}))).toEqual(JSON.parse(shippedText));
   });
 
   it.each([
-    ['inside the entry', {}],
-    ['in a script of its own', { ownScriptFrom: 0 }],
+    ['whole', {}],
+    ['cut in two', { ownScriptFrom: 0 }],
   ])('carries every character %s', (_where, options) => {
-    const { module, script } = configModules(JSON.stringify(AWKWARD, null, 2), options);
-    const page = createContext({});
-    if (script) runInContext(script, page);
-    expect(runModule(module, page)).toEqual(AWKWARD);
+    const awkward = { ...AWKWARD, activities: [AWKWARD.title] };
+    const { module, later } = configModules(JSON.stringify(awkward, null, 2), options);
+    const now = runModule(module, createContext({})) as object;
+    expect({ ...now, ...(later ? (runModule(later, createContext({})) as object) : {}) }).toEqual(awkward);
   });
 
-  it('puts a large configuration in a script of its own, which the module takes it from and lets go of', () => {
-    const large = JSON.stringify({ ...JSON.parse(shippedText), padding: 'x'.repeat(OWN_SCRIPT_FROM_CHARS) });
-    const { module, script } = configModules(large);
-    expect(script).toBeDefined();
-    expect(module).not.toContain('JSON.parse');
-    const page = createContext({});
-    runInContext(script!, page);
-    expect(runModule(module, page)).toEqual(JSON.parse(large));
-    expect(runInContext("'__appConfig' in globalThis", page)).toBe(false);
+  it('cuts a large configuration in two: the start reads its activities and drawer later, from a chunk of their own', () => {
+    const shipped = JSON.parse(shippedText);
+    const large = JSON.stringify({ ...shipped, padding: 'x'.repeat(OWN_SCRIPT_FROM_CHARS) });
+    const { module, later } = configModules(large);
+    expect(module).toContain("export const later = () => import('@app-config/later')");
+    const now = runModule(module, createContext({})) as Record<string, unknown>;
+    expect(Object.keys(now)).not.toContain('activities');
+    expect(Object.keys(now)).not.toContain('drawer');
+    expect(runModule(later!, createContext({}))).toEqual({ activities: shipped.activities, drawer: shipped.drawer });
+    expect({ ...now, ...(runModule(later!, createContext({})) as object) }).toEqual(JSON.parse(large));
   });
 
   it('refuses a file that is not JSON', () => {

@@ -1,73 +1,71 @@
 // The app's configuration as the module `@app-config`: its JSON text, parsed once at start (the
 // JSON parser reads data far faster than the engine compiles and runs it written as an object).
-// A large configuration travels in a script of its own, run just before the entry: inside the
-// entry, 10,000 activities made the engine's first compile of each of the entry's functions slow
-// enough to hold the main thread for half a second.
-import { createHash } from 'node:crypto';
+// A large configuration is cut in two: what the start needs before the first page (identity,
+// theme, ads, telemetry) stays in the entry; its activities and drawer go to a chunk of their own
+// (`later()`), which the start imports once the first screen is shown, so that thousands of
+// activities neither travel nor are read before it.
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
 const CONFIG_MODULE = '@app-config';
+const LATER_MODULE = '@app-config/later';
 const RESOLVED = `\0${CONFIG_MODULE}`;
-// Where the configuration's own script leaves it for the entry, which takes it from there.
-const HANDOVER = '__appConfig';
-// Below this a configuration stays inside the entry: no request more for the usual app.
+/** The id of the later part's module. */
+// (Its chunk is "_app-config-later-….js".)
+const LATER_RESOLVED = '\0app-config-later';
+// Below this a configuration stays whole inside the entry: no request more for the usual app.
 export const OWN_SCRIPT_FROM_CHARS = 100_000;
+/** The fields that a large configuration reads later: its activities and its drawer. */
+const LATER_FIELDS = ['activities', 'drawer'];
 
-/** The configuration's text, without its white space, as the argument of `JSON.parse`. */
-function parsedText(jsonText: string): string {
+/** The value, without its white space, as the argument of `JSON.parse`. */
+function parsedText(value: unknown): string {
   // Single quotes: a JSON text has a double quote around every name and text, and few single quotes.
-  const literal = JSON.stringify(JSON.parse(jsonText)).replace(/[\\']/g, (c) => `\\${c}`);
+  const literal = JSON.stringify(value).replace(/[\\']/g, (c) => `\\${c}`);
   return `JSON.parse('${literal}')`;
 }
 
 export interface ConfigModules {
-  /** The code of `@app-config`. */
+  /** The code of `@app-config`: the configuration (a large one without its later part) and `later`. */
   module: string;
-  /** For a large configuration: the script that holds it. */
-  script?: string;
+  /** For a large configuration: the code of its later part. */
+  later?: string;
 }
 
 export function configModules(jsonText: string, { ownScriptFrom = OWN_SCRIPT_FROM_CHARS } = {}): ConfigModules {
-  const parsed = parsedText(jsonText);
-  if (parsed.length < ownScriptFrom) return { module: `export default ${parsed};\n` };
+  const value: unknown = JSON.parse(jsonText);
+  const whole = parsedText(value);
+  const isObject = typeof value === 'object' && value !== null && !Array.isArray(value);
+  if (whole.length < ownScriptFrom || !isObject) return { module: `export default ${whole};\nexport const later = undefined;\n` };
+  const now: Record<string, unknown> = {};
+  const later: Record<string, unknown> = {};
+  for (const [key, field] of Object.entries(value)) (LATER_FIELDS.includes(key) ? later : now)[key] = field;
   return {
-    // Taken off the global object, so that nothing else holds the raw configuration.
-    module: `const config = globalThis.${HANDOVER};\ndelete globalThis.${HANDOVER};\nexport default config;\n`,
-    script: `globalThis.${HANDOVER} = ${parsed};\n`,
+    module: `export default ${parsedText(now)};\nexport const later = () => import('${LATER_MODULE}').then((m) => m.default);\n`,
+    later: `export default ${parsedText(later)};\n`,
   };
 }
 
 export function configModulePlugin(configFile: string): Plugin {
   let building = false;
-  let base = '/';
-  let script: { fileName: string; source: string } | undefined;
+  let modules: ConfigModules | undefined;
   return {
     name: 'app-config-module',
     enforce: 'pre',
     configResolved(config) {
       building = config.command === 'build';
-      base = config.base;
     },
     resolveId(id) {
-      return id === CONFIG_MODULE ? RESOLVED : undefined;
+      if (id === CONFIG_MODULE) return RESOLVED;
+      return id === LATER_MODULE ? LATER_RESOLVED : undefined;
     },
     load(id) {
+      if (id === LATER_RESOLVED) return modules?.later ?? 'export default {};\n';
       if (id !== RESOLVED) return undefined;
-      // The dev server reloads when the file changes; it always inlines the configuration.
+      // The dev server reloads when the file changes; it always keeps the configuration whole.
       this.addWatchFile(configFile);
-      const modules = configModules(readFileSync(configFile, 'utf8'), building ? {} : { ownScriptFrom: Infinity });
-      const source = modules.script;
-      script = source ? { fileName: `bundle/app-config-${createHash('sha256').update(source).digest('hex').slice(0, 10)}.js`, source } : undefined;
+      modules = configModules(readFileSync(configFile, 'utf8'), building ? {} : { ownScriptFrom: Infinity });
       return modules.module;
-    },
-    generateBundle() {
-      if (script) this.emitFile({ type: 'asset', fileName: script.fileName, source: script.source });
-    },
-    transformIndexHtml() {
-      if (!script) return [];
-      // Deferred scripts run in document order: this one before the entry, fetched beside it.
-      return [{ tag: 'script', attrs: { defer: true, src: `${base}${script.fileName}` }, injectTo: 'head-prepend' }];
     },
   };
 }

@@ -1,6 +1,6 @@
 // Start-up of the advertising subsystem, run once before the first page: the stats server client,
 // the device floor, consent, the ads SDK, then the interstitial and banner controllers on the hub.
-import type { AppConfig, BannerAdDescriptor, InterstitialAdDescriptor } from '../config/model';
+import type { BannerAdDescriptor, StartConfig, InterstitialAdDescriptor } from '../config/model';
 import type { DeviceInfoResult, Platform } from '../platform/ports';
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import type { EventHub } from '../telemetry/EventHub';
@@ -41,7 +41,7 @@ export class AdManager {
   }
 
   /** Never fails: an error stops the remaining steps and is reported. */
-  async start(config: AppConfig): Promise<void> {
+  async start(config: StartConfig): Promise<void> {
     const { platform, hub, errorReporter } = this.#deps;
     try {
       const interstitials = new InterstitialController({

@@ -30,6 +30,11 @@ export class BannerController implements NavigationListener {
     this.#analytics = analytics;
   }
 
+  /** Whether the ad start-up gave it banners: a page with banners enabled then keeps a banner's place. */
+  get hasBanners(): boolean {
+    return this.#descriptors.length > 0;
+  }
+
   async interceptNavigation(): Promise<boolean> {
     return false;
   }

@@ -9,6 +9,8 @@ export function NavigatorView({ pages }: { pages: Navigator<ReactNode> }) {
   const routes = useSyncExternalStore(
     (cb) => pages.subscribe(cb),
     () => pages.routes,
+    // The build renders the first page to markup too.
+    () => pages.routes,
   );
   let topPage = -1;
   routes.forEach((r, i) => {

@@ -22,6 +22,7 @@ export function useCanPop(): boolean {
   return useSyncExternalStore(
     (cb) => pages.subscribe(cb),
     () => pages.canPopRoute(route),
+    () => pages.canPopRoute(route),
   );
 }
 

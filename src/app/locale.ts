@@ -27,6 +27,11 @@ export interface SupportedLocale {
   direction: 'ltr' | 'rtl';
 }
 
+/** The deprecated codes of the right-to-left languages, with their current ones (for the page's own early choice). */
+export function rtlAliases(): Record<string, string> {
+  return Object.fromEntries(Object.entries(DEPRECATED).filter(([, current]) => RTL.has(current)));
+}
+
 const US_ENGLISH: SupportedLocale = { tag: 'en-US', language: 'en', direction: 'ltr' };
 
 export function chooseLocale(preferred: readonly string[]): SupportedLocale {

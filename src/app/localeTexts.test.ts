@@ -2,7 +2,8 @@ import { arEG, arSA, arSD } from '@mui/material/locale';
 import { describe, expect, it } from 'vitest';
 import { ENGLISH_SHELL_TEXTS as english } from './frame/shellTexts';
 import { chooseLocale, RTL_LANGUAGES } from './locale';
-import { loadLocaleResources, loadLocaleTexts } from './localeTexts';
+import { loadLocaleResources } from './localeResources';
+import { loadLocaleTexts } from './localeTexts';
 
 describe('texts of the supported locale', () => {
   it.each(RTL_LANGUAGES)('%s gets its own component and shell texts and mirrored styles', async (language) => {

@@ -1,8 +1,8 @@
 // What the supported locale adds to the components: MUI's texts and the shell's texts of its
-// language and, written right to left, the style cache that mirrors the components' styles. Each
-// language's texts and the mirroring are chunks of their own, loaded only for that locale; US
-// English needs neither.
-import createCache, { type EmotionCache } from '@emotion/cache';
+// language (and, written right to left, the style cache that mirrors the components' styles:
+// localeResources.ts). Each language's texts are a chunk of their own, loaded only for that
+// locale; US English needs none. The start loads them while the ads start.
+import type { EmotionCache } from '@emotion/cache';
 import type { Localization } from '@mui/material/locale';
 import type { ShellTexts } from './frame/shellTexts';
 import type { SupportedLocale } from './locale';
@@ -33,7 +33,7 @@ function countryOf(locale: SupportedLocale): string | undefined {
   return locale.tag.split('-').find((p) => /^[A-Z]{2}$/.test(p));
 }
 
-type LocaleTexts = Pick<LocaleResources, 'texts' | 'shellTexts'>;
+export type LocaleTexts = Pick<LocaleResources, 'texts' | 'shellTexts'>;
 
 /** The locale's component and shell texts, none for US English. */
 export async function loadLocaleTexts(locale: SupportedLocale): Promise<LocaleTexts> {
@@ -43,16 +43,7 @@ export async function loadLocaleTexts(locale: SupportedLocale): Promise<LocaleTe
   return { texts: pack.packOf(countryOf(locale)), shellTexts: pack.shellTexts };
 }
 
-/**
- * The texts and styles of the locale. A chunk that cannot be fetched leaves the app in English
- * texts or without mirrored styles rather than without a first page.
- */
-export async function loadLocaleResources(locale: SupportedLocale, onFailure: (error: unknown) => void = () => {}): Promise<LocaleResources> {
-  const guarded = <T,>(p: Promise<T>, fallback: T) => p.catch((error: unknown) => (onFailure(error), fallback));
-  const ltr = () => createCache({ key: 'mui', prepend: true });
-  const [texts, styles] = await Promise.all([
-    guarded(loadLocaleTexts(locale), {}),
-    locale.direction === 'rtl' ? guarded(import('./locales/rtlStyles').then((m) => m.rtlStyleCache()), undefined) : undefined,
-  ]);
-  return { ...texts, styles: styles ?? ltr() };
+/** The locale's texts; a chunk that cannot be fetched leaves the app in English texts rather than without a first page. */
+export function guardedLocaleTexts(locale: SupportedLocale, onFailure: (error: unknown) => void = () => {}): Promise<LocaleTexts> {
+  return loadLocaleTexts(locale).catch((error: unknown) => (onFailure(error), {}));
 }

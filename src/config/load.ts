@@ -10,6 +10,7 @@ import {
   type ActivityEntry,
   type AppConfig,
   type DashboardCardConfig,
+  type StartConfig,
   type DrawerConfig,
   type DrawerEntry,
 } from './model.ts';
@@ -136,41 +137,25 @@ export async function loadConfigInSlices(source: unknown, scheduler: SliceSchedu
   return runInSlices(loadSteps(source, fonts), scheduler);
 }
 
-function* loadSteps(source: unknown, fonts: FontRegistry): Generator<void, LoadedConfig> {
-  const root = new Field(source);
-  root.object();
-  const read = new RecordReader(fonts);
-  const problems: string[] = [];
+/** What the start needs before the first page: every field but the activities and the drawer. */
+function readStartFields(root: Field, read: RecordReader, fonts: FontRegistry): StartConfig {
   const themes = buildThemes(read.themeSpec(root.field('themeSpec')), fonts, root.argb('dashboardAppBarColor'));
-  const activities = yield* readActivities(root, read);
-  duplicateRoutes(activities, problems);
-  const routes = routeLookup(activities);
-  yield* freezeEach(Object.values(routes));
-  const lookup = { routes };
-  const cards = yield* dashboardCards(lookup, problems);
-  const drawer = yield* readDrawer(root.field('drawer'), read, lookup, problems);
   const stats = root.field('statsServer');
   const reporting = root.field('errorReporting');
   const rate = root.field('ratePrompt');
   const adUnits = (key: string) => root.field(key).list().map((a) => a.str('adUnitId'));
   const dsn = reporting.field('dsn');
-
-  const config: AppConfig = {
+  return {
     appName: root.str('appName'),
     appVersion: root.str('appVersion'),
     versionCode: root.whole('versionCode'),
     appId: root.str('appId'),
     builderVersion: root.str('builderVersion'),
-    activities,
     themes,
-    routes,
-    dashboardCards: cards,
     ...(root.has('appIcon') ? { appIcon: read.image(root.field('appIcon')) } : {}),
-    drawer,
     interstitialDescriptors: adUnits('interstitialAds').map((adUnitId) => ({ network: 'adMobInterstitial', adUnitId })),
     bannerDescriptors: adUnits('bannerAds').map((adUnitId) => ({ network: 'adMobBanner', adUnitId })),
     interstitialIntervalMs: root.field('interstitialIntervalMs').int(0),
-    homeRoute: homeRouteOf(root, activities, lookup, problems),
     statsServer: {
       baseUrl: read.webAddress(stats.field('baseUrl'), ['https:']),
       appKey: stats.str('appKey'),
@@ -194,6 +179,39 @@ function* loadSteps(source: unknown, fonts: FontRegistry): Generator<void, Loade
     },
     projectId: root.str('projectId'),
     ...(root.has('languageSettings') ? { languageSettings: { languages: root.field('languageSettings').strings('languages') } } : {}),
+  };
+}
+
+/**
+ * Reads only what the start needs before the first page (a large app's activities and drawer
+ * come later, `loadConfigInSlices` reads the whole then). Shape errors throw as `loadConfig`'s do.
+ */
+export function loadStartConfig(source: unknown, fonts = new FontRegistry()): StartConfig {
+  const root = new Field(source);
+  root.object();
+  return deepFreeze(readStartFields(root, new RecordReader(fonts), fonts));
+}
+
+function* loadSteps(source: unknown, fonts: FontRegistry): Generator<void, LoadedConfig> {
+  const root = new Field(source);
+  root.object();
+  const read = new RecordReader(fonts);
+  const problems: string[] = [];
+  const start = readStartFields(root, read, fonts);
+  const activities = yield* readActivities(root, read);
+  duplicateRoutes(activities, problems);
+  const routes = routeLookup(activities);
+  yield* freezeEach(Object.values(routes));
+  const lookup = { routes };
+  const cards = yield* dashboardCards(lookup, problems);
+  const drawer = yield* readDrawer(root.field('drawer'), read, lookup, problems);
+  const config: AppConfig = {
+    ...start,
+    activities,
+    routes,
+    dashboardCards: cards,
+    drawer,
+    homeRoute: homeRouteOf(root, activities, lookup, problems),
   };
   return { config: deepFreeze(config), problems, assets: read.assets };
 }

@@ -218,6 +218,9 @@ export interface AppConfig {
   readonly languageSettings?: LanguageSettings;
 }
 
+/** What the start needs before the first page: identity, theme, ads and telemetry, without the activities and the drawer. */
+export type StartConfig = Omit<AppConfig, 'activities' | 'routes' | 'dashboardCards' | 'drawer' | 'homeRoute'>;
+
 const PAGE_NAMES: Record<KindId, string> = {
   web_view_activity: 'Web view page',
   pdf_reader_activity: 'Pdf reader page',

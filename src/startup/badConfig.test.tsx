@@ -15,7 +15,7 @@ describe('start-up with a configuration of the wrong shape', () => {
     const root = createRoot(container);
     const mount = (tree: ReactNode) => act(() => root.render(tree));
     const adManager: StartOptions['adManager'] = () => ({ start: async () => {} });
-    expect(await start({ platform, rawConfig: editedRaw(edit), builders: () => ({}) as ReturnType<StartOptions['builders']>, adManager, mount })).toBeUndefined();
+    expect(await start({ platform, rawConfig: editedRaw(edit), parts: () => Promise.reject(new Error('not needed')), adManager, mount })).toBeUndefined();
     await act(async () => {});
     expect(container.querySelector('[role="alert"]')?.textContent).toBe(`This app's configuration cannot be read.${detail}`);
     expect(platform.lines.console).toEqual([`The app's configuration cannot be read: ${detail}`]);

@@ -4,16 +4,15 @@ import '@fontsource/roboto/300.css';
 import '@fontsource/roboto/400.css';
 import '@fontsource/roboto/500.css';
 import '@fontsource/lato/700.css';
-import rawConfig from '@app-config';
+import rawConfig, { later as laterConfig } from '@app-config';
 import type { ReactNode } from 'react';
-import { createRoot } from 'react-dom/client';
+import { createAdStartup } from '../ads/startup';
 import { createBrowserPlatform } from '../platform/browser';
 import { createFirstPaint } from '../platform/browser/firstPaint';
 import { framedByTheApp, leaveTheFrame } from '../platform/browser/framing';
 import { DEFAULT_TEST_SETTINGS, readTestSettings, type TestSettings } from '../platform/browser/testSettings';
 import type { Platform } from '../platform/ports';
-import { Committed } from './Committed';
-import { createAppParts } from './parts';
+import { builtFirstScreen } from './builtFirstScreen';
 import { start } from './start';
 
 // The native bridge sets this global before any script runs; it is what Capacitor.isNativePlatform()
@@ -37,14 +36,35 @@ async function nativePlatform(): Promise<Platform> {
   return browserPlatform(DEFAULT_TEST_SETTINGS);
 }
 
+/** A task of its own for what comes next: `scheduler.yield()` where there is one, which goes on before other tasks. */
+function yieldToMain(): Promise<void> {
+  const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
+  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+// The start's own code is all that is fetched and run before the first screen is shown; React and
+// the pages come in chunks of their own, imported once it has been painted.
 function run(platform: Platform, testSettings: TestSettings) {
-  // The launch screen that index.html holds stays until the first page replaces it.
-  const root = createRoot(document.getElementById('root')!);
-  const mount = (tree: ReactNode) => root.render(<Committed onCommitted={() => firstPaint.committed()}>{tree}</Committed>);
-  const parts = createAppParts(platform, testSettings);
-  void start({ platform, rawConfig, mount, ...parts }).then((started) => {
+  // The launch screen that index.html holds stays until the first page replaces it: the first
+  // screen the build wrote, shown once the ads have started, or else the app's first render.
+  const built = builtFirstScreen();
+  const committed = () => {
+    built?.takenOver();
+    firstPaint.committed();
+  };
+  let render: Promise<(tree: ReactNode) => void> | undefined;
+  const mount = (tree: ReactNode) => {
+    render ??= import('./mount').then((m) => m.mountInto(document.getElementById('root')!, committed));
+    void render.then((draw) => draw(tree));
+  };
+  const ads = createAdStartup(platform);
+  let parts: ReturnType<typeof loadParts> | undefined;
+  const loadParts = () => import('./parts').then((m) => m.createAppParts(platform, testSettings, ads.banners));
+  const showFirstScreen = () => (built ? built.show({ banners: ads.banners.hasBanners }) : Promise.resolve());
+  const options = { platform, rawConfig, laterConfig, mount, adManager: ads.adManager, parts: () => (parts ??= loadParts()), showFirstScreen, yieldToMain };
+  void start(options).then((started) => {
     // What a next step needs is fetched once the first page is on the screen and the app is idle.
-    if (started) void firstPaint.painted.then(() => parts.prefetchNextSteps(started.config));
+    if (started) void firstPaint.painted.then(() => Promise.all([parts, started.config])).then(([p, config]) => p?.prefetchNextSteps(config), () => {});
   });
 }
 

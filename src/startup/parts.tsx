@@ -1,9 +1,11 @@
 // The browser build's feature pieces that the shell does not import: the page builders, the ad
 // start-up with its banner slot, the outside launcher and the error reporter's navigator observer.
 import type { ReactNode } from 'react';
-import { createAds } from '../ads';
+import { bannerSlots } from '../ads';
+import type { BannerController } from '../ads/BannerController';
 import { entryByRoute, resolveDashboardCards, type ActivityConfig, type AppConfig } from '../config/model';
 import { createPdfJsRenderer } from '../platform/pdfjs/createPdfJsRenderer';
+import type { LeftPages } from '../pdf/leftPage/LeftPages';
 import { DEFAULT_PDF_READER_SETTINGS } from '../pdf/settings';
 import type { TestSettings } from '../platform/browser/testSettings';
 import type { PdfPageRenderer, Platform } from '../platform/ports';
@@ -29,25 +31,35 @@ export interface BrowserParts extends AppParts {
   prefetchNextSteps(config: AppConfig): void;
 }
 
-export function createAppParts(platform: Platform, testSettings: TestSettings): BrowserParts {
-  const ads = createAds(platform);
+/** `banners`: the ad start-up's banner controller, which the pages' banner slots share. */
+export function createAppParts(platform: Platform, testSettings: TestSettings, banners: BannerController): BrowserParts {
   // Browser tests that answer the book themselves, after start, turn the reading ahead off.
   const readAhead = testSettings.readerPrefetch;
   const launchExternally = createLaunchExternally(platform.urlLauncher);
   const { reachabilityHost = DEFAULT_PDF_READER_SETTINGS.reachabilityHost } = testSettings;
   // Storing the app for offline use waits while a book opens.
   const renderer = createPdfJsRenderer(platform.assets, { whileOpening: () => platform.appUpdates.holdStoring() });
+  // The pictures of the pages left, made once the home page is painted and ready before the tap
+  // that opens their book; a reader opened before then opens with its loading view.
+  let leftPages: LeftPages | undefined;
+  const loadLeftPages = () =>
+    import('./leftPages').then((m) => (leftPages ??= m.createLeftPages(platform)), () => undefined);
   const pdf = { renderer, settings: { reachabilityHost }, ports: platform, launchExternally };
   const dashboard = { assets: platform.assets, shareSheet: platform.shareSheet };
   const web = { webViews: platform.webView, assets: new AssetExistence(platform.assets), launchExternally, debug: platform.logs.debug };
   return {
-    adManager: ads.adManager,
-    renderBannerSlot: ads.renderBannerSlot,
+    renderBannerSlot: bannerSlots(banners, platform),
     navigatorObservers: [createNavigationObserver(platform.errorReporting)],
     navigationListeners: [openingOnTap(renderer)],
     overlays: <UpdateNotice updates={platform.appUpdates} />,
     builders: ({ errorReporter }) => {
-      const reader = { ...pdf, errorReporter };
+      const reader = {
+        ...pdf,
+        errorReporter,
+        get leftPages() {
+          return leftPages;
+        },
+      };
       return {
         dashboard_activity: (d) => <DashboardPage descriptor={d} dashboard={dashboard} />,
         pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} pdf={reader} />,
@@ -55,12 +67,17 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
         about_activity: (d) => <AboutPage descriptor={d} launchExternally={launchExternally} />,
       };
     },
-    prefetchNextSteps: (config) =>
+    prefetchNextSteps: (config) => {
+      const book = likelyReading(config)?.book;
+      void loadLeftPages().then((made) => {
+        if (book !== undefined) void made?.preload(book);
+      });
       whenIdle(() => {
         const reading = likelyReading(config);
         if (reading && readAhead) pdf.renderer.prefetch?.(reading.book);
         for (const piece of [PdfReaderPage, WebViewPage, AboutPage]) void piece.preload().catch(() => {});
-      }),
+      });
+    },
   };
 }
 

@@ -4,7 +4,7 @@ import { fakePlatform } from '../platform/testing/fakePlatform';
 import { start, type StartOptions } from './start';
 
 const noAds: StartOptions['adManager'] = () => ({ start: async () => {} });
-const parts = { builders: () => ({}) as ReturnType<StartOptions['builders']>, adManager: noAds };
+const parts = { parts: async () => ({ builders: () => ({}) as ReturnType<Awaited<ReturnType<StartOptions['parts']>>['builders']> }), adManager: noAds };
 const flush = () => new Promise((r) => setTimeout(r, 0));
 
 function recordingPlatform() {
@@ -92,7 +92,7 @@ describe('start', () => {
     await started.launched;
     expect(platform.lines.console.some((l) => l.startsWith('Configuration problem: The home route "/gone"'))).toBe(true);
     expect(calls.some((c) => c.startsWith('capture The home route "/gone"'))).toBe(true);
-    expect(started.config.homeRoute).toBe('/pdfreader_1666030020_454046a650');
+    expect((await started.config).homeRoute).toBe('/pdfreader_1666030020_454046a650');
   });
 
   it('shows a message instead of a blank screen when the configuration cannot be read', async () => {
@@ -123,5 +123,56 @@ describe('start', () => {
     expect(calls).toContain('capture ads broke');
     expect(calls).toContain('mount');
     expect(platform.lines.console.filter((l) => l.startsWith('Error reporting could not start'))).toEqual([]);
+  });
+
+  it('shows the built first screen once the ads have started, and loads the pages only after that frame', async () => {
+    const { platform, calls } = recordingPlatform();
+    let adsDone!: () => void;
+    let painted!: () => void;
+    const started = (await start({
+      platform,
+      rawConfig: structuredClone(shippedRaw),
+      adManager: () => ({ start: () => new Promise<void>((r) => (adsDone = r)) }),
+      parts: async () => (calls.push('parts'), { builders: () => ({}) as never }),
+      showFirstScreen: () => (calls.push('shown'), new Promise<void>((r) => (painted = r))),
+      mount: () => void calls.push('mount'),
+    }))!;
+    await flush();
+    expect(calls).not.toContain('shown');
+    adsDone();
+    await flush();
+    expect(calls.filter((c) => ['shown', 'parts', 'mount'].includes(c))).toEqual(['shown']);
+    painted();
+    await started.launched;
+    expect(calls.filter((c) => ['shown', 'parts', 'mount'].includes(c))).toEqual(['shown', 'parts', 'mount']);
+  });
+
+  it("a large app: the ads start on its start slice, its activities are read after the first screen", async () => {
+    const { platform, calls } = recordingPlatform();
+    const { activities, drawer, ...now } = structuredClone(shippedRaw);
+    let configSeenByAds: unknown;
+    const started = (await start({
+      platform,
+      rawConfig: now,
+      laterConfig: async () => (calls.push('later'), { activities, drawer }),
+      ...parts,
+      adManager: () => ({ start: async (config) => void (configSeenByAds = config) }),
+      showFirstScreen: async () => void calls.push('shown'),
+      mount: () => void calls.push('mount'),
+    }))!;
+    await started.launched;
+    expect(calls.filter((c) => ['shown', 'later', 'mount'].includes(c))).toEqual(['shown', 'later', 'mount']);
+    expect(configSeenByAds).not.toHaveProperty('activities');
+    expect((await started.config).activities).toHaveLength((activities as unknown[]).length);
+  });
+
+  it("a large app whose activities have the wrong shape says so on the screen", async () => {
+    const platform = fakePlatform();
+    const { activities: _, drawer, ...now } = structuredClone(shippedRaw);
+    const trees: unknown[] = [];
+    const started = (await start({ platform, rawConfig: now, laterConfig: async () => ({ activities: [], drawer }), ...parts, mount: (t) => void trees.push(t) }))!;
+    await started.launched;
+    expect(trees).toHaveLength(1);
+    expect(platform.lines.console).toContain("The app's configuration cannot be read: activities must hold at least one activity");
   });
 });

@@ -3,15 +3,15 @@
 // in the order below.
 import type { ReactNode } from 'react';
 import { ADS_INIT_ERROR_HINT } from '../ads/AdManager';
-import { loadConfigInSlices, type LoadedConfig, type SliceScheduler } from '../config/load';
-import type { ActivityConfig, AppConfig } from '../config/model';
+import { ConfigError, loadConfigInSlices, loadStartConfig, type LoadedConfig, type SliceScheduler } from '../config/load';
+import type { ActivityConfig, AppConfig, StartConfig } from '../config/model';
 import type { Platform } from '../platform/ports';
 import { LanguageHolders } from '../holders/languageHolders';
 import { chooseLocale, type SupportedLocale } from '../app/locale';
-import { loadLocaleResources, type LocaleResources } from '../app/localeTexts';
+import { guardedLocaleTexts, type LocaleResources, type LocaleTexts } from '../app/localeTexts';
 import type { NavigatorObserver } from '../app/Navigator';
 import { OnceHolder } from '../holders/ratePrompt';
-import { createAppRoot, RootApp, type PageBuilders } from '../app/RootApp';
+import type { PageBuilders } from '../app/RootApp';
 import { StartupFailure } from '../app/StartupFailure';
 import { appAppearance } from '../app/theme/readableTheme';
 import { AnalyticsSwitch } from '../telemetry/AnalyticsSwitch';
@@ -21,15 +21,13 @@ import { EventHub, type NavigationListener } from '../telemetry/EventHub';
 import { runFlurrySetup } from '../telemetry/FlurrySetup';
 
 export interface AdStartup {
-  start(config: AppConfig): Promise<void>;
+  start(config: StartConfig): Promise<void>;
 }
 
 /** The features' pieces that the shell does not import; the composition root supplies them. */
 export interface AppParts {
   /** The page builders, made once with the process-wide services they hand their pages. */
   builders: (shared: { errorReporter: ErrorReporter }) => PageBuilders;
-  /** The ad start-up; the first page waits for it. */
-  adManager: (deps: { platform: Platform; hub: EventHub; errorReporter: ErrorReporter }) => AdStartup;
   renderBannerSlot?: (descriptor: ActivityConfig) => ReactNode;
   /** Observers placed before the activity observer (the error reporter's). */
   navigatorObservers?: NavigatorObserver[];
@@ -39,47 +37,78 @@ export interface AppParts {
   overlays?: ReactNode;
 }
 
-export interface StartOptions extends AppParts {
+export interface StartOptions {
   platform: Platform;
+  /** The generated configuration; a large app's without its activities and drawer (`laterConfig`). */
   rawConfig: unknown;
+  /** A large app's activities and drawer, in a chunk of their own: fetched and read once the first screen is shown. */
+  laterConfig?: () => Promise<unknown>;
+  /** The ad start-up; the first page waits for it. */
+  adManager: (deps: { platform: Platform; hub: EventHub; errorReporter: ErrorReporter }) => AdStartup;
+  /**
+   * The root application's pieces. Their code is not needed before the first screen: it is fetched
+   * beside the start's and run once the first screen has been shown.
+   */
+  parts: () => Promise<AppParts>;
   /** Attaches the tree to the window. */
   mount: (tree: ReactNode) => void;
+  /**
+   * Shows the first screen that the build wrote into the page, once the ads have started: the
+   * first page is then on the screen before the root application's own first render replaces it.
+   * Resolves once the frame that shows it has been painted.
+   */
+  showFirstScreen?: () => Promise<void>;
+  /**
+   * Hands the main thread back between the steps before the first screen, so that no one task
+   * holds the page's first frames (the browser's; none in tests).
+   */
+  yieldToMain?: () => Promise<void>;
 }
 
 export interface Started {
-  config: AppConfig;
+  /** The whole configuration, once it has been read (a large app's after the first screen). */
+  config: Promise<AppConfig>;
   /** Resolves when the root application has been run. */
   launched: Promise<void>;
 }
 
+/** What the start reads first: all of a small configuration, a large one's start slice. */
+interface FirstRead {
+  config: StartConfig;
+  whole?: LoadedConfig;
+}
+
 /** The process-wide services, made once here and handed down. */
 interface Services {
-  config: AppConfig;
+  config: StartConfig;
   hub: EventHub;
   errorReporter: ErrorReporter;
   languages: LanguageHolders;
   locale: SupportedLocale;
   /** Loading while the ads start; the root application waits for them. */
-  localeResources: Promise<LocaleResources>;
+  localeTexts: Promise<LocaleTexts>;
 }
 
 /** Resolves to undefined when start-up had to stop; a message is then on the screen. */
 export async function start(options: StartOptions): Promise<Started | undefined> {
+  const handBack = options.yieldToMain ?? (() => Promise.resolve());
   openPreferences(options.platform);
-  const loaded = await buildConfig(options);
-  if (!loaded) return undefined;
+  await handBack();
+  const first = await buildConfig(options);
+  if (!first) return undefined;
+  await handBack();
   const locale = chooseAppLocale(options.platform);
-  applyAppearance(options.platform, loaded.config, locale);
+  applyAppearance(options.platform, first.config, locale);
   silenceDebugPrints(options.platform);
-  const services = createServices(options.platform, loaded.config, locale);
-  for (const listener of options.navigationListeners ?? []) services.hub.addListener(listener);
-  let launched!: Promise<void>;
+  const services = createServices(options.platform, first.config, locale);
+  await handBack();
+  let started!: Started;
   if (!startErrorReporting(options, services, () => {
-    launched = runApp(options, services);
+    started = runApp(options, services, first);
   })) return undefined;
   configureReportingScope(options.platform, services.config);
-  reportConfigProblems(options.platform, services.errorReporter, loaded.problems);
-  return { config: services.config, launched };
+  if (first.whole) reportConfigProblems(options.platform, services.errorReporter, first.whole.problems);
+  return started;
 }
 
 /** Opening the preferences starts now; nothing waits for it. */
@@ -87,19 +116,42 @@ function openPreferences(platform: Platform): void {
   platform.keyValueStore.open().catch(() => {});
 }
 
-/** The one configuration; a configuration of the wrong shape stops start-up with a message. */
-async function buildConfig({ platform, rawConfig, mount }: StartOptions): Promise<LoadedConfig | undefined> {
+/**
+ * The one configuration (a large app's start slice: its activities come after the first screen);
+ * a configuration of the wrong shape stops start-up with a message.
+ */
+async function buildConfig(options: StartOptions): Promise<FirstRead | undefined> {
+  const { platform, rawConfig, laterConfig } = options;
   try {
     // A large app's configuration is read in slices; a small one in one go, without waiting.
-    const loaded = await loadConfigInSlices(rawConfig, clockSlices(platform));
-    platform.systemNavigation.setTitle(loaded.config.appName);
-    return loaded;
+    const first: FirstRead = laterConfig ? { config: loadStartConfig(rawConfig) } : await loadConfigInSlices(rawConfig, clockSlices(platform)).then((whole) => ({ config: whole.config, whole }));
+    platform.systemNavigation.setTitle(first.config.appName);
+    return first;
   } catch (error) {
-    // Without a configuration there is no reporting address either: the console is all there is.
-    platform.logs.console.write(`The app's configuration cannot be read: ${(error as Error).message}`);
-    mount(<StartupFailure message="This app's configuration cannot be read." detail={(error as Error).message} />);
+    cannotStart(options, error);
     return undefined;
   }
+}
+
+/** A configuration that cannot be read, or pages whose code cannot be fetched: said on the screen and the console. */
+function cannotStart({ platform, mount }: StartOptions, error: unknown): void {
+  const detail = error instanceof Error ? error.message : String(error);
+  if (error instanceof ConfigError) {
+    // Without a configuration there is no reporting address either: the console is all there is.
+    platform.logs.console.write(`The app's configuration cannot be read: ${detail}`);
+    mount(<StartupFailure message="This app's configuration cannot be read." detail={detail} />);
+    return;
+  }
+  platform.logs.console.write(`The app could not start: ${detail}`);
+  mount(<StartupFailure message="This app could not start." detail={detail} />);
+}
+
+/** A large app's activities and drawer, read in slices once the first screen is shown. */
+async function readLater(options: StartOptions, services: Services): Promise<LoadedConfig> {
+  const later = await options.laterConfig!();
+  const whole = await loadConfigInSlices({ ...(options.rawConfig as object), ...(later as object) }, clockSlices(options.platform));
+  reportConfigProblems(options.platform, services.errorReporter, whole.problems);
+  return whole;
 }
 
 function clockSlices({ clock }: Platform): SliceScheduler {
@@ -111,7 +163,7 @@ function chooseAppLocale(platform: Platform): SupportedLocale {
 }
 
 /** The window and what the platform draws itself (the consent form may come before the first page) follow the app's locale and colours. */
-function applyAppearance(platform: Platform, config: AppConfig, locale: SupportedLocale): void {
+function applyAppearance(platform: Platform, config: StartConfig, locale: SupportedLocale): void {
   platform.systemNavigation.setAppearance(appAppearance(config.themes.app.scheme, locale));
 }
 
@@ -119,7 +171,7 @@ function silenceDebugPrints(platform: Platform): void {
   platform.logs.debugPrint.silence();
 }
 
-function createServices(platform: Platform, config: AppConfig, locale: SupportedLocale): Services {
+function createServices(platform: Platform, config: StartConfig, locale: SupportedLocale): Services {
   const errorReporter = createErrorReporter(platform.errorReporting);
   return {
     config,
@@ -127,8 +179,12 @@ function createServices(platform: Platform, config: AppConfig, locale: Supported
     hub: new EventHub({ errorReporter, analytics: () => platform.flurry }),
     languages: new LanguageHolders(config.languageSettings),
     locale,
-    localeResources: loadLocaleResources(locale, (error) => platform.logs.console.write(`The texts of ${locale.tag} could not be loaded: ${String(error)}`)),
+    localeTexts: guardedLocaleTexts(locale, localeFailure(platform, locale)),
   };
+}
+
+function localeFailure(platform: Platform, locale: SupportedLocale): (error: unknown) => void {
+  return (error) => platform.logs.console.write(`The texts of ${locale.tag} could not be loaded: ${String(error)}`);
 }
 
 /** Only a failure of error reporting itself stops start-up; the app runner is called once it is ready. */
@@ -143,7 +199,7 @@ function startErrorReporting({ platform, mount }: StartOptions, { config }: Serv
   }
 }
 
-function configureReportingScope(platform: Platform, config: AppConfig): void {
+function configureReportingScope(platform: Platform, config: StartConfig): void {
   configureScope(platform.errorReporting, config);
 }
 
@@ -155,9 +211,27 @@ function reportConfigProblems(platform: Platform, errorReporter: ErrorReporter, 
   }
 }
 
-/** The app runner: the ads start first, and the launch continues when they are done. */
-function runApp(options: StartOptions, services: Services): Promise<void> {
-  return Promise.all([startAds(options, services), services.localeResources]).then(([, resources]) => launch(options, services, resources));
+/**
+ * The app runner: the ads start first; the first screen is shown when they are done, then the
+ * root application's code runs (and a large app's activities are read) and the launch continues.
+ */
+function runApp(options: StartOptions, services: Services, first: FirstRead): Started {
+  const shown = startAds(options, services).then(() => options.showFirstScreen?.());
+  const whole = first.whole ? Promise.resolve(first.whole) : shown.then(() => readLater(options, services));
+  // What the root application is made of runs only after that frame, so that nothing holds it up.
+  const tree = shown.then(() => Promise.all([options.parts(), import('../app/RootApp'), localeStylesOf(options, services)]));
+  const launched = Promise.all([tree, services.localeTexts, whole]).then(
+    ([[parts, root, styles], texts, { config }]) => launch(options, services, { parts, root, resources: { ...texts, styles }, config }),
+    (error: unknown) => cannotStart(options, error),
+  );
+  const config = whole.then((w) => w.config);
+  // A configuration that cannot be read is said on the screen, above: not an unhandled failure as well.
+  config.catch(() => {});
+  return { config, launched };
+}
+
+function localeStylesOf({ platform }: StartOptions, { locale }: Services) {
+  return import('../app/localeResources').then((m) => m.localeStyles(locale, localeFailure(platform, locale)));
 }
 
 /**
@@ -171,11 +245,19 @@ function startAds({ platform, adManager }: StartOptions, { config, hub, errorRep
   });
 }
 
+/** The root application's code, the locale's texts and the whole configuration. */
+interface Tree {
+  parts: AppParts;
+  root: typeof import('../app/RootApp');
+  resources: LocaleResources;
+  config: AppConfig;
+}
+
 /** The launch continuation: Firebase in the background, the root application, then Flurry. */
-function launch(options: StartOptions, services: Services, localeResources: LocaleResources): void {
+function launch(options: StartOptions, services: Services, tree: Tree): void {
   startFirebase(options.platform, services.hub);
-  runRootApp(options, services, localeResources);
-  runFlurry(options.platform, services);
+  runRootApp(options, services, tree);
+  runFlurry(options.platform, services.hub, tree.config);
 }
 
 /** The analytics switch joins the hub once Firebase core runs. */
@@ -189,22 +271,24 @@ function startFirebase(platform: Platform, hub: EventHub): void {
   );
 }
 
-function runRootApp(options: StartOptions, { config, hub, errorReporter, languages, locale }: Services, localeResources: LocaleResources): void {
+function runRootApp(options: StartOptions, { hub, errorReporter, languages, locale }: Services, { parts, root: { createAppRoot, RootApp }, resources, config }: Tree): void {
   const { platform } = options;
+  // Before the root application runs, so before any navigation.
+  for (const listener of parts.navigationListeners ?? []) hub.addListener(listener);
   const root = createAppRoot({
     services: { config, hub },
     systemNavigation: platform.systemNavigation,
-    frame: { pictures: platform.assets, renderBannerSlot: options.renderBannerSlot, ratePrompt: new OnceHolder(), languages },
+    frame: { pictures: platform.assets, renderBannerSlot: parts.renderBannerSlot, ratePrompt: new OnceHolder(), languages },
     errorReporter,
-    builders: options.builders({ errorReporter }),
+    builders: parts.builders({ errorReporter }),
     locale,
-    localeResources,
-    observers: options.navigatorObservers,
+    localeResources: resources,
+    observers: parts.navigatorObservers,
   });
-  options.mount(<RootApp root={root} overlays={options.overlays} />);
+  options.mount(<RootApp root={root} overlays={parts.overlays} />);
 }
 
 /** Flurry is configured, then the launch event is logged. */
-function runFlurry(platform: Platform, { config, hub }: Services): void {
+function runFlurry(platform: Platform, hub: EventHub, config: AppConfig): void {
   void platform.deviceInfo.info().then((device) => runFlurrySetup(platform.flurry, hub, config, device));
 }

@@ -1,9 +1,9 @@
-import type { AppConfig } from '../config/model';
+import type { StartConfig } from '../config/model';
 import type { ErrorReportingSdk } from '../platform/ports';
 import type { ErrorReporter } from './ErrorReporter';
 import { createRedactor } from './redaction';
 
-export function releaseOf(config: AppConfig): string {
+export function releaseOf(config: StartConfig): string {
   return `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`;
 }
 
@@ -11,7 +11,7 @@ export function releaseOf(config: AppConfig): string {
  * Initialises the error-reporting SDK, then calls `runApp`; from then on uncaught errors are
  * captured by the SDK. Fails with "DSN is required." when the configuration has no address.
  */
-export function initErrorReporting(sdk: ErrorReportingSdk, config: AppConfig, runApp: () => void): void {
+export function initErrorReporting(sdk: ErrorReportingSdk, config: StartConfig, runApp: () => void): void {
   if (!config.errorReporting.dsn) throw new Error('DSN is required.');
   sdk.init({
     dsn: config.errorReporting.dsn,
@@ -22,7 +22,7 @@ export function initErrorReporting(sdk: ErrorReportingSdk, config: AppConfig, ru
   runApp();
 }
 
-export function configureScope(sdk: ErrorReportingSdk, config: AppConfig): void {
+export function configureScope(sdk: ErrorReportingSdk, config: StartConfig): void {
   sdk.setUser({ id: config.errorReporting.builderUserId });
   sdk.setTag('builderVersion', config.builderVersion);
   sdk.setTag('appId', config.appId);

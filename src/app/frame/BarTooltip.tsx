@@ -3,36 +3,42 @@
 // dialog as it closes: that button was just used, and its tooltip would stay up over what opened.
 // It lies inside the page's region, like the bar, rather than at the end of the document.
 import Tooltip from '@mui/material/Tooltip';
-import { useState, type FocusEvent, type ReactElement, type SyntheticEvent } from 'react';
-
-let lastKey: string | null = null;
-let listening = false;
-
-function listen(): void {
-  if (listening || typeof window === 'undefined') return;
-  listening = true;
-  window.addEventListener('keydown', (event) => (lastKey = event.key), { capture: true });
-  window.addEventListener('pointerdown', () => (lastKey = null), { capture: true });
-}
+import { useEffect, useRef, useState, type FocusEvent, type ReactElement, type SyntheticEvent } from 'react';
 
 /**
  * Whether an opening event may show the tooltip: any but a focus, and a focus only when Tab moved
  * it from an element still there (a menu that closes on Tab has removed its items by then).
  */
-function mayOpen(event: SyntheticEvent): boolean {
+function mayOpen(event: SyntheticEvent, lastKey: string | null): boolean {
   if (event.type !== 'focus') return true;
   const from = (event as FocusEvent<HTMLElement>).relatedTarget;
   return lastKey === 'Tab' && from instanceof Element && from.isConnected;
 }
 
+/** The last key pressed anywhere, forgotten at a pointer press; each tooltip keeps its own. */
+function useLastKey() {
+  const lastKey = useRef<string | null>(null);
+  useEffect(() => {
+    const onKey = (event: KeyboardEvent) => (lastKey.current = event.key);
+    const onPointer = () => (lastKey.current = null);
+    window.addEventListener('keydown', onKey, { capture: true });
+    window.addEventListener('pointerdown', onPointer, { capture: true });
+    return () => {
+      window.removeEventListener('keydown', onKey, { capture: true });
+      window.removeEventListener('pointerdown', onPointer, { capture: true });
+    };
+  }, []);
+  return lastKey;
+}
+
 export function BarTooltip({ title, children }: { title: string; children: ReactElement }) {
-  listen();
+  const lastKey = useLastKey();
   const [open, setOpen] = useState(false);
   return (
     <Tooltip
       title={title}
       open={open}
-      onOpen={(event) => mayOpen(event) && setOpen(true)}
+      onOpen={(event) => mayOpen(event, lastKey.current) && setOpen(true)}
       onClose={() => setOpen(false)}
       slotProps={{ popper: { disablePortal: true } }}
     >

@@ -3,17 +3,20 @@
 // out once per width (and again when a measured height changes), and only the cards in and near
 // the view are in the document, so an app of 10,000 cards starts as fast as one of ten.
 import Box from '@mui/material/Box';
-import { useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import type { DashboardCardConfig } from '../../config/model';
 import type { AssetStore } from '../../platform/ports';
 import { ActivityTile } from './ActivityTile';
 import { DocumentTile } from './DocumentTile';
 import { PictureCard } from './PictureCard';
-import { placeTiles } from './staggeredLayout';
+import { builtCardCount, encodeSpans, gridLayout } from './builtGrid';
 import { useGridView } from './useGridView';
 
-/** A "fit" card not drawn yet is laid out at the last measured fit height, else at this. */
-const FIT_ESTIMATE = 56;
+/**
+ * True while the build writes the first screen into the page: the grid has no width then, and
+ * writes its first cards unplaced, with every card's span, for the start to place (builtGrid.ts).
+ */
+export const GridAtBuild = createContext(false);
 
 /** Where the cards' pictures are. */
 export type CardPictures = Pick<AssetStore, 'urlOf'>;
@@ -83,18 +86,13 @@ export function DashboardGrid({ cards, columnCount, assets }: { cards: readonly 
   const fit = useFitHeights();
   const columns = Math.max(1, columnCount);
   const columnWidth = view.width / columns;
-  const layout = useMemo(() => {
-    let estimate = FIT_ESTIMATE;
-    const sizes = items.map(({ span }, i) => {
-      if (span.cells !== 'fit') return { columns: span.columns, height: span.cells * columnWidth };
-      const measured = fit.heights.get(i);
-      if (measured !== undefined) estimate = measured;
-      return { columns: span.columns, height: measured ?? estimate };
-    });
-    return placeTiles(sizes, columns);
+  const atBuild = useContext(GridAtBuild);
+  const layout = useMemo(
+    () => gridLayout(items.map((i) => i.span), columns, columnWidth, fit.heights),
     // `fit.version` stands for the measured heights, a map that is filled in place.
     // oxlint-disable-next-line react-hooks/exhaustive-deps
-  }, [items, columns, columnWidth, fit.heights, fit.version]);
+    [items, columns, columnWidth, fit.heights, fit.version],
+  );
 
   // A screen's height above and below the view is drawn too, so a scroll meets drawn cards.
   const margin = view.bottom - view.top;
@@ -127,9 +125,30 @@ export function DashboardGrid({ cards, columnCount, assets }: { cards: readonly 
       );
     });
   }
+  if (atBuild) return <BuiltGrid items={items} columns={columns} assets={assets} measure={fit.measure} />;
   return (
     <Box ref={ref} data-key="dashboard" sx={{ position: 'relative', width: '100%' }} style={{ height: layout.height }}>
       {drawn}
+    </Box>
+  );
+}
+
+/** The grid as the build writes it: the first cards in their boxes, unplaced, and every card's span. */
+function BuiltGrid({ items, columns, assets, measure }: { items: readonly { card: DashboardCardConfig; span: DashboardCardConfig['span'] }[]; columns: number; assets: CardPictures; measure: (element: HTMLElement) => () => void }) {
+  const spans = items.map((i) => i.span);
+  return (
+    <Box data-key="dashboard" data-columns={columns} data-spans={encodeSpans(spans)} sx={{ position: 'relative', width: '100%' }}>
+      {items.slice(0, builtCardCount(spans, columns)).map(({ card: config, span }, i) => (
+        <Box key={i} data-card={config.kind} style={{ position: 'absolute' }}>
+          {span.cells === 'fit' ? (
+            <Measured index={i} measure={measure}>
+              {card(config, assets)}
+            </Measured>
+          ) : (
+            card(config, assets)
+          )}
+        </Box>
+      ))}
     </Box>
   );
 }

@@ -14,6 +14,8 @@ interface Props {
   startPage: Promise<number>;
   onExternalLink: (url: string) => void;
   onError: (error: unknown) => void;
+  /** A page drawn in full, by its number. */
+  onPageDrawn?: (pageNumber: number) => void;
 }
 
 /** What the view writes into its pages, in the app's locale. */
@@ -24,12 +26,12 @@ function useViewTexts(): PdfViewTexts {
 }
 
 /** The element the renderer's view lives in; the view itself is built and ended outside React. */
-export function PdfDocumentView({ renderer, document, controller, readingMode, startPage, onExternalLink, onError }: Props) {
+export function PdfDocumentView({ renderer, document, controller, readingMode, startPage, onExternalLink, onError, onPageDrawn }: Props) {
   const container = useRef<HTMLDivElement>(null);
   // The locale does not change while the app runs: the view takes the texts it is made with.
   const texts = useRef(useViewTexts());
-  const callbacks = useRef({ onExternalLink, onError });
-  callbacks.current = { onExternalLink, onError };
+  const callbacks = useRef({ onExternalLink, onError, onPageDrawn });
+  callbacks.current = { onExternalLink, onError, onPageDrawn };
   const startMode = useRef(readingMode);
   startMode.current = readingMode;
   const start = useRef(startPage);
@@ -51,6 +53,7 @@ export function PdfDocumentView({ renderer, document, controller, readingMode, s
       startPage: start.current,
       onExternalLink: (url: string) => callbacks.current.onExternalLink(url),
       onPageError,
+      onPageDrawn: (pageNumber: number) => !gone && callbacks.current.onPageDrawn?.(pageNumber),
       texts: texts.current,
     };
     renderer.createView(options).then(

@@ -22,6 +22,7 @@ import { installReadingKeys } from './keys';
 import { ReaderL10n } from './l10n';
 import type { Size } from './spreads';
 import { installTurning, type Turning } from './turn';
+import { takePicture } from './picture';
 import { PageZoom } from './zoom';
 
 // The text layer is drawn after each page's canvas, so it never holds up a page's picture.
@@ -93,7 +94,9 @@ interface Followed {
   viewer: PDFViewer;
   layout: ReadingLayout;
   pageFailed: (pageNumber: number, error: unknown) => void;
+  pageDrawn?: (pageNumber: number) => void;
   notify: () => void;
+  /** Announces a page drawn (the mark at the first, the container's event). */
   drawn: (pageNumber: number) => void;
 }
 
@@ -107,7 +110,7 @@ function announcing(container: HTMLElement): (pageNumber: number) => void {
 }
 
 /** Fits the first layout to the view and passes on the viewer's moves and drawn pages. */
-function followViewer({ container, eventBus, viewer, layout, pageFailed, notify, drawn }: Followed): () => number | null {
+function followViewer({ container, eventBus, viewer, layout, pageFailed, pageDrawn, notify, drawn }: Followed): () => number | null {
   let laidOut: number | null = null;
   eventBus.on('pagesinit', () => {
     laidOut = viewer.pagesCount;
@@ -123,6 +126,7 @@ function followViewer({ container, eventBus, viewer, layout, pageFailed, notify,
     if (event.error) return pageFailed(event.pageNumber, event.error);
     if (event.cssTransform || event.isDetailView) return;
     drawn(event.pageNumber);
+    pageDrawn?.(event.pageNumber);
   });
   return () => laidOut;
 }
@@ -220,7 +224,7 @@ export interface ViewSetup {
 }
 
 export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { firstPage, firstPdfPage, stopPreparing, imageResourcesPath, bookDirection }: ViewSetup): PdfView {
-  const { container, onExternalLink, onPageError, texts } = options;
+  const { container, onExternalLink, onPageError, onPageDrawn, texts } = options;
   const ac = new AbortController();
   const { signal } = ac;
   const listeners = new Set<() => void>();
@@ -231,7 +235,7 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
   const laidOutCount = () => laidOut();
   const layout = createLayout({ container, viewer, laidOut: laidOutCount, bookDirection: () => bookDirection });
   const drawn = announcing(container);
-  laidOut = followViewer({ container, eventBus, viewer, layout, pageFailed: failures.failed, notify, drawn });
+  laidOut = followViewer({ container, eventBus, viewer, layout, pageFailed: failures.failed, pageDrawn: onPageDrawn, notify, drawn });
   const night = installNight({ container, viewer, eventBus, signal });
   const mode: PdfReadingMode = options.readingMode ?? { spreads: false, night: false, pageByPage: false };
   layout.set(mode);
@@ -262,6 +266,7 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
     firstOfSpread: (page) => layout.spreadOf(page).first,
     setReadingMode: modeSwitch({ viewer, layout, night, jump, turning }, mode),
     outline: () => readOutline(proxy),
+    picture: () => takePicture({ container, viewer, layout, night: () => container.classList.contains('reader-night') }),
     find,
     onChange(listener) {
       listeners.add(listener);
