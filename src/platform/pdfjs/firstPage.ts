@@ -57,6 +57,8 @@ function drawFirstPageAlone({ sheet, page, scale, l10n, signal }: Options): Firs
       if (!event.cssTransform) resolve(!event.error && !removed);
     });
     view.draw().catch(() => resolve(false));
+    // Not a page of the viewer's, loaded or not (the viewer's own page 1 says when it is there).
+    div.removeAttribute('data-loaded');
   });
   return {
     drawn,
