@@ -12,7 +12,7 @@ import { loadLocaleResources, type LocaleResources } from '../app/localeTexts';
 import type { NavigatorObserver } from '../app/Navigator';
 import { OnceHolder } from '../holders/ratePrompt';
 import { createAppRoot, RootApp, type PageBuilders } from '../app/RootApp';
-import { StartupFailure } from '../app/StartupFailure';
+import { StartupFailure, startupFailureMessage, type StartupFailureKind } from '../app/StartupFailure';
 import { appAppearance } from '../app/theme/readableTheme';
 import { AnalyticsSwitch } from '../telemetry/AnalyticsSwitch';
 import { configureScope, createErrorReporter, initErrorReporting } from '../telemetry/errorReporting';
@@ -64,16 +64,20 @@ interface Services {
 /** Resolves to undefined when start-up had to stop; a message is then on the screen. */
 export async function start(options: StartOptions): Promise<Started | undefined> {
   openPreferences(options.platform);
-  const loaded = await buildConfig(options);
-  if (!loaded) return undefined;
   const locale = chooseAppLocale(options.platform);
+  const loaded = await buildConfig(options, locale);
+  if (!loaded) return undefined;
   applyAppearance(options.platform, loaded.config, locale);
   silenceDebugPrints(options.platform);
   const services = createServices(options.platform, loaded.config, locale);
   let launched!: Promise<void>;
-  if (!startErrorReporting(options, services, () => {
+  const failure = startErrorReporting(options, services, () => {
     launched = runApp(options, services);
-  })) return undefined;
+  });
+  if (failure) {
+    await showStartupFailure(options, locale, 'startFailed', failure);
+    return undefined;
+  }
   configureReportingScope(options.platform, services.config);
   reportConfigProblems(options.platform, services.errorReporter, loaded.problems);
   return { config: services.config, launched };
@@ -84,8 +88,15 @@ function openPreferences(platform: Platform): void {
   platform.keyValueStore.open().catch(() => {});
 }
 
+/** The message in the app's language, with its technical cause. */
+async function showStartupFailure({ mount }: StartOptions, locale: SupportedLocale, kind: StartupFailureKind, error: unknown): Promise<void> {
+  const message = await startupFailureMessage(kind, locale);
+  mount(<StartupFailure message={message} detail={(error as Error).message} locale={locale} />);
+}
+
 /** The one configuration; a configuration of the wrong shape stops start-up with a message. */
-async function buildConfig({ platform, rawConfig, mount }: StartOptions): Promise<LoadedConfig | undefined> {
+async function buildConfig(options: StartOptions, locale: SupportedLocale): Promise<LoadedConfig | undefined> {
+  const { platform, rawConfig } = options;
   try {
     // A large app's configuration is read in slices; a small one in one go, without waiting.
     const loaded = await loadConfigInSlices(rawConfig, clockSlices(platform));
@@ -94,7 +105,7 @@ async function buildConfig({ platform, rawConfig, mount }: StartOptions): Promis
   } catch (error) {
     // Without a configuration there is no reporting address either: the console is all there is.
     platform.logs.console.write(`The app's configuration cannot be read: ${(error as Error).message}`);
-    mount(<StartupFailure message="This app's configuration cannot be read." detail={(error as Error).message} />);
+    await showStartupFailure(options, locale, 'configUnreadable', error);
     return undefined;
   }
 }
@@ -128,15 +139,17 @@ function createServices(platform: Platform, config: AppConfig, locale: Supported
   };
 }
 
-/** Only a failure of error reporting itself stops start-up; the app runner is called once it is ready. */
-function startErrorReporting({ platform, mount }: StartOptions, { config }: Services, runApp: () => void): boolean {
+/**
+ * Only a failure of error reporting itself stops start-up, and is returned; the app runner is
+ * called once it is ready.
+ */
+function startErrorReporting({ platform }: StartOptions, { config }: Services, runApp: () => void): unknown {
   try {
     initErrorReporting(platform.errorReporting, config, runApp);
-    return true;
+    return undefined;
   } catch (error) {
     platform.logs.console.write(`Error reporting could not start: ${(error as Error).message}`);
-    mount(<StartupFailure message="This app could not start." detail={(error as Error).message} />);
-    return false;
+    return error ?? new Error('Error reporting could not start');
   }
 }
 

@@ -62,6 +62,7 @@ export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = tru
     <AppBar
       // Part of the page's labelled region, not a banner landmark of its own.
       component="div"
+      data-app-bar=""
       position="static"
       elevation={elevation}
       sx={{ bgcolor: argbToCss(background), backgroundImage: 'none', color: argbToCss(reader.onPrimarySurface) }}

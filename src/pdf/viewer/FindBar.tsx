@@ -36,10 +36,33 @@ interface FindBarProps {
   onClose: () => void;
 }
 
+/**
+ * Where the focus goes when the bar closes with the focus inside it: the Search button if the app
+ * bar shows it, else the overflow menu's button it was chosen from, else the pages. Left on the
+ * body, a keyboard or screen-reader user would start again from the top of the document.
+ */
+function openerOf(bar: HTMLElement, searchLabel: string): HTMLElement | null {
+  const region = bar.closest('[role="region"]');
+  const appBar = region?.querySelector('[data-app-bar]');
+  const buttons = [...(appBar?.querySelectorAll<HTMLElement>('button') ?? [])];
+  return (
+    buttons.find((b) => b.getAttribute('aria-label') === searchLabel) ??
+    buttons.find((b) => b.getAttribute('aria-haspopup') === 'menu') ??
+    bar.parentElement?.querySelector<HTMLElement>('[data-pdf-view]') ??
+    null
+  );
+}
+
 /** Shown while open; closing it (its button, Escape or back) ends the find. */
-export function FindBar({ find, onClose }: FindBarProps) {
-  useLocalEntry(true, onClose);
+export function FindBar({ find, onClose: close }: FindBarProps) {
   const texts = useReaderTexts();
+  const paper = useRef<HTMLDivElement>(null);
+  const onClose = () => {
+    const bar = paper.current;
+    if (bar?.contains(bar.ownerDocument.activeElement)) openerOf(bar, texts.search)?.focus();
+    close();
+  };
+  useLocalEntry(true, onClose);
   const [text, setText] = useState('');
   const [status, setStatus] = useState<PdfFindStatus | null>(null);
   const field = useRef<HTMLInputElement>(null);
@@ -57,7 +80,7 @@ export function FindBar({ find, onClose }: FindBarProps) {
   // Until a match is selected pdf.js counts none: "0 of 0" is shown only once nothing was found.
   const shown = status !== null && status.query !== '' && text.trim() !== '' && (status.current > 0 || !searching);
   return (
-    <Paper square elevation={4} data-testid="find-bar" sx={{ position: 'absolute', zIndex: 2, top: 0, left: 0, right: 0, maxWidth: READABLE_WIDTH, mx: 'auto' }}>
+    <Paper ref={paper} square elevation={4} data-testid="find-bar" sx={{ position: 'absolute', zIndex: 2, top: 0, left: 0, right: 0, maxWidth: READABLE_WIDTH, mx: 'auto' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingBlock: 4, paddingInlineStart: 12, paddingInlineEnd: 4 }}>
         <InputBase
           inputRef={field}

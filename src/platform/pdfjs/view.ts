@@ -12,6 +12,7 @@ import { createJump } from './jump';
 import { createLayout, type ReadingLayout } from './layout';
 import { createGoToPage, presetFirstScale } from './moves';
 import { installNight, type NightReading } from './night';
+import { installNotePopupPlacement } from './notePopups';
 import { readOutline } from './outline';
 import { installRefit } from './refit';
 import { reportingPageFailures } from './pageFailures';
@@ -213,6 +214,7 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
   installReadingKeys(container, viewer, signal);
   installCopyText(container, signal, normalizeUnicode);
   installAriaOwnsMending(container, signal);
+  installNotePopupPlacement(container, signal);
   installIdleCleanup({ container, eventBus, viewer, proxy, signal });
 
   return {
