@@ -86,11 +86,16 @@ for (const screen of SCREENS) {
 
     test('every page online, then offline', async ({ page }, info) => {
       test.setTimeout(120_000);
-      await page.route('https://harbor-office.example/**', (r) => r.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="en"><title>Harbor office</title><main><h1>Harbor office</h1></main></html>' }));
       const app = await openAppWithServiceWorker(page, SECOND_APP);
+      let offline = false;
+      // In front of the empty answers; offline, the site cannot be reached, as without a network.
+      await page.route('https://harbor-office.example/**', (r) =>
+        offline ? r.abort('internetdisconnected') : r.fulfill({ contentType: 'text/html', body: '<!doctype html><html lang="en"><title>Harbor office</title><main><h1>Harbor office</h1></main></html>' }),
+      );
       for (const state of ['online', 'offline'] as const) {
         const at = (name: string) => `en ${screen.name} ${state} ${name}`;
         if (state === 'offline') {
+          offline = true;
           await app.setOffline(true);
           await page.reload();
         }
@@ -119,7 +124,8 @@ for (const screen of SCREENS) {
         await back(page, 'Back');
 
         await page.getByRole('button', { name: 'Visit the harbor office' }).first().click();
-        await expect(page.locator('.route-page:last-child iframe')).toBeVisible();
+        const site = page.frameLocator('.route-page:last-child iframe').frameLocator('iframe');
+        await expect(state === 'online' ? site.getByRole('heading', { name: 'Harbor office' }) : page.locator('.route-page:last-child iframe')).toBeVisible();
         await page.waitForTimeout(500);
         await look(page, info, at('web site'));
         await back(page, 'Back');
