@@ -162,7 +162,8 @@ test.describe('the find bar closed with Escape hands the focus back to what open
     await page.keyboard.press('Escape');
     await expect(bar(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'عرض القائمة' })).toBeFocused();
-    // Its tooltip stays down: the button was just used.
+    // Its tooltip stays down (it would open a moment after the focus): the button was just used.
+    await page.waitForTimeout(400);
     await expect(page.getByRole('tooltip')).toHaveCount(0);
   });
 

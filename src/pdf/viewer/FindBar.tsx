@@ -31,6 +31,18 @@ function MatchCount({ current, total, texts }: Pick<PdfFindStatus, 'current' | '
   );
 }
 
+/** The thin bar of the pages searched so far, along the bar's bottom edge. */
+function SearchedPages({ status, label }: { status: PdfFindStatus; label: string }) {
+  return (
+    <LinearProgress
+      variant="determinate"
+      aria-label={label}
+      value={(100 * status.searchedPages) / Math.max(1, status.pageCount)}
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 }}
+    />
+  );
+}
+
 interface FindBarProps {
   find: PdfFind;
   onClose: () => void;
@@ -53,16 +65,22 @@ function openerOf(bar: HTMLElement, searchLabel: string): HTMLElement | null {
   );
 }
 
-/** Shown while open; closing it (its button, Escape or back) ends the find. */
-export function FindBar({ find, onClose: close }: FindBarProps) {
-  const texts = useReaderTexts();
+/** The bar's closing, with the focus handed to its opener first when the bar holds it. */
+function useClosing(close: () => void, searchLabel: string) {
   const paper = useRef<HTMLDivElement>(null);
   const onClose = () => {
     const bar = paper.current;
-    if (bar?.contains(bar.ownerDocument.activeElement)) openerOf(bar, texts.search)?.focus();
+    if (bar?.contains(bar.ownerDocument.activeElement)) openerOf(bar, searchLabel)?.focus();
     close();
   };
   useLocalEntry(true, onClose);
+  return { paper, onClose };
+}
+
+/** Shown while open; closing it (its button, Escape or back) ends the find. */
+export function FindBar({ find, onClose: close }: FindBarProps) {
+  const texts = useReaderTexts();
+  const { paper, onClose } = useClosing(close, texts.search);
   const [text, setText] = useState('');
   const [status, setStatus] = useState<PdfFindStatus | null>(null);
   const field = useRef<HTMLInputElement>(null);
@@ -113,14 +131,7 @@ export function FindBar({ find, onClose: close }: FindBarProps) {
           <Close />
         </IconButton>
       </div>
-      {searching && (
-        <LinearProgress
-          variant="determinate"
-          aria-label={texts.pagesSearched}
-          value={(100 * status.searchedPages) / Math.max(1, status.pageCount)}
-          sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 }}
-        />
-      )}
+      {searching && <SearchedPages status={status} label={texts.pagesSearched} />}
     </Paper>
   );
 }

@@ -57,6 +57,7 @@ function announceDrawn(container: HTMLElement, pageNumber: number, first: boolea
 function createViewer(container: HTMLElement, onExternalLink: (url: string) => void, signal: AbortSignal, imageResourcesPath: string, texts?: PdfViewTexts) {
   container.classList.add('reader-pdf-view');
   holdSwipeBack(signal);
+  installNotePopupPlacement(container, signal);
   const viewerDiv = document.createElement('div');
   viewerDiv.className = 'pdfViewer';
   container.replaceChildren(viewerDiv);
@@ -214,7 +215,6 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
   installReadingKeys(container, viewer, signal);
   installCopyText(container, signal, normalizeUnicode);
   installAriaOwnsMending(container, signal);
-  installNotePopupPlacement(container, signal);
   installIdleCleanup({ container, eventBus, viewer, proxy, signal });
 
   return {
