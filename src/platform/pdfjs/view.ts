@@ -12,6 +12,7 @@ import { createJump } from './jump';
 import { createLayout, type ReadingLayout } from './layout';
 import { createGoToPage, presetFirstScale } from './moves';
 import { installNight, type NightReading } from './night';
+import { installNotePopupPlacement } from './notePopups';
 import { readOutline } from './outline';
 import { installRefit } from './refit';
 import { reportingPageFailures } from './pageFailures';
@@ -57,6 +58,7 @@ function announceDrawn(container: HTMLElement, pageNumber: number, first: boolea
 function createViewer(container: HTMLElement, onExternalLink: (url: string) => void, signal: AbortSignal, imageResourcesPath: string, texts?: PdfViewTexts) {
   container.classList.add('reader-pdf-view');
   holdSwipeBack(signal);
+  installNotePopupPlacement(container, signal);
   const viewerDiv = document.createElement('div');
   viewerDiv.className = 'pdfViewer';
   container.replaceChildren(viewerDiv);
