@@ -80,10 +80,25 @@ for (const app of [ARABIC_APP, SECOND_APP_BOOK]) {
       }
       await expectShown(page, app, 10);
 
+      // Two quick presses of the key turn two pages; the bar names the page a turn heads for from
+      // its start, while the page still moves.
+      await view(page).focus();
+      await page.keyboard.press(app.rtl ? 'ArrowLeft' : 'ArrowRight');
+      await page.keyboard.press(app.rtl ? 'ArrowLeft' : 'ArrowRight');
+      const whileMoving = await view(page).evaluate(async (el) => {
+        const sheetOf = el.querySelector<HTMLElement>('.pdfViewer')!;
+        while (!sheetOf.style.transform) await new Promise(requestAnimationFrame);
+        return document.querySelector('[data-testid="page-bar"]')!.textContent;
+      });
+      expect(whileMoving).toContain(`page 12 of ${app.pages}`);
+      await expectShown(page, app, 12);
+      // Its text (for selection, find and screen readers) is back once it has settled.
+      await expect(sheet(page, 12).locator('.textLayer')).toBeVisible();
+
       // Kept over a reload, at the page read.
       await page.reload();
       await openBook(page, app);
-      await expectShown(page, app, 10);
+      await expectShown(page, app, 12);
     });
   });
 }
