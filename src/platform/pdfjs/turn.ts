@@ -78,6 +78,10 @@ export function installTurning({ container, sheet, signal, active, rtl, current,
   const slide = (from: number, to: number, ms: number) =>
     new Promise<void>((resolve) => {
       stopAnimation();
+      if (from === to) {
+        place(to);
+        return resolve();
+      }
       // From the first frame it is in: a slide that follows a long task starts where it is, not part way.
       let start: number | undefined;
       const tick = (now: number) => {
@@ -182,6 +186,7 @@ export function installTurning({ container, sheet, signal, active, rtl, current,
         const dragged = drag && offset !== 0;
         drag = null;
         if (dragged) void settle();
+        else rest();
         return;
       }
       stopAnimation();
