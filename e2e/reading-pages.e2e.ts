@@ -94,6 +94,7 @@ for (const app of [ARABIC_APP, SECOND_APP_BOOK]) {
       await expectShown(page, app, 12);
       // Its text (for selection, find and screen readers) is back once it has settled.
       await expect(sheet(page, 12).locator('.textLayer')).toBeVisible();
+      await shot(page, info, `${app.name} page by page, after two quick turns`);
 
       // Kept over a reload, at the page read.
       await page.reload();
