@@ -40,15 +40,30 @@ for (const app of [ARABIC_APP, SECOND_APP_BOOK]) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y, id: 0 }] });
       for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width / 2 + forward * 10 * i, y, id: 0 }] });
       await expect.poll(() => offset(page)).toBeCloseTo(forward * 60, -1);
+      // Page 2 comes in beside it, on the side the page leaves from, with what is drawn of it.
+      const beside = view(page).locator('.reader-neighbour-page');
+      await expect(beside).toHaveCount(1);
+      const [shown, coming] = [await pageRect(page, 1), await beside.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)];
+      if (forward < 0) expect(coming.left).toBeGreaterThanOrEqual(shown.right);
+      else expect(coming.right).toBeLessThanOrEqual(shown.left);
+      expect(coming.width).toBeCloseTo(shown.width, 0);
+      expect(coming.height).toBeCloseTo(shown.height, 0);
+      expect(coming.top).toBeCloseTo(shown.top, 0);
+      expect(await beside.evaluate((el: HTMLCanvasElement) => el.width)).toBeGreaterThan(0);
+      // It does not widen what the view scrolls.
+      expect(await view(page).evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      await shot(page, info, `${app.name} page by page, dragged`);
       // Let go this early, it settles back on the same page.
       await page.waitForTimeout(400);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await expect.poll(() => offset(page)).toBe(0);
       await expectShown(page, app, 1);
+      await expect(beside).toHaveCount(0);
 
       await swipe(page, cdp, forward * 200);
       await expectShown(page, app, 2);
       await expect.poll(() => offset(page)).toBe(0);
+      await expect(beside).toHaveCount(0);
       await swipe(page, cdp, forward * 200);
       await expectShown(page, app, 3);
       await swipe(page, cdp, -forward * 200);

@@ -30,6 +30,8 @@ function setUp() {
       return () => log.push('let go');
     },
     headed: () => log.push(`heading ${turning.heading() ?? shownPage}`),
+    // Only a drag shows the page beside.
+    beside: { page: null, show: () => {}, follow: () => {}, clear: () => {} },
   });
   const key = (key: string) => container.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
   return { turning, shown, log, key, shownPage: () => shownPage, stop: () => ac.abort() };

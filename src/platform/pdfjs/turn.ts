@@ -3,6 +3,7 @@
 // side it was pushed to and the next one settles in from the other side. A zoomed page pans under
 // the finger first; a swipe that starts at its edge turns it. The arrow and page keys turn too.
 import { easeInOut } from './geometry';
+import type { Neighbour } from './neighbour';
 
 /** Each half of a turn: the page leaving, then the page arriving. */
 const HALF_TURN_MS = 250;
@@ -34,6 +35,8 @@ interface TurnParts {
   hold: () => () => void;
   /** The page being read changed: a turn set off towards another page. */
   headed: () => void;
+  /** The page a drag would turn to, shown beside the dragged one. */
+  beside: Neighbour;
 }
 
 export interface Turning {
@@ -61,12 +64,13 @@ function edges(container: HTMLElement): { left: boolean; right: boolean } {
 
 // The gesture, the animation and the keys share the shown page's offset, so they stay together.
 // oxlint-disable-next-line eslint/max-lines-per-function
-export function installTurning({ container, sheet, signal, active, rtl, current, step, show, hold, headed }: TurnParts): Turning {
+export function installTurning({ container, sheet, signal, active, rtl, current, step, show, hold, headed, beside }: TurnParts): Turning {
   let offset = 0;
   let animation: { frame: number; finish: () => void } | null = null;
   const place = (x: number) => {
     offset = x;
     sheet.style.transform = x === 0 ? '' : `translate3d(${x}px, 0, 0)`;
+    beside.follow(x);
   };
   const stopAnimation = () => {
     if (!animation) return;
@@ -117,7 +121,9 @@ export function installTurning({ container, sheet, signal, active, rtl, current,
   let running: Promise<void> = Promise.resolve();
   const reading = () => heading ?? current();
   const rest = () => {
-    if (!turning && !drag && offset === 0) letGo();
+    if (turning || drag || offset !== 0) return;
+    beside.clear();
+    letGo();
   };
   const settle = () => slide(offset, 0, SETTLE_MS).then(rest);
   const turn = (page: number, fromOffset: number) => {
@@ -131,7 +137,18 @@ export function installTurning({ container, sheet, signal, active, rtl, current,
     if (reading() !== was) headed();
     running = (async () => {
       let from = fromOffset;
-      if (page !== shown) {
+      // The page dragged in beside goes on to the shown page's place, and takes it.
+      if (page !== shown && beside.page === page) {
+        await slide(from, away(forward), HALF_TURN_MS);
+        if (mine !== generation) return;
+        await nextTask();
+        if (mine !== generation) return;
+        show(page);
+        place(0);
+        beside.clear();
+        from = 0;
+      } else if (page !== shown) {
+        beside.clear();
         await slide(from, away(forward), HALF_TURN_MS);
         if (mine !== generation) return;
         // The page is out of sight: the next one takes its place in a task of its own, not in
@@ -177,6 +194,8 @@ export function installTurning({ container, sheet, signal, active, rtl, current,
     /** Whether the turn took the swipe over from the pan; null until the finger first moves. */
     claim: boolean | null;
     edges: { left: boolean; right: boolean };
+    /** The page fits the view: the page it would turn to can be shown beside it. */
+    fitted: boolean;
   } | null = null;
   const opts = { signal, passive: true };
   container.addEventListener(
@@ -192,7 +211,8 @@ export function installTurning({ container, sheet, signal, active, rtl, current,
       stopAnimation();
       const t = event.touches[0];
       const sides = edges(container);
-      drag = { x: t.clientX, y: t.clientY, at: event.timeStamp, dx: 0, axis: null, pans: !(sides.left && sides.right), claim: null, edges: sides };
+      const fitted = sides.left && sides.right && container.scrollHeight <= container.clientHeight + 1;
+      drag = { x: t.clientX, y: t.clientY, at: event.timeStamp, dx: 0, axis: null, pans: !(sides.left && sides.right), claim: null, edges: sides, fitted };
     },
     opts,
   );
@@ -218,8 +238,11 @@ export function installTurning({ container, sheet, signal, active, rtl, current,
     drag.dx = dx;
     if (drag.axis !== 'x' || drag.pans) return;
     const forward = dx < 0 !== rtl();
-    const further = step(current(), forward ? 1 : -1) !== current();
+    const toward = step(current(), forward ? 1 : -1);
+    const further = toward !== current();
     holdOn();
+    if (further && drag.fitted) beside.show(toward, dx < 0 ? 1 : -1);
+    else beside.clear();
     place(further ? dx : dx * END_RESISTANCE);
   };
   let moves: AbortController | null = null;
@@ -277,6 +300,7 @@ export function installTurning({ container, sheet, signal, active, rtl, current,
       stopAnimation();
       drag = null;
       place(0);
+      beside.clear();
       if (heading !== null && heading !== current()) show(heading);
       heading = null;
       letGo();

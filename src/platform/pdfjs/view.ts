@@ -20,6 +20,7 @@ import { ReaderL10n } from './l10n';
 import type { Size } from './spreads';
 import { installTurning, type Turning } from './turn';
 import { createTurnHold } from './turnHold';
+import { createNeighbour } from './neighbour';
 import { PageZoom } from './zoom';
 
 // The text layer is drawn after each page's canvas, so it never holds up a page's picture.
@@ -140,6 +141,7 @@ function turnPages(container: HTMLElement, viewer: PDFViewer, layout: ReadingLay
     },
     hold: createTurnHold(viewer, sheet, signal),
     headed: notify,
+    beside: createNeighbour(container, viewer, (page) => layout.spreadOf(page)),
   });
 }
 
