@@ -49,7 +49,7 @@ for (const app of [ARABIC_APP, SECOND_APP_BOOK]) {
       expect(coming.width).toBeCloseTo(shown.width, 0);
       expect(coming.height).toBeCloseTo(shown.height, 0);
       expect(coming.top).toBeCloseTo(shown.top, 0);
-      expect(await beside.evaluate((el: HTMLCanvasElement) => el.width)).toBeGreaterThan(0);
+      expect(await beside.locator('canvas').evaluate((el: HTMLCanvasElement) => el.width)).toBeGreaterThan(0);
       // It does not widen what the view scrolls.
       expect(await view(page).evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
       await shot(page, info, `${app.name} page by page, dragged`);
@@ -127,6 +127,20 @@ test.describe('page by page with two pages', () => {
     await choose(page, ARABIC_APP, { twoPages: true, pageByPage: true });
     await expectShown(page, ARABIC_APP, 1);
     const cdp = await page.context().newCDPSession(page);
+    // Dragged, the next spread comes in beside the first page: on its left, forward in this book.
+    const box = (await view(page).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 400, y, id: 0 }] });
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 400 + 30 * i, y, id: 0 }] });
+    const beside = view(page).locator('.reader-neighbour-page');
+    await expect(beside).toHaveCount(2);
+    expect(await beside.first().evaluate((el) => el.getBoundingClientRect().right)).toBeLessThanOrEqual((await pageRect(page, 1)).left);
+    await shot(page, info, 'the Arabic app two pages, page by page, dragged');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expectShown(page, ARABIC_APP, 2, 3);
+    await expect(beside).toHaveCount(0);
+    await page.getByRole('button', { name: ARABIC_APP.texts.previous }).click();
+    await expectShown(page, ARABIC_APP, 1);
     await swipe(page, cdp, 300);
     await expectShown(page, ARABIC_APP, 2, 3);
     // The earlier page on the right.

@@ -1,15 +1,17 @@
 // Page by page, pdf.js keeps only the shown page (or spread) in the view. While it is dragged, the
-// page it would turn to comes in beside it: a picture of that page as pdf.js last drew it, or its
-// blank sheet when it is not drawn yet, laid out as the shown one is.
+// page it would turn to comes in beside it: pdf.js's own canvas of that page (out of the view, so
+// lent without a copy, and given back before pdf.js shows the page), or its blank sheet when it is
+// not drawn yet, laid out as the shown one is.
 import { RenderingStates, type PDFViewer } from 'pdfjs-dist/web/pdf_viewer.mjs';
 
 export interface Neighbour {
   /** The page shown beside, or null. */
   readonly page: number | null;
-  /** Shows `page` (or its spread) beside the shown page: on its right for `side` 1, on its left for -1. */
-  show(page: number, side: -1 | 1): void;
+  /** Shows `page` (or its spread) beside the shown page, `width` away: on its right for `side` 1, on its left for -1. */
+  show(page: number, side: -1 | 1, width: number): void;
   /** Follows the shown page, `x` pixels from its place. */
   follow(x: number): void;
+  /** Takes the page away, giving its canvas back. */
   clear(): void;
 }
 
@@ -20,17 +22,29 @@ interface PageViewParts {
   canvas?: HTMLCanvasElement | null;
 }
 
-/** A copy of what pdf.js drew of the page, at the size it is shown. */
-function picture(view: PageViewParts): HTMLCanvasElement {
-  const sheet = document.createElement('canvas');
+/** A canvas lent by its page, with where it goes back to. */
+interface Lent {
+  canvas: HTMLCanvasElement;
+  parent: Node;
+  next: Node | null;
+}
+
+/** The sheet of the page at the size it is shown, holding its drawn canvas when there is one. */
+function sheetOf(view: PageViewParts, lent: Lent[]): HTMLElement {
+  const sheet = document.createElement('div');
   sheet.className = 'reader-neighbour-page';
   sheet.style.width = `${Math.floor(view.width)}px`;
   sheet.style.height = `${Math.floor(view.height)}px`;
-  const drawn = view.canvas && view.renderingState === RenderingStates.FINISHED ? view.canvas : null;
-  sheet.width = drawn?.width ?? 0;
-  sheet.height = drawn?.height ?? 0;
-  if (drawn && drawn.width > 0) sheet.getContext('2d')?.drawImage(drawn, 0, 0);
+  const { canvas } = view;
+  if (canvas && view.renderingState === RenderingStates.FINISHED && canvas.parentNode && !canvas.isConnected) {
+    lent.push({ canvas, parent: canvas.parentNode, next: canvas.nextSibling });
+    sheet.append(canvas);
+  }
   return sheet;
+}
+
+function giveBack(lent: Lent[]): void {
+  for (const { canvas, parent, next } of lent.splice(0)) parent.insertBefore(canvas, next?.parentNode === parent ? next : null);
 }
 
 export function createNeighbour(container: HTMLElement, viewer: PDFViewer, spreadOf: (page: number) => { first: number; last: number }): Neighbour {
@@ -44,22 +58,24 @@ export function createNeighbour(container: HTMLElement, viewer: PDFViewer, sprea
   let page: number | null = null;
   let side: -1 | 1 = 1;
   let width = 0;
+  const lent: Lent[] = [];
   return {
     get page() {
       return page;
     },
-    show(next, nextSide) {
+    show(next, nextSide, nextWidth) {
       if (next === page && nextSide === side) return;
+      giveBack(lent);
       page = next;
       side = nextSide;
-      width = container.clientWidth;
+      width = nextWidth;
       const row = document.createElement('div');
       row.className = 'reader-neighbour-row';
       const { first, last } = spreadOf(next);
       if (last > first) row.classList.add('reader-neighbour-spread');
       for (let p = first; p <= last; p++) {
         const view = viewer.getPageView(p - 1) as PageViewParts | undefined;
-        if (view) row.append(picture(view));
+        if (view) row.append(sheetOf(view, lent));
       }
       lane.replaceChildren(row);
       if (!frame.isConnected) container.append(frame);
@@ -72,6 +88,7 @@ export function createNeighbour(container: HTMLElement, viewer: PDFViewer, sprea
       page = null;
       lane.replaceChildren();
       frame.remove();
+      giveBack(lent);
     },
   };
 }

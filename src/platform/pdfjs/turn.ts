@@ -143,9 +143,10 @@ export function installTurning({ container, sheet, signal, active, rtl, current,
         if (mine !== generation) return;
         await nextTask();
         if (mine !== generation) return;
+        // Its canvas goes back to pdf.js's page before that page is shown, in the same task.
+        beside.clear();
         show(page);
         place(0);
-        beside.clear();
         from = 0;
       } else if (page !== shown) {
         beside.clear();
@@ -196,6 +197,7 @@ export function installTurning({ container, sheet, signal, active, rtl, current,
     edges: { left: boolean; right: boolean };
     /** The page fits the view: the page it would turn to can be shown beside it. */
     fitted: boolean;
+    width: number;
   } | null = null;
   const opts = { signal, passive: true };
   container.addEventListener(
@@ -212,7 +214,8 @@ export function installTurning({ container, sheet, signal, active, rtl, current,
       const t = event.touches[0];
       const sides = edges(container);
       const fitted = sides.left && sides.right && container.scrollHeight <= container.clientHeight + 1;
-      drag = { x: t.clientX, y: t.clientY, at: event.timeStamp, dx: 0, axis: null, pans: !(sides.left && sides.right), claim: null, edges: sides, fitted };
+      const width = container.clientWidth;
+      drag = { x: t.clientX, y: t.clientY, at: event.timeStamp, dx: 0, axis: null, pans: !(sides.left && sides.right), claim: null, edges: sides, fitted, width };
     },
     opts,
   );
@@ -241,7 +244,7 @@ export function installTurning({ container, sheet, signal, active, rtl, current,
     const toward = step(current(), forward ? 1 : -1);
     const further = toward !== current();
     holdOn();
-    if (further && drag.fitted) beside.show(toward, dx < 0 ? 1 : -1);
+    if (further && drag.fitted) beside.show(toward, dx < 0 ? 1 : -1, drag.width);
     else beside.clear();
     place(further ? dx : dx * END_RESISTANCE);
   };
