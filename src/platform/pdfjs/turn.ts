@@ -1,11 +1,12 @@
 // Page by page: one page (or spread) at a time, turned in the book's direction. A horizontal swipe
-// drags the page with the finger and, once far or fast enough, turns it: the page leaves on the
-// side it was pushed to and the next one settles in from the other side. A zoomed page pans under
-// the finger first; a swipe that starts at its edge turns it. The arrow and page keys turn too.
+// drags the page with the finger, the page it would turn to coming in beside it, and, once far or
+// fast enough, turns it: both go on until that page is in place. A turn by a key (or a button) sends
+// the page out on one side and the next one settles in from the other. A zoomed page pans under
+// the finger first; a swipe that starts at its edge turns it.
 import { easeInOut } from './geometry';
 import type { Neighbour } from './neighbour';
 
-/** Each half of a turn: the page leaving, then the page arriving. */
+/** Each half of a turn: the page leaving, then the page arriving; a drag's turn is one such slide. */
 const HALF_TURN_MS = 250;
 const SETTLE_MS = 200;
 /** A swipe turns when it went this share of the view's width, or was a flick. */
@@ -176,6 +177,7 @@ export function installTurning({ container, sheet, signal, active, rtl, current,
       heading = null;
       stopAnimation();
       place(0);
+      beside.clear();
       show(page);
       rest();
       return new Promise((resolve) => requestAnimationFrame(() => resolve()));
