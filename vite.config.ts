@@ -1,3 +1,4 @@
+import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
@@ -9,6 +10,7 @@ import type { AppConfig } from './src/config/model.ts';
 import { appPageIsolation } from './scripts/vite/appPages.ts';
 import { DEFAULT_PDF_READER_SETTINGS } from './src/pdf/settings.ts';
 import { offlineApp } from './scripts/offline/plugin.ts';
+import { firstPages } from './scripts/vite/firstPages.ts';
 import { pdfjsResources } from './scripts/vite/pdfjsResources.ts';
 import { pdfjsModules } from './scripts/vite/pdfjsModules.ts';
 import { pdfjsViewerCss } from './scripts/vite/viewerCss.ts';
@@ -111,6 +113,15 @@ function contentSecurityPolicy(): Plugin {
   };
 }
 
+/** The app's books, for the pictures of their first pages: asset path → file. */
+function appBooks(): Map<string, string> {
+  const books = new Map<string, string>();
+  for (const { descriptor: d } of checkApp(app).config.activities) {
+    if (d.kind === 'pdf_reader_activity') for (const doc of d.documents) books.set(doc.assetPath, resolve(app.dir, doc.assetPath));
+  }
+  return books;
+}
+
 /**
  * A test build (`--mode test`: `npm run build:test`, and the unit tests) reads the test settings;
  * in any other the flag is false and the bundler drops the code that reads them.
@@ -134,6 +145,11 @@ export default defineConfig({
     pdfjsResources(),
     pdfjsViewerCss(),
     pdfjsModules(),
+    firstPages({
+      books: appBooks,
+      cacheDir: resolve(root, 'node_modules', '.cache', 'first-pages'),
+      pdfjsVersion: (JSON.parse(readFileSync(resolve(root, 'node_modules', 'pdfjs-dist', 'package.json'), 'utf8')) as { version: string }).version,
+    }),
     // The icon's pictures are named "downloaded_assets/…": relative to the app's folder.
     offlineApp({ config: readJson(app.configFile, app), configName: nameInFolder(app, app.configFile), contentDir: app.dir }),
   ],

@@ -133,6 +133,58 @@ test('the custom page and the About page', async ({ page }) => {
 test.describe('with Arabic as the first language', () => {
   test.use({ locale: 'ar-EG' });
 
+  test('a menu, a sheet or the drawer closed gives focus back to its button without its tooltip; Tab shows one inside the page', async ({ page }) => {
+    await openApp(page);
+    await openGoToPage(page);
+    const bar = page.locator('.route-page:last-child .MuiAppBar-root');
+    const menu = bar.getByRole('button', { name: 'عرض القائمة' });
+    const contents = bar.getByRole('button', { name: 'المحتويات' });
+    // A tooltip opens a moment after its button is focused.
+    const expectNoTooltip = async () => {
+      await page.waitForTimeout(400);
+      await expect(page.getByRole('tooltip')).toHaveCount(0);
+    };
+    await menu.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByRole('menu')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('menu')).toHaveCount(0);
+    await expect(menu).toBeFocused();
+    await expectNoTooltip();
+    await expectNoAxeViolations(page, 'viewer-menu-closed', { disableRules: ['skip-link'] });
+
+    await contents.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('contents')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.getByTestId('contents')).toHaveCount(0);
+    await expect(contents).toBeFocused();
+    await expectNoTooltip();
+
+    // Chosen from the menu by a tap, the find bar takes the typing, clear of any tooltip.
+    await menu.tap();
+    await page.getByRole('menuitem', { name: 'بحث' }).tap();
+    await page.keyboard.type('الحكمة');
+    await expect(page.getByRole('textbox', { name: 'ابحث في الكتاب' })).toHaveValue('الحكمة');
+    await expectNoTooltip();
+    await page.keyboard.press('Escape');
+
+    await contents.focus();
+    await page.keyboard.press('Shift+Tab');
+    await expect(page.getByRole('region', { name: 'Pdf reader page' }).getByRole('tooltip')).toHaveText('Share');
+    await expectNoAxeViolations(page, 'viewer-tooltip', { disableRules: ['skip-link'] });
+
+    await page.getByRole('button', { name: 'رجوع' }).first().tap();
+    await expect(dashboard(page)).toBeVisible();
+    const drawerButton = page.getByRole('button', { name: 'فتح قائمة التنقل' });
+    await drawerButton.tap();
+    await expect(page.locator('.MuiDrawer-paper')).toBeInViewport({ ratio: 0.95 });
+    await page.keyboard.press('Escape');
+    await expect(drawerButton).toBeFocused();
+    await expectNoTooltip();
+    await expectNoAxeViolations(page, 'drawer-closed');
+  });
+
   test('the consent form stands on the app\'s panel colour and reads right to left', async ({ page }) => {
     await openApp(page, { settings: { consent: 'required' } });
     const form = page.getByRole('dialog', { name: 'Test consent form' });

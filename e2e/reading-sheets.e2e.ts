@@ -42,7 +42,14 @@ for (const app of [ARABIC_APP, SECOND_APP_BOOK]) {
         await chooseFromMenu(page, app.texts.search, app.texts.menu);
         const bar = page.getByTestId('find-bar');
         await expectReadable(page, bar);
+        // The field takes the typing at once; empty, its placeholder stands at the start of the
+        // app's direction, and a query takes the direction of its own words.
+        const field = bar.getByRole('textbox');
+        await expect(field).toBeFocused();
+        await expect(field).toHaveCSS('direction', app.rtl ? 'rtl' : 'ltr');
         await shot(page, info, `${app.name} ${screen.name} find bar`);
+        await page.keyboard.type(app.rtl ? 'boats' : 'الحكمة');
+        await expect(field).toHaveCSS('direction', app.rtl ? 'ltr' : 'rtl');
       });
     });
   }

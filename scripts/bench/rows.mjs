@@ -46,6 +46,7 @@ function readerRows({ S, pair, one, rates, bookSizes, scripts, heaps, pauseMs })
   for (const cpu of rates) {
     rows.push({ measure: 'Tap → page 1 drawn, warm (book parsed before the tap), beside bare pdf.js warm', cpu, unit: 'ms', ...pair(`tapWarm@${cpu}`, `tapWarmBare@${cpu}`), goal: '≤ 1.0 × bare' });
     rows.push({ measure: 'Tap → page 1 drawn, cold (tap as the tile shows), beside bare pdf.js cold', cpu, unit: 'ms', ...pair(`tapCold@${cpu}`, `tapColdBare@${cpu}`), goal: '≤ 1.0 × bare' });
+    rows.push({ measure: 'Tap → the page left (page 12) on the screen, its picture', cpu, unit: 'ms', app: S(`tapPicture@${cpu}`), goal: cpu === 1 ? '≤ 100 ms' : '≤ 250 ms' });
   }
   for (const n of bookSizes) rows.push({ measure: `Same, warm, generated book of ${thousands(n)} pages`, cpu: 1, unit: 'ms', ...pair(`book${n}`, `book${n}Bare`), goal: '≤ 1.0 × bare' });
   const [fewest, most] = [bookSizes[0], bookSizes.at(-1)];

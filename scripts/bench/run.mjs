@@ -15,6 +15,7 @@ import { writeBigApp } from './bigApp.mjs';
 import { makePdf } from './makePdf.mjs';
 import { BARE_PAGE, bareFirstPage, staticCopy } from './pairs.mjs';
 import { goToPage, listAllRows, pageThrough, scriptsBeforeFirstPage, tapToFirstPage, turnThrough, workerHeaps } from './reader.mjs';
+import { tapToLeftPage } from './picture.mjs';
 import { serveFolder } from './server.mjs';
 import { VIEWER_PAGE, turnBothWays } from './turns.mjs';
 import { openAndWatch } from './start.mjs';
@@ -151,6 +152,7 @@ async function startAndBook(run, cpu) {
   await settleWarm(app.page, cpu);
   add(`tapWarm@${cpu}`, await tapToFirstPage(app.page));
   if (run === 0 && cpu === 1) firstPageScripts = await scriptsBeforeFirstPage(app.page);
+  add(`tapPicture@${cpu}`, await tapToLeftPage(app.page));
   await app.context.close();
   add(`tapWarmBare@${cpu}`, await bare(cpu, encodeURI(`/${bookAsset}`), true));
 

@@ -9,8 +9,10 @@ import { useCubitListener, useCubitState } from '../state/hooks';
 import { PdfCubit } from './PdfCubit';
 import type { PdfDocumentEntry } from './PdfDocumentEntry';
 import { PdfDocumentsRepository } from './PdfDocumentsRepository';
+import { documentsOf } from './states';
 import type { PdfServices } from './PdfServices';
 import { ReaderBody } from './reader/ReaderBody';
+import { useOpeningPicture } from './leftPage/LeftPagePicture';
 import { ReaderNotices } from './reader/ReaderNotices';
 import { PdfViewerPage } from './viewer/PdfViewerPage';
 
@@ -55,6 +57,7 @@ export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivi
   });
 
   const state = useCubitState(cubit);
+  const whileOpening = useOpeningPicture(pdf, descriptor.documents, documentsOf(state));
   return (
     <PageFrame descriptor={descriptor}>
       <ReaderBody
@@ -63,6 +66,7 @@ export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivi
         listRef={listRef}
         onRetry={load}
         onOpen={open}
+        whileOpening={whileOpening}
         pullToRefresh={platform.webView}
         onPagination={() => {
           // The reader's log has always named this moment so; this code has no handler of that name.

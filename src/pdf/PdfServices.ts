@@ -1,5 +1,6 @@
 import type { ErrorReporter } from '../telemetry/ErrorReporter';
 import type { PdfPageRenderer, Platform } from '../platform/ports';
+import type { LeftPages } from './leftPage/LeftPages';
 import type { PdfReaderSettings } from './settings';
 
 /** The platform services the reader's pages use. */
@@ -16,4 +17,6 @@ export interface PdfServices {
   errorReporter: ErrorReporter;
   /** Hands a link of a document to an outside app; fails with "Could not launch " + the URL. */
   launchExternally: (url: string) => Promise<void>;
+  /** The pictures of the pages readers left; without it, books open with the loading view. */
+  leftPages?: LeftPages;
 }

@@ -4,6 +4,7 @@ import type { ReactNode } from 'react';
 import { createAds } from '../ads';
 import { entryByRoute, resolveDashboardCards, type ActivityConfig, type AppConfig } from '../config/model';
 import { createPdfJsRenderer } from '../platform/pdfjs/createPdfJsRenderer';
+import type { LeftPages } from '../pdf/leftPage/LeftPages';
 import { DEFAULT_PDF_READER_SETTINGS } from '../pdf/settings';
 import type { TestSettings } from '../platform/browser/testSettings';
 import type { Platform } from '../platform/ports';
@@ -36,6 +37,11 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
   const { reachabilityHost = DEFAULT_PDF_READER_SETTINGS.reachabilityHost } = testSettings;
   // Storing the app for offline use waits while a book opens.
   const renderer = createPdfJsRenderer(platform.assets, { whileOpening: () => platform.appUpdates.holdStoring() });
+  // The pictures of the pages left, made once the home page is painted and ready before the tap
+  // that opens their book; a reader opened before then opens with its loading view.
+  let leftPages: LeftPages | undefined;
+  const loadLeftPages = () =>
+    import('./leftPages').then((m) => (leftPages ??= m.createLeftPages(platform)), () => undefined);
   const pdf = { renderer, settings: { reachabilityHost }, ports: platform, launchExternally };
   const dashboard = { assets: platform.assets, shareSheet: platform.shareSheet };
   const web = { webViews: platform.webView, assets: new AssetExistence(platform.assets), launchExternally, debug: platform.logs.debug };
@@ -45,7 +51,13 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
     navigatorObservers: [createNavigationObserver(platform.errorReporting)],
     overlays: <UpdateNotice updates={platform.appUpdates} />,
     builders: ({ errorReporter }) => {
-      const reader = { ...pdf, errorReporter };
+      const reader = {
+        ...pdf,
+        errorReporter,
+        get leftPages() {
+          return leftPages;
+        },
+      };
       return {
         dashboard_activity: (d) => <DashboardPage descriptor={d} dashboard={dashboard} />,
         pdf_reader_activity: (d) => <PdfReaderPage descriptor={d} pdf={reader} />,
@@ -53,12 +65,17 @@ export function createAppParts(platform: Platform, testSettings: TestSettings): 
         about_activity: (d) => <AboutPage descriptor={d} launchExternally={launchExternally} />,
       };
     },
-    prefetchNextSteps: (config) =>
+    prefetchNextSteps: (config) => {
+      const book = likelyReading(config)?.book;
+      void loadLeftPages().then((made) => {
+        if (book !== undefined) void made?.preload(book);
+      });
       whenIdle(() => {
         const reading = likelyReading(config);
         if (reading && readAhead) pdf.renderer.prefetch?.(reading.book);
         for (const piece of [PdfReaderPage, WebViewPage, AboutPage]) void piece.preload().catch(() => {});
-      }),
+      });
+    },
   };
 }
 

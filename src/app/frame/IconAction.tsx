@@ -1,6 +1,6 @@
 // The one way an app-bar action is built: a label, an icon and an operation give both forms.
 import IconButton from '@mui/material/IconButton';
-import Tooltip from '@mui/material/Tooltip';
+import { BarTooltip } from './BarTooltip';
 import type { ReactNode } from 'react';
 import type { AppBarAction, PageContext } from '../../config/appBarAction';
 
@@ -34,6 +34,6 @@ export class IconAction implements AppBarAction {
         {icon}
       </IconButton>
     );
-    return tooltip ? <Tooltip title={label}>{button}</Tooltip> : button;
+    return tooltip ? <BarTooltip title={label}>{button}</BarTooltip> : button;
   }
 }

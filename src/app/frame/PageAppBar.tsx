@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import { useTheme } from '@mui/material/styles';
 import Toolbar from '@mui/material/Toolbar';
-import Tooltip from '@mui/material/Tooltip';
+import { BarTooltip } from './BarTooltip';
 import Typography from '@mui/material/Typography';
 import type { ReactNode } from 'react';
 import type { AppBarAction } from '../../config/appBarAction';
@@ -86,7 +86,7 @@ export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = tru
             </Box>
           ))}
           {overflow.length > 0 && (
-            <Tooltip title={texts.showMenu}>
+            <BarTooltip title={texts.showMenu}>
               <IconButton
                 color="inherit"
                 aria-label={texts.showMenu}
@@ -104,7 +104,7 @@ export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = tru
               >
                 <MoreVert />
               </IconButton>
-            </Tooltip>
+            </BarTooltip>
           )}
         </Box>
       </Toolbar>
@@ -120,17 +120,17 @@ function LeadingIconButton({ leading, onOpenDrawer, iconStyle }: { leading: Excl
   return (
     <Box sx={{ width: 56, flex: 'none', display: 'flex', justifyContent: 'center', ...iconSx(iconStyle) }}>
       {leading === 'drawer' ? (
-        <Tooltip title={texts.openDrawer}>
+        <BarTooltip title={texts.openDrawer}>
           <IconButton color="inherit" aria-label={texts.openDrawer} onClick={onOpenDrawer}>
             <MenuIcon />
           </IconButton>
-        </Tooltip>
+        </BarTooltip>
       ) : (
-        <Tooltip title={texts.back}>
+        <BarTooltip title={texts.back}>
           <IconButton color="inherit" aria-label={texts.back} onClick={() => void pages.maybePop()}>
             <ArrowBack sx={{ transform: rtl ? 'scaleX(-1)' : undefined }} />
           </IconButton>
-        </Tooltip>
+        </BarTooltip>
       )}
     </Box>
   );

@@ -2,7 +2,7 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import type { RefObject } from 'react';
+import type { ReactNode, RefObject } from 'react';
 import type { PdfCubit } from '../PdfCubit';
 import type { PdfDocumentEntry } from '../PdfDocumentEntry';
 import { documentsOf, type PdfState } from '../states';
@@ -20,24 +20,26 @@ interface Props {
   onOpen: (entry: PdfDocumentEntry) => void;
   onPagination: () => void;
   pullToRefresh: PullToRefreshPort;
+  /** What stands in place of the loading views while the document opens (the page left last time). */
+  whileOpening?: (view: ReactNode) => ReactNode;
 }
 
-export function ReaderBody({ state, cubit, listRef, onRetry, onOpen, onPagination, pullToRefresh }: Props) {
+export function ReaderBody({ state, cubit, listRef, onRetry, onOpen, onPagination, pullToRefresh, whileOpening = (view) => view }: Props) {
   switch (state.kind) {
     case 'PdfInitial':
     case 'PdfSingleDocument':
-      return (
+      return whileOpening(
         <Box sx={centred}>
           <CircularProgress />
-        </Box>
+        </Box>,
       );
     case 'PdfLoading':
-      return (
+      return whileOpening(
         <Box sx={centred}>
           <Typography>Loading pdf documents</Typography>
           <Box sx={{ height: 10 }} />
           <CircularProgress />
-        </Box>
+        </Box>,
       );
     case 'PdfLoadFailed':
       return (

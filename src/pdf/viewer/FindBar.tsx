@@ -8,7 +8,7 @@ import InputBase from '@mui/material/InputBase';
 import LinearProgress from '@mui/material/LinearProgress';
 import Paper from '@mui/material/Paper';
 import Typography from '@mui/material/Typography';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { PdfFind, PdfFindStatus } from '../../platform/ports';
 import { useLocalEntry } from '../../app/RouteContext';
 import { useReaderTexts, type ReaderTexts } from '../readerTexts';
@@ -42,6 +42,10 @@ export function FindBar({ find, onClose }: FindBarProps) {
   const texts = useReaderTexts();
   const [text, setText] = useState('');
   const [status, setStatus] = useState<PdfFindStatus | null>(null);
+  const field = useRef<HTMLInputElement>(null);
+  // Focused once the menu it may be chosen from has given focus back to its button: an effect runs
+  // after that, where the field's own autofocus would run before and lose it.
+  useEffect(() => field.current?.focus(), []);
   useEffect(() => {
     const stop = find.onStatus(setStatus);
     return () => {
@@ -56,11 +60,12 @@ export function FindBar({ find, onClose }: FindBarProps) {
     <Paper square elevation={4} data-testid="find-bar" sx={{ position: 'absolute', zIndex: 2, top: 0, left: 0, right: 0, maxWidth: READABLE_WIDTH, mx: 'auto' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingBlock: 4, paddingInlineStart: 12, paddingInlineEnd: 4 }}>
         <InputBase
-          autoFocus
+          inputRef={field}
           value={text}
           placeholder={texts.findField}
           sx={{ flex: 1, color: 'inherit' }}
-          slotProps={{ input: { 'aria-label': texts.findField, enterKeyHint: 'search', dir: 'auto' } }}
+          // A query takes the direction of its own words; the empty field (its placeholder) the app's.
+          slotProps={{ input: { 'aria-label': texts.findField, enterKeyHint: 'search', dir: text === '' ? undefined : 'auto' } }}
           onChange={(event) => {
             setText(event.target.value);
             find.search(event.target.value.trim());

@@ -12,6 +12,8 @@ interface Props {
   readingMode: PdfReadingMode;
   onExternalLink: (url: string) => void;
   onError: (error: unknown) => void;
+  /** A page drawn in full, by its number. */
+  onPageDrawn?: (pageNumber: number) => void;
 }
 
 /** What the view writes into its pages, in the app's locale. */
@@ -22,12 +24,12 @@ function useViewTexts(): PdfViewTexts {
 }
 
 /** The element the renderer's view lives in; the view itself is built and ended outside React. */
-export function PdfDocumentView({ renderer, document, controller, readingMode, onExternalLink, onError }: Props) {
+export function PdfDocumentView({ renderer, document, controller, readingMode, onExternalLink, onError, onPageDrawn }: Props) {
   const container = useRef<HTMLDivElement>(null);
   // The locale does not change while the app runs: the view takes the texts it is made with.
   const texts = useRef(useViewTexts());
-  const callbacks = useRef({ onExternalLink, onError });
-  callbacks.current = { onExternalLink, onError };
+  const callbacks = useRef({ onExternalLink, onError, onPageDrawn });
+  callbacks.current = { onExternalLink, onError, onPageDrawn };
   const startMode = useRef(readingMode);
   startMode.current = readingMode;
   useEffect(() => {
@@ -46,6 +48,7 @@ export function PdfDocumentView({ renderer, document, controller, readingMode, o
       readingMode: startMode.current,
       onExternalLink: (url: string) => callbacks.current.onExternalLink(url),
       onPageError,
+      onPageDrawn: (pageNumber: number) => !gone && callbacks.current.onPageDrawn?.(pageNumber),
       texts: texts.current,
     };
     renderer.createView(options).then(

@@ -11,7 +11,6 @@ export class PdfViewerController {
   #detachView: Unsubscribe | undefined;
   #mode: PdfReadingMode = PLAIN_READING;
   readonly #listeners = new Set<() => void>();
-
   attach(view: PdfView): void {
     this.detach();
     this.#view = view;
@@ -76,6 +75,11 @@ export class PdfViewerController {
   addListener(listener: () => void): Unsubscribe {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
+  }
+
+  /** A picture of the page being read, as `PdfView.picture` gives it; null without a view. */
+  picture(): ReturnType<NonNullable<PdfView['picture']>> {
+    return this.#view?.picture?.() ?? null;
   }
 
   dispose(): void {

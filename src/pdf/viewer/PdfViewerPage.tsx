@@ -3,7 +3,7 @@ import Search from '@mui/icons-material/Search';
 import Toc from '@mui/icons-material/Toc';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentProps } from 'react';
+import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ComponentProps, type ReactNode } from 'react';
 import { copyPdfReader, type PdfReaderActivityConfig } from '../../config/model';
 import type { PdfOutlineEntry } from '../../platform/ports';
 import { IconAction } from '../../app/frame/IconAction';
@@ -11,6 +11,8 @@ import { PageFrame } from '../../app/frame/PageFrame';
 import { useCubitPart } from '../../state/hooks';
 import type { PdfDocumentEntry } from '../PdfDocumentEntry';
 import type { PdfServices } from '../PdfServices';
+import { PictureOr } from '../leftPage/LeftPagePicture';
+import { useKeepLeftPage, useLeftPageCover } from '../leftPage/useLeftPage';
 import { useReaderTexts } from '../readerTexts';
 import { ContentsSheet } from './ContentsSheet';
 import { FindBar } from './FindBar';
@@ -85,8 +87,16 @@ function useDescriptor(config: PdfReaderActivityConfig, entry: PdfDocumentEntry,
   );
 }
 
+/** Links leaving the document go to the outside launcher; the view's failures to the error reporter. */
+function viewCallbacks({ ports, errorReporter, launchExternally }: PdfServices) {
+  return {
+    onExternalLink: (url: string) => void launchExternally(url).catch((error: unknown) => ports.logs.debug.write(String(error))),
+    onError: (error: unknown) => void errorReporter.capture(error, { PDF_cubit: 'pdf_reader_activity' }),
+  };
+}
+
 export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
-  const { ports: platform, errorReporter, launchExternally } = pdf;
+  const { ports: platform } = pdf;
   const [cubit] = useState(() => new PdfViewerCubit(entry.handle));
   useEffect(() => () => cubit.close(), [cubit]);
   // Not the page: a turn re-renders only what shows it, not the whole reader.
@@ -101,19 +111,22 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
     find: () => setFindOpen(true),
     options: () => setOptionsOpen(true),
   });
-  const onExternalLink = (url: string) => {
-    launchExternally(url).catch((error: unknown) => platform.logs.debug.write(String(error)));
-  };
-  const onError = (error: unknown) => void errorReporter.capture(error, { PDF_cubit: 'pdf_reader_activity' });
+  const { onExternalLink, onError } = viewCallbacks(pdf);
   const find = cubit.navigator.controller.find();
+  const cover = useLeftPageCover(pdf.leftPages, entry, reading.mode);
+  useKeepLeftPage({ leftPages: pdf.leftPages, cubit, entry, lifecycle: platform.lifecycle, choices: reading.choices });
+  // The page left last time stands where the crisp page will be drawn, until it is drawn.
+  const picture = (fallback: ReactNode) => <PictureOr picture={cover.picture} mode={cover.mode} renderer={pdf.renderer} fallback={fallback} />;
   return (
     <PageFrame descriptor={descriptor}>
       {preparing || reading.mode === null ? (
-        <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
-          <CircularProgress />
-        </Box>
+        picture(
+          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress />
+          </Box>,
+        )
       ) : (
-        <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }}>
+        <Box sx={{ position: 'absolute', inset: 0, overflow: 'hidden' }} onPointerDown={cover.uncover} onWheel={cover.uncover} onKeyDown={cover.uncover}>
           {findOpen && find && <FindBar find={find} onClose={() => setFindOpen(false)} />}
           {/* The bar comes first in the tab order, before the links inside the document. */}
           <PageBar cubit={cubit} />
@@ -124,7 +137,9 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
             readingMode={reading.mode}
             onExternalLink={onExternalLink}
             onError={onError}
+            onPageDrawn={cover.onPageDrawn}
           />
+          {picture(null)}
         </Box>
       )}
       <KeptPage cubit={cubit} platform={platform} />

@@ -2,6 +2,19 @@ import workerSrc from 'pdfjs-dist/build/pdf.worker.min.mjs?url';
 import type { AssetStore, PdfDocumentHandle, PdfPageRenderer, PdfView, PdfViewOptions } from '../ports';
 import { createReadAhead, keepOpens } from './keptDocuments';
 import { loadOnce } from './loadOnce';
+import { firstPageBox } from './spreads';
+
+let scrollbarWidth: number | undefined;
+/** The width a scroll bar takes from a scrolling element (none where scroll bars lie over the content). */
+function scrollbar(): number {
+  if (scrollbarWidth !== undefined) return scrollbarWidth;
+  const probe = document.createElement('div');
+  probe.style.cssText = 'position:absolute;top:-200px;width:100px;height:100px;overflow:scroll;visibility:hidden';
+  document.body.append(probe);
+  scrollbarWidth = probe.offsetWidth - probe.clientWidth;
+  probe.remove();
+  return scrollbarWidth;
+}
 
 /**
  * pdf.js's worker, started by us and handed to pdf.js as its port: when pdf.js starts it itself
@@ -110,6 +123,8 @@ export function createPdfJsRenderer(assets: AssetStore, { whileOpening }: PdfJsR
     },
     createView: (options) => heldUntilDrawn(hold(), options, async () => (await engine()).createView(options)),
     readAhead,
+    firstPageBox: (view, page, pageCount, mode) =>
+      firstPageBox(view, page, mode, pageCount > 1 ? scrollbar() : 0, getComputedStyle(document.documentElement).direction === 'rtl'),
     prefetch(assetPath) {
       worker().catch(() => {});
       engine().catch(() => {});

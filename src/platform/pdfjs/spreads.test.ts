@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fitsOf, pageStep, spreadOf } from './spreads';
+import { firstPageBox, fitsOf, pageStep, spreadOf } from './spreads';
 
 describe('spreads', () => {
   it.each([
@@ -40,5 +40,28 @@ describe('spreads', () => {
     // Two pages side by side share the width, less the gap between them.
     expect(fitsOf({ width: 1366, height: 909 }, [{ width: 600, height: 900 }, { width: 600, height: 900 }])!.width).toBeCloseTo((1350 - 8) / 1200);
     expect(fitsOf({ width: 0, height: 909 }, [{ width: 600, height: 900 }])).toBeNull();
+  });
+});
+
+describe('firstPageBox', () => {
+  const view = { width: 412, height: 708 };
+  const page = { width: 490, height: 736 };
+  it.each([
+    // Fitted to the width, at the top.
+    ['one column', { spreads: false, pageByPage: false }, 0, false, { left: 8, top: 8, width: 396, height: 594 }],
+    // A scroll bar takes its width from the fit; at the left in a right-to-left view.
+    ['one column beside a scroll bar', { spreads: false, pageByPage: false }, 15, true, { left: 23, top: 8, width: 381, height: 572 }],
+    // Whole above the page bar, in the middle.
+    ['page by page', { spreads: false, pageByPage: true }, 15, false, { left: 8, top: 33, width: 396, height: 594 }],
+  ])('%s', (_, mode, scrollbar, rtl, box) => {
+    expect(firstPageBox(view, page, mode, scrollbar, rtl)).toEqual(box);
+  });
+
+  it('fits page 1 of two pages whole, at the top', () => {
+    const wide = { width: 1366, height: 909 };
+    const box = firstPageBox(wide, page, { spreads: true, pageByPage: false }, 0, false)!;
+    expect(box.top).toBe(8);
+    expect(box.height).toBe(Math.floor(736 * ((909 - 16 - 48) / 736)));
+    expect(box.left).toBeCloseTo((1366 - box.width) / 2);
   });
 });

@@ -1,6 +1,6 @@
 // Pure rules of the reading layouts: which pages share a spread, where a step leads, and the
 // scales at which a page or a spread fills the view's width or fits in it whole.
-import { fittedScale } from './geometry';
+import { fittedScale, type Box } from './geometry';
 import type { Fits } from './zoomRules';
 
 /** Space around a page or a spread fitted to the view, in CSS pixels. */
@@ -38,4 +38,22 @@ export function fitsOf(view: Size, pages: readonly Size[]): Fits | null {
   const across = fittedScale(view.width - 2 * FIT_MARGIN - SPREAD_GAP * (pages.length - 1), width);
   const down = Math.max(0.1, (view.height - 2 * FIT_MARGIN - BAR_HEIGHT) / height);
   return { width: across, whole: Math.min(across, down) };
+}
+
+/**
+ * Where page 1 stands, alone, once a view of `view` (its scroll bar `scrollbar` wide where the
+ * pages overflow it) has laid it out: fitted to the width and at the top in one column, whole and
+ * at the top with spreads (page 1 is alone), whole and in the middle above the bar page by page.
+ */
+export function firstPageBox(view: Size, page: Size, mode: { spreads: boolean; pageByPage: boolean }, scrollbar: number, rtl: boolean): Box | null {
+  const inner = mode.pageByPage ? 0 : scrollbar;
+  const fit = fitsOf({ width: view.width - inner, height: view.height }, [page]);
+  if (!fit) return null;
+  const scale = mode.spreads || mode.pageByPage ? fit.whole : fit.width;
+  // pdf.js sizes a page's sheet to whole pixels, rounded down.
+  const width = Math.floor(page.width * scale);
+  const height = Math.floor(page.height * scale);
+  const left = (rtl ? inner : 0) + (view.width - inner - width) / 2;
+  const top = mode.pageByPage ? Math.max(FIT_MARGIN, (view.height - BAR_HEIGHT - height) / 2) : FIT_MARGIN;
+  return { left, top, width, height };
 }

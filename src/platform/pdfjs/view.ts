@@ -13,7 +13,9 @@ import { createLayout, type ReadingLayout } from './layout';
 import { createGoToPage, presetFirstScale } from './moves';
 import { installNight, type NightReading } from './night';
 import { readOutline } from './outline';
+import { installRefit } from './refit';
 import { reportingPageFailures } from './pageFailures';
+import { holdSwipeBack } from './swipeBack';
 import { textInReadingOrder } from './readingOrder';
 import { installReadingKeys } from './keys';
 import { ReaderL10n } from './l10n';
@@ -21,6 +23,7 @@ import type { Size } from './spreads';
 import { installTurning, type Turning } from './turn';
 import { createTurnHold } from './turnHold';
 import { createNeighbour } from './neighbour';
+import { takePicture } from './picture';
 import { PageZoom } from './zoom';
 
 // The text layer is drawn after each page's canvas, so it never holds up a page's picture.
@@ -55,6 +58,7 @@ function announceDrawn(container: HTMLElement, pageNumber: number, first: boolea
 
 function createViewer(container: HTMLElement, onExternalLink: (url: string) => void, signal: AbortSignal, imageResourcesPath: string, texts?: PdfViewTexts) {
   container.classList.add('reader-pdf-view');
+  holdSwipeBack(signal);
   const viewerDiv = document.createElement('div');
   viewerDiv.className = 'pdfViewer';
   container.replaceChildren(viewerDiv);
@@ -91,11 +95,12 @@ interface Followed {
   viewer: PDFViewer;
   layout: ReadingLayout;
   pageFailed: (pageNumber: number, error: unknown) => void;
+  pageDrawn?: (pageNumber: number) => void;
   notify: () => void;
 }
 
 /** Fits the first layout to the view and passes on the viewer's moves and drawn pages. */
-function followViewer({ container, eventBus, viewer, layout, pageFailed, notify }: Followed): () => number | null {
+function followViewer({ container, eventBus, viewer, layout, pageFailed, pageDrawn, notify }: Followed): () => number | null {
   let laidOut: number | null = null;
   let firstDrawn = false;
   eventBus.on('pagesinit', () => {
@@ -113,6 +118,7 @@ function followViewer({ container, eventBus, viewer, layout, pageFailed, notify 
     if (event.cssTransform || event.isDetailView) return;
     announceDrawn(container, event.pageNumber, !firstDrawn);
     firstDrawn = true;
+    pageDrawn?.(event.pageNumber);
   });
   return () => laidOut;
 }
@@ -183,19 +189,17 @@ export interface ViewSetup {
 }
 
 export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { firstPage, imageResourcesPath, bookDirection }: ViewSetup): PdfView {
-  const { container, onExternalLink, onPageError, texts } = options;
+  const { container, onExternalLink, onPageError, onPageDrawn, texts } = options;
   const ac = new AbortController();
   const { signal } = ac;
   const listeners = new Set<() => void>();
-  const notify = () => {
-    for (const listener of [...listeners]) listener();
-  };
+  const notify = () => [...listeners].forEach((listener) => listener());
   const { eventBus, linkService, viewer, find } = createViewer(container, onExternalLink, signal, imageResourcesPath, texts);
   const failures = reportingPageFailures(onPageError);
   let laidOut: () => number | null = () => null;
   const laidOutCount = () => laidOut();
   const layout = createLayout({ container, viewer, laidOut: laidOutCount, bookDirection: () => bookDirection });
-  laidOut = followViewer({ container, eventBus, viewer, layout, pageFailed: failures.failed, notify });
+  laidOut = followViewer({ container, eventBus, viewer, layout, pageFailed: failures.failed, pageDrawn: onPageDrawn, notify });
   const night = installNight({ container, viewer, eventBus, signal });
   const mode: PdfReadingMode = options.readingMode ?? { spreads: false, night: false, pageByPage: false };
   layout.set(mode);
@@ -208,6 +212,11 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
   const turning = turnPages(container, viewer, layout, signal, notify);
   turning.setActive(mode.pageByPage);
   const zoom = new PageZoom({ container, viewer, fits: () => layout.fits(viewer.currentPageNumber) });
+  const interrupt = () => {
+    jump.end();
+    turning.end();
+  };
+  installRefit({ container, viewer, eventBus, layout, laidOut: laidOutCount, interrupt, signal });
   installReadingKeys(container, viewer, signal);
   installCopyText(container, signal, normalizeUnicode);
   installAriaOwnsMending(container, signal);
@@ -221,6 +230,7 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
     firstOfSpread: (page) => layout.spreadOf(page).first,
     setReadingMode: modeSwitch({ viewer, layout, night, jump, turning }, mode),
     outline: () => readOutline(proxy),
+    picture: () => takePicture({ container, viewer, layout, night: () => container.classList.contains('reader-night') }),
     find,
     onChange(listener) {
       listeners.add(listener);

@@ -18,6 +18,7 @@ export type * from './lifecycle';
 export type * from './logs';
 export type * from './mobileAds';
 export type * from './nativeChannel';
+export type * from './pagePictures';
 export type * from './pdfRenderer';
 export type * from './platform';
 export type * from './random';

@@ -1,5 +1,6 @@
 // The PDF page renderer. Not part of `Platform`: the reader pages receive it from start-up.
 import type { Unsubscribe } from './common';
+import type { PagePicture, PictureBox } from './pagePictures';
 
 /** An opened document. Handles carry a per-open `id`, so two handles are equal only if the same. */
 export interface PdfDocumentHandle {
@@ -75,6 +76,8 @@ export interface PdfViewOptions {
   onExternalLink: (url: string) => void;
   /** A page that cannot be loaded or drawn; told once per page. The other pages stay readable. */
   onPageError?: (pageNumber: number, error: unknown) => void;
+  /** A page drawn in full at its shown size (not a passing zoom step). */
+  onPageDrawn?: (pageNumber: number) => void;
   /** The layout to start in; the plain one when absent. */
   readingMode?: PdfReadingMode;
   /** US English when absent. */
@@ -111,6 +114,12 @@ export interface PdfView {
   readonly find: PdfFind;
   /** Called after every change of the view's position or zoom. */
   onChange(listener: () => void): Unsubscribe;
+  /**
+   * A small picture of the page (or spread) being read, as the view shows it when it opens at
+   * that page: drawn at once (the view may be destroyed next), resolved once encoded. Null when
+   * none can stand for it (the view zoomed, the page not drawn yet).
+   */
+  picture?(): Promise<PagePicture | null> | null;
   destroy(): void;
 }
 
@@ -133,5 +142,10 @@ export interface PdfPageRenderer {
    * ends it (nothing is read again until asked again).
    */
   readAhead?(assetPaths: readonly string[]): void;
+  /**
+   * Where page 1 of a document of `pageCount` pages, `page` CSS pixels at scale 1, will stand in a
+   * view of size `view` that opens in `mode`: for a picture of it shown before the view exists.
+   */
+  firstPageBox?(view: { width: number; height: number }, page: { width: number; height: number }, pageCount: number, mode: PdfReadingMode): PictureBox | null;
 }
 
