@@ -22,6 +22,8 @@ import { installReadingKeys } from './keys';
 import { ReaderL10n } from './l10n';
 import type { Size } from './spreads';
 import { installTurning, type Turning } from './turn';
+import { createTurnHold } from './turnHold';
+import { createNeighbour } from './neighbour';
 import { takePicture } from './picture';
 import { PageZoom } from './zoom';
 
@@ -129,10 +131,11 @@ function markZoomedAcross(container: HTMLElement): void {
 }
 
 /** Page by page: the shown page is turned to another one, fitted to the view. */
-function turnPages(container: HTMLElement, viewer: PDFViewer, layout: ReadingLayout, signal: AbortSignal): Turning {
+function turnPages(container: HTMLElement, viewer: PDFViewer, layout: ReadingLayout, signal: AbortSignal, notify: () => void): Turning {
+  const sheet = viewer.viewer as HTMLElement;
   return installTurning({
     container,
-    sheet: viewer.viewer as HTMLElement,
+    sheet,
     signal,
     active: () => layout.choice.pageByPage,
     rtl: () => container.classList.contains('reader-book-rtl'),
@@ -144,6 +147,9 @@ function turnPages(container: HTMLElement, viewer: PDFViewer, layout: ReadingLay
       if (scale && Math.abs(scale - viewer.currentScale) > 0.001) viewer.currentScale = scale;
       markZoomedAcross(container);
     },
+    hold: createTurnHold(viewer, sheet, signal),
+    headed: notify,
+    beside: createNeighbour(container, viewer, (page) => layout.spreadOf(page)),
   });
 }
 
@@ -205,7 +211,7 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
   linkService.setDocument(proxy, null);
 
   const jump = createJump(container, signal);
-  const turning = turnPages(container, viewer, layout, signal);
+  const turning = turnPages(container, viewer, layout, signal, notify);
   turning.setActive(mode.pageByPage);
   const zoom = new PageZoom({ container, viewer, fits: () => layout.fits(viewer.currentPageNumber) });
   const interrupt = () => {
@@ -220,7 +226,7 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
 
   return {
     laidOutPageCount: laidOutCount,
-    currentPage: () => layout.currentPage(),
+    currentPage: () => turning.heading() ?? layout.currentPage(),
     goToPage: createGoToPage({ container, viewer, jump, turning, layout, laidOutCount }),
     pageStep: (page, delta) => layout.pageStep(page, delta),
     firstOfSpread: (page) => layout.spreadOf(page).first,
