@@ -1,11 +1,14 @@
 // The reader as an Arabic reader uses it, on an Arabic phone: page numbers typed on an Arabic
 // keyboard, finding however the page was reached, the find count in order, and mixed lines.
+import { join } from 'node:path';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { tokensAsRead } from './findCount';
 import { chooseFromMenu, openApp } from './helpers';
 
 const BOOK_TILE = 'اقـــرأ كتاب حديقـــة الحكمـــة';
+const BOOK_ASSET = '/downloaded_assets/pdfreader_1666030020_454046a650/file_1666092662465.pdf';
+const TEXT_NOTES = join(import.meta.dirname, 'fixtures/pdf-real/text-notes.pdf');
 
 test.use({ locale: 'ar', viewport: { width: 412, height: 823 } });
 
@@ -147,5 +150,35 @@ test.describe('a heading of an Arabic number and a word, drawn from the left', (
     await shot(page, info, 'heading selected');
     await page.keyboard.press('Control+C');
     expect((await page.evaluate(() => navigator.clipboard.readText())).normalize('NFC').trim()).toBe('الخاطرة ١');
+  });
+});
+
+test.describe('the find bar closed with Escape hands the focus back to what opened it', () => {
+  test('the overflow menu button, Search being in the menu of a book with contents', async ({ page }) => {
+    await openApp(page);
+    await openBook(page);
+    await chooseFromMenu(page, 'بحث', 'عرض القائمة');
+    await expect(bar(page).getByRole('textbox')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(bar(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'عرض القائمة' })).toBeFocused();
+    // Its tooltip stays down (it would open a moment after the focus): the button was just used.
+    await page.waitForTimeout(400);
+    await expect(page.getByRole('tooltip')).toHaveCount(0);
+  });
+
+  test('the Search button, where the bar shows it (a book without contents)', async ({ page }) => {
+    await openApp(page, { routes: (p) => p.route(`**${encodeURI(BOOK_ASSET)}`, (r) => r.fulfill({ contentType: 'application/pdf', path: TEXT_NOTES })) });
+    await page.getByRole('button', { name: BOOK_TILE }).first().click();
+    await expect(label(page)).toHaveText('page 1 of 1');
+    const search = page.getByRole('button', { name: 'بحث' });
+    await search.click();
+    await bar(page).getByRole('textbox').fill('river');
+    await page.keyboard.press('Escape');
+    await expect(bar(page)).toHaveCount(0);
+    await expect(search).toBeFocused();
+    // Tab goes on from there, as it would have before the bar opened.
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'خيارات القراءة' })).toBeFocused();
   });
 });

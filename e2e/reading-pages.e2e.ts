@@ -40,15 +40,30 @@ for (const app of [ARABIC_APP, SECOND_APP_BOOK]) {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + box.width / 2, y, id: 0 }] });
       for (let i = 1; i <= 6; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + box.width / 2 + forward * 10 * i, y, id: 0 }] });
       await expect.poll(() => offset(page)).toBeCloseTo(forward * 60, -1);
+      // Page 2 comes in beside it, on the side the page leaves from, with what is drawn of it.
+      const beside = view(page).locator('.reader-neighbour-page');
+      await expect(beside).toHaveCount(1);
+      const [shown, coming] = [await pageRect(page, 1), await beside.evaluate((el) => el.getBoundingClientRect().toJSON() as DOMRect)];
+      if (forward < 0) expect(coming.left).toBeGreaterThanOrEqual(shown.right);
+      else expect(coming.right).toBeLessThanOrEqual(shown.left);
+      expect(coming.width).toBeCloseTo(shown.width, 0);
+      expect(coming.height).toBeCloseTo(shown.height, 0);
+      expect(coming.top).toBeCloseTo(shown.top, 0);
+      expect(await beside.locator('canvas').evaluate((el: HTMLCanvasElement) => el.width)).toBeGreaterThan(0);
+      // It does not widen what the view scrolls.
+      expect(await view(page).evaluate((el) => el.scrollWidth <= el.clientWidth + 1)).toBe(true);
+      await shot(page, info, `${app.name} page by page, dragged`);
       // Let go this early, it settles back on the same page.
       await page.waitForTimeout(400);
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
       await expect.poll(() => offset(page)).toBe(0);
       await expectShown(page, app, 1);
+      await expect(beside).toHaveCount(0);
 
       await swipe(page, cdp, forward * 200);
       await expectShown(page, app, 2);
       await expect.poll(() => offset(page)).toBe(0);
+      await expect(beside).toHaveCount(0);
       await swipe(page, cdp, forward * 200);
       await expectShown(page, app, 3);
       await swipe(page, cdp, -forward * 200);
@@ -80,10 +95,26 @@ for (const app of [ARABIC_APP, SECOND_APP_BOOK]) {
       }
       await expectShown(page, app, 10);
 
+      // Two quick presses of the key turn two pages; the bar names the page a turn heads for from
+      // its start, while the page still moves.
+      await view(page).focus();
+      await page.keyboard.press(app.rtl ? 'ArrowLeft' : 'ArrowRight');
+      await page.keyboard.press(app.rtl ? 'ArrowLeft' : 'ArrowRight');
+      const whileMoving = await view(page).evaluate(async (el) => {
+        const sheetOf = el.querySelector<HTMLElement>('.pdfViewer')!;
+        while (!sheetOf.style.transform) await new Promise(requestAnimationFrame);
+        return document.querySelector('[data-testid="page-bar"]')!.textContent;
+      });
+      expect(whileMoving).toContain(`page 12 of ${app.pages}`);
+      await expectShown(page, app, 12);
+      // Its text (for selection, find and screen readers) is back once it has settled.
+      await expect(sheet(page, 12).locator('.textLayer')).toBeVisible();
+      await shot(page, info, `${app.name} page by page, after two quick turns`);
+
       // Kept over a reload, at the page read.
       await page.reload();
       await openBook(page, app);
-      await expectShown(page, app, 10);
+      await expectShown(page, app, 12);
     });
   });
 }
@@ -96,6 +127,20 @@ test.describe('page by page with two pages', () => {
     await choose(page, ARABIC_APP, { twoPages: true, pageByPage: true });
     await expectShown(page, ARABIC_APP, 1);
     const cdp = await page.context().newCDPSession(page);
+    // Dragged, the next spread comes in beside the first page: on its left, forward in this book.
+    const box = (await view(page).boundingBox())!;
+    const y = box.y + box.height / 2;
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: box.x + 400, y, id: 0 }] });
+    for (let i = 1; i <= 10; i++) await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: box.x + 400 + 30 * i, y, id: 0 }] });
+    const beside = view(page).locator('.reader-neighbour-page');
+    await expect(beside).toHaveCount(2);
+    expect(await beside.first().evaluate((el) => el.getBoundingClientRect().right)).toBeLessThanOrEqual((await pageRect(page, 1)).left);
+    await shot(page, info, 'the Arabic app two pages, page by page, dragged');
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expectShown(page, ARABIC_APP, 2, 3);
+    await expect(beside).toHaveCount(0);
+    await page.getByRole('button', { name: ARABIC_APP.texts.previous }).click();
+    await expectShown(page, ARABIC_APP, 1);
     await swipe(page, cdp, 300);
     await expectShown(page, ARABIC_APP, 2, 3);
     // The earlier page on the right.

@@ -134,16 +134,23 @@ test("Share hands the sheet the store link and the subject", async ({ page }) =>
   ]);
 });
 
-test('without a share sheet the message goes to the clipboard, with a notice', async ({ page, context }) => {
-  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
-  await stubShareSheet(page, 'none');
-  await openApp(page);
-  await page.getByRole('button', { name: 'Share' }).click();
-  await expect(page.getByRole('status')).toHaveText('Link copied to the clipboard');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    `Check out ${APP_NAME} on Google Play!\nhttps://play.google.com/store/apps/details?id=${APP_ID}`,
-  );
-});
+for (const [locale, notice] of [['en-US', 'Link copied to the clipboard'], ['ar', 'تم نسخ الرابط إلى الحافظة']]) {
+  test.describe(`on a device in ${locale}`, () => {
+    test.use({ locale });
+
+    test("without a share sheet the message goes to the clipboard, with a notice in the app's language", async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await stubShareSheet(page, 'none');
+      await openApp(page);
+      await page.getByRole('button', { name: 'Share' }).click();
+      await expect(page.getByRole('status')).toHaveText(notice);
+      await shot(page, `copied notice ${locale}`);
+      expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
+        `Check out ${APP_NAME} on Google Play!\nhttps://play.google.com/store/apps/details?id=${APP_ID}`,
+      );
+    });
+  });
+}
 
 test.describe('with Arabic as the first language', () => {
   test.use({ locale: 'ar-EG' });

@@ -162,7 +162,7 @@ export async function turnThrough(page, pageCount, workerHeap, { every = 100, pa
         el.dispatchEvent(new KeyboardEvent('keydown', { key: 'ArrowRight', bubbles: true }));
         const t0 = performance.now();
         // Settled: the new page named, drawn and in its place.
-        const settled = () => label() !== from && window.__drawn?.has(label()) && !el.querySelector('.pdfViewer').style.transform;
+        const settled = () => label() !== from && window.__drawn?.has(label()) && el.querySelector(`.page[data-page-number="${label()}"]`) && !el.querySelector(".pdfViewer").style.transform;
         while (!settled() && performance.now() - t0 < 5000) await new Promise((r) => setTimeout(r, 10));
       }
       // Pages out of the document keep their canvases too.

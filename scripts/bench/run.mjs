@@ -261,7 +261,9 @@ const MODES = [
 const MODE_PAGES = 300;
 const MODE_TURNS = 200;
 const modeHeaps = {};
-for (const mode of ONLY.has('modes') ? MODES : []) {
+// BENCH_MODES (e.g. "page by page"): only these reading modes, by name.
+const MODE_NAMES = process.env.BENCH_MODES?.split(',');
+for (const mode of ONLY.has('modes') ? MODES.filter((m) => !MODE_NAMES || MODE_NAMES.includes(m.name)) : []) {
   const preferences = Object.fromEntries(mode.choices.map((c) => [`${appId}.reader.${c}`, 'true']));
   const run = await open({ book: 1000, viewport: mode.viewport, preferences, countCanvases: true });
   const workerHeap = await workerHeaps(run.cdp);

@@ -84,7 +84,7 @@ async function appTurns(page, turns) {
         el.dispatchEvent(new KeyboardEvent('keydown', { key: 'PageDown', bubbles: true }));
         const t0 = performance.now();
         // Settled: the new page named, drawn and in its place.
-        const settled = () => label() !== from && window.__drawn?.has(label()) && !el.querySelector('.pdfViewer').style.transform;
+        const settled = () => label() !== from && window.__drawn?.has(label()) && el.querySelector(`.page[data-page-number="${label()}"]`) && !el.querySelector('.pdfViewer').style.transform;
         while (!settled() && performance.now() - t0 < 10_000) await new Promise((r) => setTimeout(r, 10));
         await new Promise((r) => setTimeout(r, glance));
       }

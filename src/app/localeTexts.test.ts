@@ -41,6 +41,9 @@ describe('texts of the supported locale', () => {
       tryAgain: 'Try again',
       updateReady: 'A new version is available',
       reload: 'RELOAD',
+      linkCopied: 'Link copied to the clipboard',
+      configUnreadable: "This app's configuration cannot be read.",
+      startFailed: 'This app could not start.',
     });
   });
 });

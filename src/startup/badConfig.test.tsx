@@ -21,4 +21,23 @@ describe('start-up with a configuration of the wrong shape', () => {
     expect(platform.lines.console).toEqual([`The app's configuration cannot be read: ${detail}`]);
     root.unmount();
   });
+
+  it.each([
+    ['a configuration of the wrong shape', editedRaw((raw: any) => (raw.activities = [])), 'تعذّرت قراءة إعدادات هذا التطبيق.'],
+    ['error reporting without an address', editedRaw((raw: any) => (raw.errorReporting.dsn = '')), 'تعذّر تشغيل هذا التطبيق.'],
+  ])('%s on an Arabic device: the message in Arabic, right to left, the cause as written', async (_name, rawConfig, message) => {
+    const platform = fakePlatform();
+    platform.deviceInfo.preferredLocales = () => ['ar-EG'];
+    const container = document.createElement('div');
+    const root = createRoot(container);
+    const mount = (tree: ReactNode) => act(() => root.render(tree));
+    const adManager: StartOptions['adManager'] = () => ({ start: async () => {} });
+    expect(await start({ platform, rawConfig, parts: () => Promise.reject(new Error('not needed')), adManager, mount })).toBeUndefined();
+    await act(async () => {});
+    const alert = container.querySelector('[role="alert"]')!;
+    expect(alert.querySelector('h1')?.textContent).toBe(message);
+    expect([alert.getAttribute('dir'), alert.getAttribute('lang')]).toEqual(['rtl', 'ar-EG']);
+    expect(alert.querySelector('p')?.getAttribute('dir')).toBe('auto');
+    root.unmount();
+  });
 });

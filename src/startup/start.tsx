@@ -12,7 +12,7 @@ import { guardedLocaleTexts, type LocaleResources, type LocaleTexts } from '../a
 import type { NavigatorObserver } from '../app/Navigator';
 import { OnceHolder } from '../holders/ratePrompt';
 import type { PageBuilders } from '../app/RootApp';
-import { StartupFailure } from '../app/StartupFailure';
+import { StartupFailure, startupFailureMessage, type StartupFailureKind } from '../app/StartupFailure';
 import { appAppearance } from '../app/theme/readableTheme';
 import { AnalyticsSwitch } from '../telemetry/AnalyticsSwitch';
 import { configureScope, createErrorReporter, initErrorReporting } from '../telemetry/errorReporting';
@@ -93,19 +93,24 @@ interface Services {
 export async function start(options: StartOptions): Promise<Started | undefined> {
   const handBack = options.yieldToMain ?? (() => Promise.resolve());
   openPreferences(options.platform);
+  // The locale comes first, so that even a start-up failure is said in the reader's language.
+  const locale = chooseAppLocale(options.platform);
   await handBack();
-  const first = await buildConfig(options);
+  const first = await buildConfig(options, locale);
   if (!first) return undefined;
   await handBack();
-  const locale = chooseAppLocale(options.platform);
   applyAppearance(options.platform, first.config, locale);
   silenceDebugPrints(options.platform);
   const services = createServices(options.platform, first.config, locale);
   await handBack();
   let started!: Started;
-  if (!startErrorReporting(options, services, () => {
+  const failure = startErrorReporting(options, services, () => {
     started = runApp(options, services, first);
-  })) return undefined;
+  });
+  if (failure) {
+    await showStartupFailure(options, locale, 'startFailed', failure);
+    return undefined;
+  }
   configureReportingScope(options.platform, services.config);
   if (first.whole) reportConfigProblems(options.platform, services.errorReporter, first.whole.problems);
   return started;
@@ -120,7 +125,7 @@ function openPreferences(platform: Platform): void {
  * The one configuration (a large app's start slice: its activities come after the first screen);
  * a configuration of the wrong shape stops start-up with a message.
  */
-async function buildConfig(options: StartOptions): Promise<FirstRead | undefined> {
+async function buildConfig(options: StartOptions, locale: SupportedLocale): Promise<FirstRead | undefined> {
   const { platform, rawConfig, laterConfig } = options;
   try {
     // A large app's configuration is read in slices; a small one in one go, without waiting.
@@ -128,22 +133,28 @@ async function buildConfig(options: StartOptions): Promise<FirstRead | undefined
     platform.systemNavigation.setTitle(first.config.appName);
     return first;
   } catch (error) {
-    cannotStart(options, error);
+    await cannotStart(options, locale, error);
     return undefined;
   }
 }
 
-/** A configuration that cannot be read, or pages whose code cannot be fetched: said on the screen and the console. */
-function cannotStart({ platform, mount }: StartOptions, error: unknown): void {
+/**
+ * A configuration that cannot be read, error reporting that cannot start, or pages whose code
+ * cannot be fetched: said on the screen, in the app's language, and on the console.
+ */
+async function cannotStart(options: StartOptions, locale: SupportedLocale, error: unknown): Promise<void> {
   const detail = error instanceof Error ? error.message : String(error);
-  if (error instanceof ConfigError) {
-    // Without a configuration there is no reporting address either: the console is all there is.
-    platform.logs.console.write(`The app's configuration cannot be read: ${detail}`);
-    mount(<StartupFailure message="This app's configuration cannot be read." detail={detail} />);
-    return;
-  }
-  platform.logs.console.write(`The app could not start: ${detail}`);
-  mount(<StartupFailure message="This app could not start." detail={detail} />);
+  const unreadable = error instanceof ConfigError;
+  // Without a configuration there is no reporting address either: the console is all there is.
+  options.platform.logs.console.write(unreadable ? `The app's configuration cannot be read: ${detail}` : `The app could not start: ${detail}`);
+  await showStartupFailure(options, locale, unreadable ? 'configUnreadable' : 'startFailed', error);
+}
+
+/** The failure's message in the app's language, with its technical cause as written. */
+async function showStartupFailure({ mount }: StartOptions, locale: SupportedLocale, kind: StartupFailureKind, error: unknown): Promise<void> {
+  const detail = error instanceof Error ? error.message : String(error);
+  const message = await startupFailureMessage(kind, locale);
+  mount(<StartupFailure message={message} detail={detail} locale={locale} />);
 }
 
 /** A large app's activities and drawer, read in slices once the first screen is shown. */
@@ -187,15 +198,17 @@ function localeFailure(platform: Platform, locale: SupportedLocale): (error: unk
   return (error) => platform.logs.console.write(`The texts of ${locale.tag} could not be loaded: ${String(error)}`);
 }
 
-/** Only a failure of error reporting itself stops start-up; the app runner is called once it is ready. */
-function startErrorReporting({ platform, mount }: StartOptions, { config }: Services, runApp: () => void): boolean {
+/**
+ * Only a failure of error reporting itself stops start-up, and is returned; the app runner is
+ * called once it is ready.
+ */
+function startErrorReporting({ platform }: StartOptions, { config }: Services, runApp: () => void): unknown {
   try {
     initErrorReporting(platform.errorReporting, config, runApp);
-    return true;
+    return undefined;
   } catch (error) {
     platform.logs.console.write(`Error reporting could not start: ${(error as Error).message}`);
-    mount(<StartupFailure message="This app could not start." detail={(error as Error).message} />);
-    return false;
+    return error ?? new Error('Error reporting could not start');
   }
 }
 
@@ -222,7 +235,7 @@ function runApp(options: StartOptions, services: Services, first: FirstRead): St
   const tree = shown.then(() => Promise.all([options.parts(), import('../app/RootApp'), localeStylesOf(options, services)]));
   const launched = Promise.all([tree, services.localeTexts, whole]).then(
     ([[parts, root, styles], texts, { config }]) => launch(options, services, { parts, root, resources: { ...texts, styles }, config }),
-    (error: unknown) => cannotStart(options, error),
+    (error: unknown) => cannotStart(options, services.locale, error),
   );
   const config = whole.then((w) => w.config);
   // A configuration that cannot be read is said on the screen, above: not an unhandled failure as well.

@@ -47,9 +47,7 @@ function iconSx(style: IconStyle) {
 
 export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = true }: PageAppBarProps) {
   const theme = useTheme();
-  const { pages } = useServices();
   const context = usePageContext();
-  const texts = useShellTexts();
   const reader = theme.reader;
   const background = appBarBackground(theme);
   const elevation = raised ? appBarElevation(background) : 0;
@@ -62,6 +60,7 @@ export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = tru
     <AppBar
       // Part of the page's labelled region, not a banner landmark of its own.
       component="div"
+      data-app-bar=""
       position="static"
       elevation={elevation}
       sx={{ bgcolor: argbToCss(background), backgroundImage: 'none', color: argbToCss(reader.onPrimarySurface) }}
@@ -85,30 +84,39 @@ export function PageAppBar({ leading, onOpenDrawer, title, actions, raised = tru
               {action.icon(context)}
             </Box>
           ))}
-          {overflow.length > 0 && (
-            <BarTooltip title={texts.showMenu}>
-              <IconButton
-                color="inherit"
-                aria-label={texts.showMenu}
-                aria-haspopup="menu"
-                onClick={(event) => {
-                  const anchor = event.currentTarget;
-                  // Few pages have four actions (none in this build): the menu loads on first use.
-                  const open = (): void =>
-                    void import('./OverflowMenu').then(
-                      (m) => m.openOverflowMenu(pages, { anchor, actions: overflow, context, theme }),
-                      () => showPieceFailure(pages, open),
-                    );
-                  open();
-                }}
-              >
-                <MoreVert />
-              </IconButton>
-            </BarTooltip>
-          )}
+          {overflow.length > 0 && <OverflowButton actions={overflow} />}
         </Box>
       </Toolbar>
     </AppBar>
+  );
+}
+
+/** The button of the overflow menu, which holds the actions beyond the bar's first ones. */
+function OverflowButton({ actions }: { actions: readonly AppBarAction[] }) {
+  const theme = useTheme();
+  const { pages } = useServices();
+  const context = usePageContext();
+  const texts = useShellTexts();
+  return (
+    <BarTooltip title={texts.showMenu}>
+      <IconButton
+        color="inherit"
+        aria-label={texts.showMenu}
+        aria-haspopup="menu"
+        onClick={(event) => {
+          const anchor = event.currentTarget;
+          // Few pages have four actions (none in this build): the menu loads on first use.
+          const open = (): void =>
+            void import('./OverflowMenu').then(
+              (m) => m.openOverflowMenu(pages, { anchor, actions, context, theme }),
+              () => showPieceFailure(pages, open),
+            );
+          open();
+        }}
+      >
+        <MoreVert />
+      </IconButton>
+    </BarTooltip>
   );
 }
 

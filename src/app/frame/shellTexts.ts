@@ -19,6 +19,11 @@ export interface ShellTexts {
   tryAgain: string;
   updateReady: string;
   reload: string;
+  /** Where the platform copies a shared link instead of opening a share sheet. */
+  linkCopied: string;
+  /** The start-up failures' messages (a technical detail follows them, as written). */
+  configUnreadable: string;
+  startFailed: string;
 }
 
 export const ENGLISH_SHELL_TEXTS: ShellTexts = {
@@ -32,6 +37,9 @@ export const ENGLISH_SHELL_TEXTS: ShellTexts = {
   tryAgain: 'Try again',
   updateReady: 'A new version is available',
   reload: 'RELOAD',
+  linkCopied: 'Link copied to the clipboard',
+  configUnreadable: "This app's configuration cannot be read.",
+  startFailed: 'This app could not start.',
 };
 
 /** The texts of the app's supported locale. */

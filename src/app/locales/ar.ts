@@ -14,4 +14,7 @@ export const shellTexts: ShellTexts = {
   tryAgain: 'إعادة المحاولة',
   updateReady: 'يتوفّر إصدار جديد',
   reload: 'إعادة التحميل',
+  linkCopied: 'تم نسخ الرابط إلى الحافظة',
+  configUnreadable: 'تعذّرت قراءة إعدادات هذا التطبيق.',
+  startFailed: 'تعذّر تشغيل هذا التطبيق.',
 };

@@ -14,4 +14,7 @@ export const shellTexts: ShellTexts = {
   tryAgain: 'تلاش دوباره',
   updateReady: 'نسخهٔ جدیدی در دسترس است',
   reload: 'بارگیری دوباره',
+  linkCopied: 'پیوند در بریده‌دان کپی شد',
+  configUnreadable: 'پیکربندی این برنامه خوانده نمی‌شود.',
+  startFailed: 'این برنامه اجرا نشد.',
 };

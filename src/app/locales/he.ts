@@ -14,4 +14,7 @@ export const shellTexts: ShellTexts = {
   tryAgain: 'ניסיון חוזר',
   updateReady: 'יש גרסה חדשה',
   reload: 'טעינה מחדש',
+  linkCopied: 'הקישור הועתק ללוח',
+  configUnreadable: 'לא ניתן לקרוא את ההגדרות של האפליקציה.',
+  startFailed: 'לא ניתן היה להפעיל את האפליקציה.',
 };

@@ -14,4 +14,7 @@ export const shellTexts: ShellTexts = {
   tryAgain: 'بیا هڅه وکړئ',
   updateReady: 'نوې نسخه شته',
   reload: 'بیا پورته کول',
+  linkCopied: 'لینک کلیپ بورډ ته کاپي شو',
+  configUnreadable: 'د دې اپلیکیشن تنظیمات نشي لوستل کېدای.',
+  startFailed: 'دا اپلیکیشن پیل نه شو.',
 };

@@ -14,4 +14,7 @@ export const shellTexts: ShellTexts = {
   tryAgain: 'دوبارہ کوشش کریں',
   updateReady: 'نیا ورژن دستیاب ہے',
   reload: 'دوبارہ لوڈ کریں',
+  linkCopied: 'لنک کلپ بورڈ پر کاپی ہو گیا',
+  configUnreadable: 'اس ایپ کی ترتیبات پڑھی نہیں جا سکتیں۔',
+  startFailed: 'یہ ایپ شروع نہیں ہو سکی۔',
 };

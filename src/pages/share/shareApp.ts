@@ -13,8 +13,15 @@ function shareSubject(appName: string): string {
   return `Check out ${appName} on Google Play!`;
 }
 
+export interface ShareAppContext {
+  config: Pick<AppConfig, 'appId' | 'appName'>;
+  shareSheet: ShareSheet;
+  /** The notice where the platform copies the link instead, in the app's language. */
+  copiedNotice: string;
+}
+
 /** Hands the app's store link to the share sheet; completes once the sheet has it. */
-export async function shareApp(context: { config: Pick<AppConfig, 'appId' | 'appName'>; shareSheet: ShareSheet }): Promise<void> {
-  const { config, shareSheet } = context;
-  await shareSheet.shareText({ text: storeLink(config.appId), subject: shareSubject(config.appName) });
+export async function shareApp(context: ShareAppContext): Promise<void> {
+  const { config, shareSheet, copiedNotice } = context;
+  await shareSheet.shareText({ text: storeLink(config.appId), subject: shareSubject(config.appName), copiedNotice });
 }

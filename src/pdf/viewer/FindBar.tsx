@@ -31,15 +31,56 @@ function MatchCount({ current, total, texts }: Pick<PdfFindStatus, 'current' | '
   );
 }
 
+/** The thin bar of the pages searched so far, along the bar's bottom edge. */
+function SearchedPages({ status, label }: { status: PdfFindStatus; label: string }) {
+  return (
+    <LinearProgress
+      variant="determinate"
+      aria-label={label}
+      value={(100 * status.searchedPages) / Math.max(1, status.pageCount)}
+      sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 }}
+    />
+  );
+}
+
 interface FindBarProps {
   find: PdfFind;
   onClose: () => void;
 }
 
-/** Shown while open; closing it (its button, Escape or back) ends the find. */
-export function FindBar({ find, onClose }: FindBarProps) {
+/**
+ * Where the focus goes when the bar closes with the focus inside it: the Search button if the app
+ * bar shows it, else the overflow menu's button it was chosen from, else the pages. Left on the
+ * body, a keyboard or screen-reader user would start again from the top of the document.
+ */
+function openerOf(bar: HTMLElement, searchLabel: string): HTMLElement | null {
+  const region = bar.closest('[role="region"]');
+  const appBar = region?.querySelector('[data-app-bar]');
+  const buttons = [...(appBar?.querySelectorAll<HTMLElement>('button') ?? [])];
+  return (
+    buttons.find((b) => b.getAttribute('aria-label') === searchLabel) ??
+    buttons.find((b) => b.getAttribute('aria-haspopup') === 'menu') ??
+    bar.parentElement?.querySelector<HTMLElement>('[data-pdf-view]') ??
+    null
+  );
+}
+
+/** The bar's closing, with the focus handed to its opener first when the bar holds it. */
+function useClosing(close: () => void, searchLabel: string) {
+  const paper = useRef<HTMLDivElement>(null);
+  const onClose = () => {
+    const bar = paper.current;
+    if (bar?.contains(bar.ownerDocument.activeElement)) openerOf(bar, searchLabel)?.focus();
+    close();
+  };
   useLocalEntry(true, onClose);
+  return { paper, onClose };
+}
+
+/** Shown while open; closing it (its button, Escape or back) ends the find. */
+export function FindBar({ find, onClose: close }: FindBarProps) {
   const texts = useReaderTexts();
+  const { paper, onClose } = useClosing(close, texts.search);
   const [text, setText] = useState('');
   const [status, setStatus] = useState<PdfFindStatus | null>(null);
   const field = useRef<HTMLInputElement>(null);
@@ -57,7 +98,7 @@ export function FindBar({ find, onClose }: FindBarProps) {
   // Until a match is selected pdf.js counts none: "0 of 0" is shown only once nothing was found.
   const shown = status !== null && status.query !== '' && text.trim() !== '' && (status.current > 0 || !searching);
   return (
-    <Paper square elevation={4} data-testid="find-bar" sx={{ position: 'absolute', zIndex: 2, top: 0, left: 0, right: 0, maxWidth: READABLE_WIDTH, mx: 'auto' }}>
+    <Paper ref={paper} square elevation={4} data-testid="find-bar" sx={{ position: 'absolute', zIndex: 2, top: 0, left: 0, right: 0, maxWidth: READABLE_WIDTH, mx: 'auto' }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 4, paddingBlock: 4, paddingInlineStart: 12, paddingInlineEnd: 4 }}>
         <InputBase
           inputRef={field}
@@ -90,14 +131,7 @@ export function FindBar({ find, onClose }: FindBarProps) {
           <Close />
         </IconButton>
       </div>
-      {searching && (
-        <LinearProgress
-          variant="determinate"
-          aria-label={texts.pagesSearched}
-          value={(100 * status.searchedPages) / Math.max(1, status.pageCount)}
-          sx={{ position: 'absolute', left: 0, right: 0, bottom: 0, height: 2 }}
-        />
-      )}
+      {searching && <SearchedPages status={status} label={texts.pagesSearched} />}
     </Paper>
   );
 }

@@ -18,10 +18,16 @@ function pageLabel(page: number, pageCount: number): string {
   return `page ${page} of ${pageCount}`;
 }
 
+/** The one part of the bar that follows the page: a turn re-renders this text, not the buttons. */
+function PageLabel({ cubit }: { cubit: PdfViewerCubit }) {
+  useCubitState(cubit);
+  const nav = cubit.navigator;
+  return pageLabel(nav.currentPage, nav.pageCount);
+}
+
 export function PageBar({ cubit }: { cubit: PdfViewerCubit }) {
   const { pages } = useServices();
   const texts = useReaderTexts();
-  useCubitState(cubit);
   const nav = cubit.navigator;
   // A brand colour too light for the white bar is darkened for its texts.
   const surfaces = readableSurfaces(useTheme().reader.scheme);
@@ -43,7 +49,7 @@ export function PageBar({ cubit }: { cubit: PdfViewerCubit }) {
         {'<'}
       </Button>
       <Button sx={sx} onClick={() => void pages.push({ kind: 'dialog', content: <GoToPageDialog cubit={cubit} /> })}>
-        {pageLabel(nav.currentPage, nav.pageCount)}
+        <PageLabel cubit={cubit} />
       </Button>
       <Button sx={sx} aria-label={texts.nextPage} onClick={() => nav.nextPage()}>
         {'>'}

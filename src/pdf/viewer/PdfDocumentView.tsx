@@ -72,5 +72,5 @@ export function PdfDocumentView({ renderer, document, controller, readingMode, s
   }, [renderer, document, controller]);
   // Focusable, so that the reading keys scroll it.
   // The padding keeps a found word that is scrolled to clear of the find bar over the top.
-  return <div ref={container} data-testid="pdf-view" tabIndex={0} style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y', scrollPaddingTop: 72 }} />;
+  return <div ref={container} data-testid="pdf-view" data-pdf-view="" tabIndex={0} style={{ position: 'absolute', inset: 0, overflow: 'auto', touchAction: 'pan-x pan-y', scrollPaddingTop: 72 }} />;
 }

@@ -50,9 +50,12 @@ function useOutline(cubit: PdfViewerCubit): readonly PdfOutlineEntry[] {
   return outline;
 }
 
-/** The contents, marking the shown page; the one part of the reader besides its page bar that follows the page. */
+/**
+ * The contents, marking the shown page; the one part of the reader besides the page bar's label
+ * that follows the page, and only while the sheet is open.
+ */
 function ContentsAtPage({ cubit, ...sheet }: Omit<ComponentProps<typeof ContentsSheet>, 'currentPage'> & { cubit: PdfViewerCubit }) {
-  const page = useCubitPart(cubit, (state) => (state.kind === 'PdfViewerReady' ? state.page : 1));
+  const page = useCubitPart(cubit, (state) => (sheet.open && state.kind === 'PdfViewerReady' ? state.page : null)) ?? cubit.navigator.currentPage;
   return <ContentsSheet {...sheet} currentPage={page} />;
 }
 

@@ -1,14 +1,14 @@
 // Where the browser has no share sheet, a shared text goes to the clipboard; this short notice
-// tells the person so, in place of the sheet they expected.
+// tells the person so, in place of the sheet they expected, in the words the app hands over.
 
 const NOTICE_MS = 2500;
 
-export function showCopiedNotice(doc: Document = document): void {
+export function showCopiedNotice(message: string, doc: Document = document): void {
   doc.querySelector('[data-copied-notice]')?.remove();
   const notice = doc.createElement('div');
   notice.setAttribute('data-copied-notice', '');
   notice.setAttribute('role', 'status');
-  notice.textContent = 'Link copied to the clipboard';
+  notice.textContent = message;
   Object.assign(notice.style, {
     position: 'fixed',
     left: '50%',

@@ -5,7 +5,7 @@ import { showCopiedNotice } from './copiedNotice';
 /** The Web Share API; without it, a text goes to the clipboard with a short notice. */
 export function createBrowserShareSheet(tempFiles: TempFiles): ShareSheet {
   return {
-    async shareText({ text, subject }) {
+    async shareText({ text, subject, copiedNotice }) {
       if (typeof navigator.share === 'function') {
         try {
           await navigator.share({ title: subject, text });
@@ -18,7 +18,7 @@ export function createBrowserShareSheet(tempFiles: TempFiles): ShareSheet {
       if (navigator.clipboard?.writeText) {
         // No share sheet (desktop browsers on Linux, for one): copy the message and say so.
         await navigator.clipboard.writeText(subject ? `${subject}\n${text}` : text);
-        showCopiedNotice();
+        showCopiedNotice(copiedNotice);
         return;
       }
       throw new UnavailableError('Sharing is not available in this browser');

@@ -139,13 +139,13 @@ describe('temporary files and sharing', () => {
   it('hands texts and files to the share sheet; the user cancelling is no failure, other errors are', async () => {
     const share = vi.fn<SharePlugin['share']>(async () => ({}));
     const sheet = createNativeShareSheet(fakePlugin<SharePlugin>({ share }));
-    await sheet.shareText({ text: 'Read it', subject: 'A book' });
+    await sheet.shareText({ text: 'Read it', subject: 'A book', copiedNotice: 'Copied' });
     await sheet.shareFiles({ paths: ['file:///c/b.pdf'], mimeTypes: ['application/pdf'], subject: 'S', text: 'T' });
     expect(share.mock.calls).toEqual([[{ text: 'Read it', title: 'A book' }], [{ files: ['file:///c/b.pdf'], title: 'S', text: 'T' }]]);
     share.mockRejectedValueOnce(new Error('Share canceled'));
-    await expect(sheet.shareText({ text: 'x' })).resolves.toBeUndefined();
+    await expect(sheet.shareText({ text: 'x', copiedNotice: 'Copied' })).resolves.toBeUndefined();
     share.mockRejectedValueOnce(new Error('No activity found'));
-    await expect(sheet.shareText({ text: 'x' })).rejects.toThrow('No activity found');
+    await expect(sheet.shareText({ text: 'x', copiedNotice: 'Copied' })).rejects.toThrow('No activity found');
   });
 });
 

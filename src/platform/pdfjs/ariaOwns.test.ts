@@ -12,4 +12,10 @@ describe('mendAriaOwns', () => {
     mendAriaOwns(document.body, (id) => document.getElementById(id));
     expect(document.querySelector('[data-test]')!.getAttribute('aria-owns')).toBe(expected);
   });
+
+  it('leaves a hidden part alone', () => {
+    document.body.innerHTML = `<div aria-hidden="true"><canvas><span data-test aria-owns="p2R_mc0"></span></canvas></div>`;
+    mendAriaOwns(document.body, (id) => document.getElementById(id));
+    expect(document.querySelector('[data-test]')!.getAttribute('aria-owns')).toBe('p2R_mc0');
+  });
 });

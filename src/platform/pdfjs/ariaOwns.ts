@@ -6,6 +6,9 @@ const ANNOTATION_PREFIX = 'pdfjs_internal_id_';
 
 export function mendAriaOwns(root: ParentNode, byId: (id: string) => Element | null): void {
   for (const el of root.querySelectorAll('[aria-owns]')) {
+    // A page shown beside a dragged one lends its canvas with its structure tree, while its
+    // layers stay behind: its references are left for when it is shown itself.
+    if (el.closest('[aria-hidden="true"]')) continue;
     const tokens = (el.getAttribute('aria-owns') ?? '').split(/\s+/).filter(Boolean);
     const mended = tokens.map((id) => (byId(id) ? id : byId(ANNOTATION_PREFIX + id) ? ANNOTATION_PREFIX + id : null)).filter((id): id is string => id !== null);
     if (mended.join(' ') === tokens.join(' ')) continue;

@@ -13,6 +13,7 @@ import { firstPageFirst } from './firstPage';
 import { createLayout, type ReadingLayout } from './layout';
 import { createGoToPage, presetFirstScale } from './moves';
 import { installNight, type NightReading } from './night';
+import { installNotePopupPlacement } from './notePopups';
 import { readOutline } from './outline';
 import { installRefit } from './refit';
 import { reportingPageFailures } from './pageFailures';
@@ -22,6 +23,8 @@ import { installReadingKeys } from './keys';
 import { ReaderL10n } from './l10n';
 import type { Size } from './spreads';
 import { installTurning, type Turning } from './turn';
+import { createTurnHold } from './turnHold';
+import { createNeighbour } from './neighbour';
 import { takePicture } from './picture';
 import { PageZoom } from './zoom';
 
@@ -58,6 +61,7 @@ function announceDrawn(container: HTMLElement, pageNumber: number, first: boolea
 function createViewer(container: HTMLElement, onExternalLink: (url: string) => void, signal: AbortSignal, imageResourcesPath: string, texts?: PdfViewTexts) {
   container.classList.add('reader-pdf-view');
   holdSwipeBack(signal);
+  installNotePopupPlacement(container, signal);
   const viewerDiv = document.createElement('div');
   viewerDiv.className = 'pdfViewer';
   container.replaceChildren(viewerDiv);
@@ -137,10 +141,11 @@ function markZoomedAcross(container: HTMLElement): void {
 }
 
 /** Page by page: the shown page is turned to another one, fitted to the view. */
-function turnPages(container: HTMLElement, viewer: PDFViewer, layout: ReadingLayout, signal: AbortSignal): Turning {
+function turnPages(container: HTMLElement, viewer: PDFViewer, layout: ReadingLayout, signal: AbortSignal, notify: () => void): Turning {
+  const sheet = viewer.viewer as HTMLElement;
   return installTurning({
     container,
-    sheet: viewer.viewer as HTMLElement,
+    sheet,
     signal,
     active: () => layout.choice.pageByPage,
     rtl: () => container.classList.contains('reader-book-rtl'),
@@ -152,6 +157,9 @@ function turnPages(container: HTMLElement, viewer: PDFViewer, layout: ReadingLay
       if (scale && Math.abs(scale - viewer.currentScale) > 0.001) viewer.currentScale = scale;
       markZoomedAcross(container);
     },
+    hold: createTurnHold(viewer, sheet, signal),
+    headed: notify,
+    beside: createNeighbour(container, viewer, (page) => layout.spreadOf(page)),
   });
 }
 
@@ -245,7 +253,7 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
   openPages({ viewer, linkService, proxy, shown: textInReadingOrder(failures.watch(proxy)), mode, startPage: options.startPage, signal, first });
 
   const jump = createJump(container, signal);
-  const turning = turnPages(container, viewer, layout, signal);
+  const turning = turnPages(container, viewer, layout, signal, notify);
   turning.setActive(mode.pageByPage);
   const zoom = new PageZoom({ container, viewer, fits: () => layout.fits(viewer.currentPageNumber) });
   const interrupt = () => {
@@ -260,7 +268,7 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
 
   return {
     laidOutPageCount: laidOutCount,
-    currentPage: () => layout.currentPage(),
+    currentPage: () => turning.heading() ?? layout.currentPage(),
     goToPage: createGoToPage({ container, viewer, jump, turning, layout, laidOutCount }),
     pageStep: (page, delta) => layout.pageStep(page, delta),
     firstOfSpread: (page) => layout.spreadOf(page).first,

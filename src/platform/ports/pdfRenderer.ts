@@ -95,7 +95,8 @@ export interface PdfView {
   laidOutPageCount(): number | null;
   /**
    * The page taking up the largest part of the view; 1 when none is visible. With spreads, the
-   * first page (in reading order) of the spread taking up the largest part.
+   * first page (in reading order) of the spread taking up the largest part. Page by page, the page
+   * a turn is heading for from the turn's start.
    */
   currentPage(): number;
   /**

@@ -1,6 +1,11 @@
 export interface ShareTextOptions {
   text: string;
   subject?: string;
+  /**
+   * What a platform without a share sheet says once it has copied the text instead, in the app's
+   * language (the browser's short notice); the phone's sheet never needs it.
+   */
+  copiedNotice: string;
 }
 
 export interface ShareFilesOptions {
