@@ -3,7 +3,7 @@
 // started, then shown and taken over by the app's own page in place, with nothing moving.
 import { expect, test, type Page } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
-import { dashboard, openApp, PDF_ROUTE } from './helpers';
+import { dashboard, openApp } from './helpers';
 
 const PORT = Number(process.env.E2E_PORT ?? 4173);
 const SECOND_APP = `http://127.0.0.1:${PORT + 3}/`;
@@ -114,7 +114,8 @@ test('a tap on the built screen before the app has taken over opens the book', a
   const builtTile = page.locator(`[data-built="shown"] ${TILE} .MuiButtonBase-root`);
   await builtTile.click();
   await expect(page.locator('[data-built]')).toHaveCount(0);
-  await expect(page.locator(`.route-page[data-route="${PDF_ROUTE}"]`)).toBeVisible({ timeout: 15_000 });
+  // The reader's route gives way to the viewer's page as soon as the book is open: either is the book.
+  await expect(page.getByRole('region', { name: 'Pdf reader page' })).toBeVisible({ timeout: 15_000 });
 });
 
 test('the shown built screen passes the accessibility checks', async ({ page }) => {
