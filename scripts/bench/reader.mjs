@@ -9,7 +9,8 @@ const BOOK_TILE = '[data-card="documentTile"] .MuiButtonBase-root';
  * the screen (cold: nothing read ahead yet) unless the caller waited before.
  */
 export async function tapToFirstPage(page) {
-  await page.waitForFunction(() => window.__start?.tilePainted !== undefined || !window.__start, null, { timeout: 120_000, polling: 'raf' });
+  // On a landscape tablet the tile sits below the first screen: the page shown is enough there.
+  await page.waitForFunction(() => !window.__start || window.__start.tilePainted !== undefined || window.__start.firstPage !== undefined, null, { timeout: 120_000, polling: 'raf' });
   await page.locator(BOOK_TILE).first().waitFor();
   await page.evaluate(() => {
     delete window.__tap;
