@@ -8,6 +8,7 @@ import type { PdfServices } from '../PdfServices';
 import type { ReadyPicture } from './LeftPages';
 import { useReadyPicture } from './useLeftPage';
 
+// The viewer's own colours (its style sheet's), the same in every app, so the picture meets the view.
 const SHEET = '#fafafa';
 const NIGHT_SHEET = '#1a1a1a';
 const NIGHT_SPACE = '#121212';
