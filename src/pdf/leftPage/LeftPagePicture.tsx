@@ -8,11 +8,17 @@ import type { PdfServices } from '../PdfServices';
 import type { ReadyPicture } from './LeftPages';
 import { useReadyPicture } from './useLeftPage';
 
-// The viewer's own colours (its style sheet's), the same in every app, so the picture meets the view.
-const SHEET = '#fafafa';
-const NIGHT_SHEET = '#1a1a1a';
-const NIGHT_SPACE = '#121212';
-const SHADOW = '2px 2px 4px rgba(0, 0, 0, 0.451)';
+/**
+ * The viewer's own sheet, shadow and night colours, the same in every app (the reader looks like
+ * pdf.js's viewer), so that the picture meets the view it stands for. The viewer's style sheet is
+ * not loaded yet when the picture shows; a test keeps these equal to it.
+ */
+export const VIEWER_LOOK = {
+  sheet: '#fafafa',
+  nightSheet: '#1a1a1a',
+  nightSpace: '#121212',
+  shadow: '2px 2px 4px rgba(0, 0, 0, 0.451)',
+} as const;
 
 interface Placed {
   box: PictureBox;
@@ -76,11 +82,11 @@ function LeftPagePicture({ picture, mode, renderer, fallback }: Props) {
       ref={ref}
       data-testid="left-page-picture"
       data-page={picture.page}
-      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', visibility: placed ? 'visible' : 'hidden', background: picture.night ? NIGHT_SPACE : undefined }}
+      style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none', visibility: placed ? 'visible' : 'hidden', background: picture.night ? VIEWER_LOOK.nightSpace : undefined }}
     >
       {placed &&
         placed.sheets.map((sheet, i) => (
-          <div key={i} style={{ position: 'absolute', ...px(offset(sheet)), background: picture.night ? NIGHT_SHEET : SHEET, boxShadow: SHADOW }} />
+          <div key={i} style={{ position: 'absolute', ...px(offset(sheet)), background: picture.night ? VIEWER_LOOK.nightSheet : VIEWER_LOOK.sheet, boxShadow: VIEWER_LOOK.shadow }} />
         ))}
       {placed && <Picture picture={picture} box={placed.box} />}
     </div>
