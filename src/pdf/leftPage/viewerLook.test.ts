@@ -1,8 +1,10 @@
 import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { VIEWER_LOOK } from './LeftPagePicture';
 
-const css = readFileSync(new URL('../../platform/pdfjs/viewer.css', import.meta.url), 'utf8');
+// Tests run from the project's root.
+const css = readFileSync(resolve('src/platform/pdfjs/viewer.css'), 'utf8');
 
 /** The declarations of the first rule whose selector list ends with `selector`. */
 function ruleOf(selector: string): string {
