@@ -68,6 +68,7 @@ interface Opened {
 async function openChecked(task: PDFDocumentLoadingTask, assetPath: string): Promise<Opened> {
   try {
     const proxy = await task.promise;
+    instructionsRunAhead(proxy);
     if (proxy.numPages < 1) throw new Error(`The PDF file has no pages: ${assetPath}`);
     // A document can open and still have no first page (a cyclic page tree, a broken object);
     // the viewer would then stay empty. The viewer asks for the same, cached, page.
@@ -103,15 +104,36 @@ function handleOf({ proxy, first, meta, permissions, preferences }: Opened, id: 
   );
 }
 
-// Page 1 drawn this small is enough for pdf.js to have read its content and loaded its fonts:
-// it keeps what it read for the page's next drawing at any size.
+// Page 1 asked for this small is enough for pdf.js to read its content and load its fonts: it
+// keeps what it read for the page's next drawing at any size.
 const PREPARE_WIDTH_PX = 16;
 
+// Chunks of a page's drawing instructions the worker may send before the page has taken them.
+const INSTRUCTION_CHUNKS_AHEAD = 1024;
+
+interface StreamingHandler {
+  sendWithStream(action: string, data: unknown, strategy?: QueuingStrategy, transfers?: unknown): ReadableStream;
+}
+
 /**
- * Draws page 1 once, tiny and out of sight, with the options the viewer draws its pages with: pdf.js
- * keeps the page's drawing instructions for these options, so the view's first drawing of the
- * page asks the worker for nothing. `stop` ends the tiny drawing once the view draws the page
- * itself (pdf.js then reads the instructions once, for both).
+ * pdf.js's worker sends a page's drawing instructions in chunks, and by default waits, after each,
+ * until the main thread has taken it: while the main thread is busy (the reader's page being built
+ * at a tap, a drawing under way) the worker stands still. Here it runs ahead; the chunks are kept
+ * for the drawing in any case. Where pdf.js no longer has that shape, its own pace stays.
+ */
+function instructionsRunAhead(proxy: PDFDocumentProxy): void {
+  const handler = (proxy as unknown as { _transport?: { messageHandler?: Partial<StreamingHandler> } })._transport?.messageHandler;
+  const send = handler?.sendWithStream;
+  if (!handler || typeof send !== 'function') return;
+  handler.sendWithStream = (action, data, strategy, transfers) =>
+    send.call(handler, action, data, action === 'GetOperatorList' && strategy === undefined ? { highWaterMark: INSTRUCTION_CHUNKS_AHEAD } : strategy, transfers);
+}
+
+/**
+ * Asks for page 1's drawing with the options the viewer draws its pages with, on a tiny canvas
+ * that is never drawn: pdf.js keeps the page's drawing instructions for these options, so the
+ * view's first drawing of the page asks the worker for nothing. `stop` ends it once the view draws
+ * the page itself (pdf.js then reads the instructions once, for both).
  */
 function prepareFirstPage(page: PDFPageProxy): { done: Promise<void>; stop: () => void } {
   const { width } = page.getViewport({ scale: 1 });
@@ -120,6 +142,9 @@ function prepareFirstPage(page: PDFPageProxy): { done: Promise<void>; stop: () =
   canvas.width = Math.max(1, Math.floor(viewport.width));
   canvas.height = Math.max(1, Math.floor(viewport.height));
   const task: RenderTask = page.render({ canvas, viewport, annotationMode: AnnotationMode.ENABLE });
+  // Never drawn: the render only holds the page's instructions as they arrive, for the view's
+  // drawing, which comes soon after; drawing them here too would take the main thread from it.
+  task.onContinue = () => {};
   const done = task.promise.finally(() => (canvas.width = 0));
   return {
     // Only ever a head start: the view draws the page itself in any case.

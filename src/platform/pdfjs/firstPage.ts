@@ -28,6 +28,37 @@ interface Options {
   signal: AbortSignal;
 }
 
+interface RenderTaskShape {
+  onContinue: ((next: () => void) => void) | null;
+  _internalRenderTask?: { _useRequestAnimationFrame?: unknown };
+}
+
+/** A task of its own, right after those queued now (a timer's would wait 4 ms once nested). */
+function nextTask(run: () => void): void {
+  const channel = new MessageChannel();
+  channel.port1.onmessage = () => {
+    channel.port1.close();
+    run();
+  };
+  channel.port2.postMessage(null);
+}
+
+/**
+ * pdf.js draws a page in slices of about 15 ms, one slice per frame. Nothing moves on the screen
+ * while page 1 is drawn (its picture or the loading sign stand there), so waiting for each frame
+ * only leaves the main thread idle: its slices follow each other in tasks, and the browser still
+ * draws its frames and takes input between them. Where pdf.js no longer has that shape, its own
+ * pace stays.
+ */
+function drawBackToBack(view: PDFPageView): void {
+  const task = (view as unknown as { renderTask?: RenderTaskShape }).renderTask;
+  const internal = task?._internalRenderTask;
+  if (!task || typeof internal?._useRequestAnimationFrame !== 'boolean') return;
+  internal._useRequestAnimationFrame = false;
+  const own = task.onContinue;
+  task.onContinue = (next) => nextTask(() => (own ? own(next) : next()));
+}
+
 function drawFirstPageAlone({ sheet, page, scale, l10n, signal }: Options): FirstPageAlone {
   // A bus of its own: the viewer's listeners (night reading, clean-up, the drawn pages) follow only the viewer's pages.
   const eventBus = new EventBus();
@@ -57,6 +88,7 @@ function drawFirstPageAlone({ sheet, page, scale, l10n, signal }: Options): Firs
       if (!event.cssTransform) resolve(!event.error && !removed);
     });
     view.draw().catch(() => resolve(false));
+    drawBackToBack(view);
     // Not a page of the viewer's, loaded or not (the viewer's own page 1 says when it is there).
     div.removeAttribute('data-loaded');
   });
