@@ -15,6 +15,8 @@ import { ReaderBody } from './reader/ReaderBody';
 import { useOpeningPicture } from './leftPage/LeftPagePicture';
 import { ReaderNotices } from './reader/ReaderNotices';
 import { PdfViewerPage } from './viewer/PdfViewerPage';
+import { readChoices, type ReadingChoices } from './viewer/readingOptions';
+import { useFirstPageBeforeViewer } from './viewer/firstPageBeforeViewer';
 
 export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivityConfig; pdf: PdfServices }) {
   const { pages } = useServices();
@@ -48,11 +50,19 @@ export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivi
   const open = (entry: PdfDocumentEntry) =>
     void pages.push({ kind: 'page', content: <PdfViewerPage config={copyPdfReader(descriptor, { navigationButton: 'backButton' })} entry={entry} pdf={pdf} /> });
 
+  // A reader of one document reads the reading options while its document opens, so that the
+  // viewer that replaces it makes its view in its first render.
+  const [choicesAhead] = useState(() => (descriptor.documents.length === 1 ? readChoices(platform.keyValueStore) : undefined));
+  const slot = useRef<HTMLDivElement>(null);
+  const firstPage = useFirstPageBeforeViewer(pdf, slot);
   useCubitListener(cubit, (state) => {
     if (state.kind === 'PdfRefreshing') listRef.current?.scrollTo({ top: 0 });
-    // Only this page may be replaced: a page pushed above it in the meantime stays.
-    else if (state.kind === 'PdfSingleDocument' && pages.top?.id === route.id) {
-      void pages.pushReplacement({ kind: 'page', content: <PdfViewerPage config={descriptor} entry={state.entry} pdf={pdf} /> });
+    else if (state.kind === 'PdfSingleDocument') {
+      // Only this page may be replaced: a page pushed above it in the meantime stays.
+      const replace = (choices?: ReadingChoices) =>
+        pages.top?.id === route.id && void pages.pushReplacement({ kind: 'page', content: <PdfViewerPage config={descriptor} entry={state.entry} pdf={pdf} choices={choices} /> });
+      if (choicesAhead) void choicesAhead.then((choices) => firstPage(state.entry, choices, () => pages.top?.id === route.id).then(() => replace(choices)));
+      else replace();
     }
   });
 
@@ -75,6 +85,8 @@ export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivi
         }}
       />
       <ReaderNotices cubit={cubit} />
+      {/* Where the viewer's view will stand: page 1 is drawn here before the viewer is built. */}
+      {descriptor.documents.length === 1 && <div ref={slot} aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }} />}
     </PageFrame>
   );
 }

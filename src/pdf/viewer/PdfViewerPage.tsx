@@ -21,6 +21,7 @@ import { PageBar } from './PageBar';
 import { PdfDocumentView } from './PdfDocumentView';
 import { PdfViewerCubit } from './PdfViewerCubit';
 import { ReadingOptionsSheet } from './ReadingOptionsSheet';
+import type { ReadingChoices } from './readingOptions';
 import { readStartPage } from './savedPage';
 import { SharePdfAction } from './SharePdfAction';
 import { useReading } from './useReading';
@@ -29,6 +30,8 @@ interface PdfViewerPageProps {
   config: PdfReaderActivityConfig;
   entry: PdfDocumentEntry;
   pdf: PdfServices;
+  /** The stored reading options, read while the document opened: the view is made in the first render. */
+  choices?: ReadingChoices;
 }
 
 /** The outline of the shown document, read once its view is there; empty until then. */
@@ -96,7 +99,7 @@ function viewCallbacks({ ports, errorReporter, launchExternally }: PdfServices) 
   };
 }
 
-export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
+export function PdfViewerPage({ config, entry, pdf, choices }: PdfViewerPageProps) {
   const { ports: platform } = pdf;
   // The page it opens at is read before the view is made: the view draws that page first.
   const [{ cubit, startPage }] = useState(() => ({ cubit: new PdfViewerCubit(entry.handle), startPage: readStartPage(platform.keyValueStore, entry.handle) }));
@@ -107,7 +110,7 @@ export function PdfViewerPage({ config, entry, pdf }: PdfViewerPageProps) {
   const [contentsOpen, setContentsOpen] = useState(false);
   const [findOpen, setFindOpen] = useState(false);
   const [optionsOpen, setOptionsOpen] = useState(false);
-  const reading = useReading(cubit, platform);
+  const reading = useReading(cubit, platform, choices);
   const descriptor = useDescriptor(config, entry, pdf, {
     contents: outline.length > 0 ? () => setContentsOpen(true) : null,
     find: () => setFindOpen(true),

@@ -1,7 +1,7 @@
 // The reading options of the viewer page: read from the app's preferences before the view is
 // made, kept there when changed, and the reading mode they make on the current screen handed to
 // the navigator, which keeps the page being read.
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { PdfReadingMode, Platform } from '../../platform/ports';
 import type { PdfViewerCubit } from './PdfViewerCubit';
 import { NO_CHOICES, readChoices, spreadsFit, writeChoice, type ReadingChoice, type ReadingChoices } from './readingOptions';
@@ -14,14 +14,17 @@ export interface Reading {
   setChoice: (choice: ReadingChoice, on: boolean) => void;
 }
 
-export function useReading(cubit: PdfViewerCubit, platform: Pick<Platform, 'keyValueStore' | 'windowMetrics' | 'logs'>): Reading {
+/** `readAhead`: the stored choices, when they were read before the page was made. */
+export function useReading(cubit: PdfViewerCubit, platform: Pick<Platform, 'keyValueStore' | 'windowMetrics' | 'logs'>, readAhead?: ReadingChoices): Reading {
   const { keyValueStore: store, windowMetrics, logs } = platform;
-  const [choices, setChoices] = useState<ReadingChoices | null>(null);
+  const [choices, setChoices] = useState<ReadingChoices | null>(readAhead ?? null);
+  const known = useRef(readAhead !== undefined);
   const wide = useSyncExternalStore(
     (cb) => windowMetrics.onChange(cb),
     () => spreadsFit(windowMetrics.size()),
   );
   useEffect(() => {
+    if (known.current) return;
     let gone = false;
     void readChoices(store).then((read) => !gone && setChoices((now) => now ?? read));
     return () => {

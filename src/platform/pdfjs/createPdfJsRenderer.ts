@@ -138,6 +138,7 @@ export function createPdfJsRenderer(assets: AssetStore, { whileOpening }: PdfJsR
         .catch(() => {});
     },
     createView: (options) => heldUntilDrawn(hold(), options, async () => (await engine()).createView(options)),
+    showFirstPage: (document, slot) => engineNow?.showFirstPage(document, slot),
     readAhead,
     firstPageBox: (view, page, pageCount, mode) =>
       firstPageBox(view, page, mode, pageCount > 1 ? scrollbar() : 0, getComputedStyle(document.documentElement).direction === 'rtl'),

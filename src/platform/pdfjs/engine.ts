@@ -2,7 +2,7 @@
 // of the start-up bundle. Safe forms: no XFA, no system fonts; the view adds the rest.
 import { AnnotationMode, getDocument, PDFWorker, PermissionFlag, PixelsPerInch, type PDFDocumentLoadingTask, type PDFDocumentProxy, type PDFPageProxy, type RenderTask } from 'pdfjs-dist';
 import viewerCss from 'pdfjs-dist/web/pdf_viewer.css?inline';
-import type { PdfDocumentHandle, PdfView, PdfViewOptions } from '../ports';
+import type { FirstPageShown, PdfDocumentHandle, PdfView, PdfViewOptions } from '../ports';
 import { loadOnce } from './loadOnce';
 import { pdfjsImageResourcesPath, pdfjsResourceOptions } from './resources';
 import ownCss from './viewer.css?inline';
@@ -45,6 +45,8 @@ interface PdfJsEngine {
    */
   prepareFirstPage(document: PdfDocumentHandle): Promise<void>;
   createView(options: PdfViewOptions): Promise<PdfView>;
+  /** Page 1 drawn before its view, in `slot`; undefined until the viewer's code is in. */
+  showFirstPage(document: PdfDocumentHandle, slot: HTMLElement): FirstPageShown | undefined;
 }
 
 function parseVersion(text: unknown): { major: number; minor: number } {
@@ -164,8 +166,11 @@ function readingDirection(preferences: unknown): 'ltr' | 'rtl' | null {
 export function createPdfJsEngine(worker: () => Promise<Worker>): PdfJsEngine {
   let nextId = 1;
   const preparing = new WeakMap<PdfDocumentHandle, ReturnType<typeof prepareFirstPage>>();
-  const view = loadOnce('The PDF viewer', () => import('./view'));
+  const view = loadOnce('The PDF viewer', () => import('./view').then((m) => (viewNow = m)));
+  let viewNow: typeof import('./view') | undefined;
   view().catch(() => {});
+  // Page 1 drawn before its view, for the next view of the document to take over.
+  const early = new WeakMap<PdfDocumentHandle, { alone: NonNullable<ReturnType<typeof import('./view').drawFirstPageEarly>>; end: AbortController }>();
   let started: Promise<PDFWorker> | undefined;
   // A worker that failed to start is started again by the next open.
   const port = () =>
@@ -205,15 +210,39 @@ export function createPdfJsEngine(worker: () => Promise<Worker>): PdfJsEngine {
       if (!prepared) preparing.set(handle, (prepared = prepareFirstPage(handle.firstPage)));
       return prepared.done;
     },
+    showFirstPage(handle, slot) {
+      if (!(handle instanceof PdfJsDocumentHandle) || !viewNow) return undefined;
+      const end = new AbortController();
+      const { width, height } = handle.firstPage.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS });
+      const alone = viewNow.drawFirstPageEarly(slot, handle.firstPage, { width, height }, end.signal);
+      if (!alone) return undefined;
+      const before = early.get(handle);
+      before?.alone.remove();
+      before?.end.abort();
+      const drawing = { alone, end };
+      early.set(handle, drawing);
+      // This drawing reads page 1's instructions now: the one asked for at the tap can end.
+      preparing.get(handle)?.stop();
+      preparing.delete(handle);
+      const drop = () => {
+        if (early.get(handle) !== drawing) return;
+        early.delete(handle);
+        alone.remove();
+        end.abort();
+      };
+      return { drawn: alone.drawn.then((ok) => (ok || drop(), ok)), release: drop };
+    },
     async createView(options) {
       if (!(options.document instanceof PdfJsDocumentHandle)) throw new Error('The document was not opened by this renderer');
       const { proxy, bookDirection, firstPage: first } = options.document;
       const prepared = preparing.get(options.document);
       preparing.delete(options.document);
+      const drawnBefore = early.get(options.document);
+      early.delete(options.document);
       // Page 1 is loaded since the open; its size lets the viewer lay out once.
       const { mountView } = await view();
       const { width, height } = first.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS });
-      return mountView(options, proxy, { firstPage: { width, height }, firstPdfPage: first, stopPreparing: prepared?.stop, imageResourcesPath: pdfjsImageResourcesPath(document.baseURI), bookDirection });
+      return mountView(options, proxy, { firstPage: { width, height }, firstPdfPage: first, stopPreparing: prepared?.stop, early: drawnBefore?.alone, imageResourcesPath: pdfjsImageResourcesPath(document.baseURI), bookDirection });
     },
   };
 }

@@ -3,13 +3,18 @@
 // the viewer has drawn its own page 1 beneath it, the picture goes.
 import { AnnotationMode, PixelsPerInch, type PDFPageProxy } from 'pdfjs-dist';
 import { EventBus, PDFPageView } from 'pdfjs-dist/web/pdf_viewer.mjs';
-import type { ReaderL10n } from './l10n';
+import { ReaderL10n } from './l10n';
+import { fitsOf, type Size } from './spreads';
 
 type PageViewOptions = ConstructorParameters<typeof PDFPageView>[0];
 
-interface FirstPageAlone {
+export interface FirstPageAlone {
   /** Resolves once the page is drawn: true, or false when it could not be. */
   readonly drawn: Promise<boolean>;
+  /** The scale it is drawn at. */
+  readonly scale: number;
+  /** Moves the drawn page into another element of pages, at its start. */
+  moveTo(sheet: HTMLElement): void;
   /**
    * Takes the picture out of the flow of the pages, in the same place and over it, so that the
    * viewer's own pages are laid out beneath it as if it were not there.
@@ -26,6 +31,13 @@ interface Options {
   scale: number;
   l10n: PageViewOptions['l10n'];
   signal: AbortSignal;
+  /** Hidden until drawn: it lies over something that shows the page meanwhile. */
+  hiddenUntilDrawn?: boolean;
+}
+
+/** Read by the benchmark (scripts/bench/) and by measurements: page 1's first complete draw on the screen. */
+export function markFirstPageDrawn(): void {
+  performance.mark('pdf-first-page-drawn');
 }
 
 interface RenderTaskShape {
@@ -59,7 +71,7 @@ function drawBackToBack(view: PDFPageView): void {
   task.onContinue = (next) => nextTask(() => (own ? own(next) : next()));
 }
 
-function drawFirstPageAlone({ sheet, page, scale, l10n, signal }: Options): FirstPageAlone {
+export function drawFirstPageAlone({ sheet, page, scale, l10n, signal, hiddenUntilDrawn = false }: Options): FirstPageAlone {
   // A bus of its own: the viewer's listeners (night reading, clean-up, the drawn pages) follow only the viewer's pages.
   const eventBus = new EventBus();
   const view = new PDFPageView({
@@ -81,11 +93,14 @@ function drawFirstPageAlone({ sheet, page, scale, l10n, signal }: Options): Firs
   div.removeAttribute('role');
   div.removeAttribute('data-page-number');
   div.classList.add('reader-first-page');
+  if (hiddenUntilDrawn) div.style.visibility = 'hidden';
   view.setPdfPage(page);
   let removed = false;
   const drawn = new Promise<boolean>((resolve) => {
     eventBus.on('pagerendered', (event: { cssTransform?: boolean; error?: unknown }) => {
-      if (!event.cssTransform) resolve(!event.error && !removed);
+      if (event.cssTransform) return;
+      if (!event.error && !removed) div.style.visibility = '';
+      resolve(!event.error && !removed);
     });
     view.draw().catch(() => resolve(false));
     drawBackToBack(view);
@@ -94,6 +109,10 @@ function drawFirstPageAlone({ sheet, page, scale, l10n, signal }: Options): Firs
   });
   return {
     drawn,
+    scale,
+    moveTo(other) {
+      if (!removed) other.prepend(div);
+    },
     lift() {
       if (removed) return;
       const { offsetTop, offsetLeft } = div;
@@ -123,14 +142,52 @@ interface FirstPageFirst {
   layOut: () => void;
   /** Told once page 1's drawing has started (a drawing of it ahead can stop). */
   drawing?: () => void;
+  /** Page 1 drawn before the view was made, taken over when drawn at the view's scale. */
+  early?: FirstPageAlone;
+  /** Told when the page drawn before the view was taken over and is drawn: it was marked then. */
+  markedAlready?: () => void;
+}
+
+// Scales this close give the same page: pdf.js sizes it to whole pixels.
+const SAME_SCALE = 1e-6;
+
+/** The drawing made before the view, moved into the view's element of pages, or a new one. */
+function takeOrDraw({ sheet, page, scale, l10n, signal, early }: FirstPageFirst): { alone: FirstPageAlone; taken: boolean } {
+  if (early && Math.abs(early.scale - scale) < SAME_SCALE) {
+    early.moveTo(sheet);
+    return { alone: early, taken: true };
+  }
+  early?.remove();
+  return { alone: drawFirstPageAlone({ sheet, page, scale, l10n: l10n as unknown as PageViewOptions['l10n'], signal }), taken: false };
+}
+
+/**
+ * Page 1 drawn before its view is made, where the view will draw it in the plain layout: `slot`
+ * is an empty element of the view's size, where the view's element will stand; the page stays
+ * hidden until drawn, and is marked then.
+ */
+export function drawFirstPageEarly(slot: HTMLElement, page: PDFPageProxy, size: Size, signal: AbortSignal): FirstPageAlone | undefined {
+  const fit = fitsOf({ width: slot.clientWidth, height: slot.clientHeight }, [size]);
+  if (!fit) return undefined;
+  // The view's own classes, so that the page stands where the view's style sheet puts it.
+  slot.classList.add('reader-pdf-view');
+  const sheet = document.createElement('div');
+  sheet.className = 'pdfViewer removePageBorders';
+  slot.replaceChildren(sheet);
+  const l10n = new ReaderL10n();
+  signal.addEventListener('abort', () => void l10n.destroy(), { once: true });
+  const alone = drawFirstPageAlone({ sheet, page, scale: fit.width, l10n: l10n as unknown as PageViewOptions['l10n'], signal, hiddenUntilDrawn: true });
+  void alone.drawn.then((ok) => ok && markFirstPageDrawn());
+  return alone;
 }
 
 /**
  * Page 1 drawn before the viewer lays out the other pages, then the viewer laid out beneath it;
  * the picture goes once the viewer's own page 1 is drawn, or its layout changes scale.
  */
-export function firstPageFirst({ sheet, page, scale, l10n, signal, eventBus, drawn, layOut, drawing }: FirstPageFirst): void {
-  const alone = drawFirstPageAlone({ sheet, page, scale, l10n: l10n as unknown as PageViewOptions['l10n'], signal });
+export function firstPageFirst(options: FirstPageFirst): void {
+  const { signal, eventBus, drawn, layOut, drawing, markedAlready } = options;
+  const { alone, taken } = takeOrDraw(options);
   drawing?.();
   signal.addEventListener('abort', () => alone.remove(), { once: true });
   const handOver = () => alone.remove();
@@ -142,6 +199,7 @@ export function firstPageFirst({ sheet, page, scale, l10n, signal, eventBus, dra
       alone.remove();
       return layOut();
     }
+    if (taken) markedAlready?.();
     drawn(1);
     // The page reaches the screen first; the viewer's set-up follows in a task of its own.
     requestAnimationFrame(() =>

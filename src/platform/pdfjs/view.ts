@@ -9,7 +9,8 @@ import type { PdfReadingMode, PdfView, PdfViewOptions, PdfViewTexts } from '../p
 import { installCopyText } from './copyText';
 import { createFind } from './find';
 import { createJump } from './jump';
-import { firstPageFirst } from './firstPage';
+import { firstPageFirst, markFirstPageDrawn, type FirstPageAlone } from './firstPage';
+export { drawFirstPageEarly } from './firstPage';
 import { createLayout, type ReadingLayout } from './layout';
 import { createGoToPage, presetFirstScale } from './moves';
 import { installNight, type NightReading } from './night';
@@ -54,7 +55,7 @@ class OutsideLinkService extends PDFLinkService {
 // Read by the benchmark (scripts/bench/): a mark at the first page drawn, and an event
 // on the container for every page drawn.
 function announceDrawn(container: HTMLElement, pageNumber: number, first: boolean): void {
-  if (first) performance.mark('pdf-first-page-drawn');
+  if (first) markFirstPageDrawn();
   container.dispatchEvent(new CustomEvent('pdfpagedrawn', { detail: { pageNumber } }));
 }
 
@@ -104,12 +105,15 @@ interface Followed {
   drawn: (pageNumber: number) => void;
 }
 
-/** Tells of each page drawn; the first one drawn is marked. */
-function announcing(container: HTMLElement): (pageNumber: number) => void {
+/** Tells of each page drawn; the first one drawn is marked, unless it was marked before the view. */
+function announcing(container: HTMLElement): { drawn: (pageNumber: number) => void; markedAlready: () => void } {
   let firstDrawn = false;
-  return (pageNumber) => {
-    announceDrawn(container, pageNumber, !firstDrawn);
-    firstDrawn = true;
+  return {
+    drawn(pageNumber) {
+      announceDrawn(container, pageNumber, !firstDrawn);
+      firstDrawn = true;
+    },
+    markedAlready: () => void (firstDrawn = true),
   };
 }
 
@@ -214,7 +218,12 @@ function openPages({ viewer, linkService, proxy, shown, mode, startPage, signal,
   const plain = !mode.spreads && !mode.pageByPage && !mode.night;
   void Promise.resolve(startPage ?? 1)
     .catch(() => 1)
-    .then((page) => (first && page === 1 && plain ? firstPageFirst({ ...first, layOut }) : layOut()));
+    .then((page) => {
+      if (first && page === 1 && plain) return firstPageFirst({ ...first, layOut });
+      // Page 1 drawn before the view is not what this view opens on.
+      first?.early?.remove();
+      layOut();
+    });
 }
 
 /** What the engine knows of the view to come. */
@@ -225,13 +234,15 @@ export interface ViewSetup {
   firstPdfPage?: PDFPageProxy;
   /** Ends a drawing of page 1 started ahead, once the view draws the page itself. */
   stopPreparing?: () => void;
+  /** Page 1 drawn before the view was made (`drawFirstPageEarly`), to be taken over. */
+  early?: FirstPageAlone;
   /** The folder of the note icons, `annotation-<name>.svg`. */
   imageResourcesPath: string;
   /** The reading direction the document names, if any. */
   bookDirection: 'ltr' | 'rtl' | null;
 }
 
-export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { firstPage, firstPdfPage, stopPreparing, imageResourcesPath, bookDirection }: ViewSetup): PdfView {
+export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { firstPage, firstPdfPage, stopPreparing, early, imageResourcesPath, bookDirection }: ViewSetup): PdfView {
   const { container, onExternalLink, onPageError, onPageDrawn, texts } = options;
   const ac = new AbortController();
   const { signal } = ac;
@@ -242,14 +253,14 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
   let laidOut: () => number | null = () => null;
   const laidOutCount = () => laidOut();
   const layout = createLayout({ container, viewer, laidOut: laidOutCount, bookDirection: () => bookDirection });
-  const drawn = announcing(container);
+  const { drawn, markedAlready } = announcing(container);
   laidOut = followViewer({ container, eventBus, viewer, layout, pageFailed: failures.failed, pageDrawn: onPageDrawn, notify, drawn });
   const night = installNight({ container, viewer, eventBus, signal });
   const mode: PdfReadingMode = options.readingMode ?? { spreads: false, night: false, pageByPage: false };
   layout.set(mode);
   night.set(mode.night);
   presetFirstScale(viewer, container, firstPage, mode.spreads || mode.pageByPage);
-  const first = firstPdfPage && { sheet: viewerDiv, page: firstPdfPage, scale: viewer.currentScale, l10n, signal, eventBus, drawn, drawing: stopPreparing };
+  const first = firstPdfPage && { sheet: viewerDiv, page: firstPdfPage, scale: viewer.currentScale, l10n, signal, eventBus, drawn, drawing: stopPreparing, early, markedAlready };
   openPages({ viewer, linkService, proxy, shown: textInReadingOrder(failures.watch(proxy)), mode, startPage: options.startPage, signal, first });
 
   const jump = createJump(container, signal);

@@ -158,5 +158,20 @@ export interface PdfPageRenderer {
    * view of size `view` that opens in `mode`: for a picture of it shown before the view exists.
    */
   firstPageBox?(view: { width: number; height: number }, page: { width: number; height: number }, pageCount: number, mode: PdfReadingMode): PictureBox | null;
+  /**
+   * Draws page 1 of an opened document where a view of the size of `slot` (an empty element
+   * standing where the view will be) would draw it, in the plain layout, before that view is made:
+   * the next view of the document that opens on page 1 in the plain layout at the same scale takes
+   * the drawn page over instead of drawing it again. Undefined where it cannot (the viewer's code
+   * not loaded yet); the page stays hidden until it is drawn.
+   */
+  showFirstPage?(document: PdfDocumentHandle, slot: HTMLElement): FirstPageShown | undefined;
+}
+
+export interface FirstPageShown {
+  /** True once the page is drawn and shown, false when it could not be drawn. */
+  readonly drawn: Promise<boolean>;
+  /** Given up by its reader: no view will take it over. */
+  release(): void;
 }
 

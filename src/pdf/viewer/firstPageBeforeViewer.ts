@@ -1,0 +1,46 @@
+// Page 1 before the viewer: a reader of one document that opens on page 1 in the plain layout
+// has page 1 drawn where the viewer's view will stand as soon as the document is open, and is
+// replaced by the viewer once it is drawn; the viewer takes the drawn page over. Building the
+// viewer (its frame, bars and view) takes the main thread, which the drawing needs.
+import { useEffect, useRef, type RefObject } from 'react';
+import type { FirstPageShown } from '../../platform/ports';
+import type { PdfDocumentEntry } from '../PdfDocumentEntry';
+import type { PdfServices } from '../PdfServices';
+import { readStartPage } from './savedPage';
+import { spreadsFit, type ReadingChoices } from './readingOptions';
+
+// The viewer is built after this at the latest, drawn or not: it takes over a page still drawing.
+const WAIT_AT_MOST_MS = 1500;
+
+/**
+ * Resolves when the viewer may be built: page 1 drawn (or its drawing given up or not started)
+ * in `slot`. `current`: whether the page is still the one to be replaced.
+ */
+export function useFirstPageBeforeViewer(pdf: PdfServices, slot: RefObject<HTMLElement | null>) {
+  const { renderer, ports } = pdf;
+  const shown = useRef<{ page: FirstPageShown; handedOver: boolean } | null>(null);
+  // A page left before the viewer came gives its drawing up.
+  useEffect(
+    () => () => {
+      if (shown.current && !shown.current.handedOver) shown.current.page.release();
+    },
+    [],
+  );
+  return async (entry: PdfDocumentEntry, choices: ReadingChoices, current: () => boolean): Promise<void> => {
+    const page = await readStartPage(ports.keyValueStore, entry.handle);
+    const plain = !choices.night && !choices.pageByPage && !(choices.twoPages && spreadsFit(ports.windowMetrics.size()));
+    const into = slot.current;
+    const drawing = plain && page === 1 && into && current() ? renderer.showFirstPage?.(entry.handle, into) : undefined;
+    if (!drawing) return;
+    const held = { page: drawing, handedOver: false };
+    shown.current = held;
+    await new Promise<void>((resolve) => {
+      const timer = ports.clock.setTimeout(resolve, WAIT_AT_MOST_MS);
+      void drawing.drawn.then(() => {
+        ports.clock.clearTimeout(timer);
+        resolve();
+      });
+    });
+    held.handedOver = true;
+  };
+}
