@@ -74,3 +74,40 @@ test('a book of 3,000 pages shows page 1 before the viewer has a view for every 
   expect(own).toEqual({ x: first.box!.x, y: first.box!.y, width: first.box!.width, height: first.box!.height });
   expect(await page.evaluate(() => performance.getEntriesByName('pdf-first-page-drawn').length)).toBe(1);
 });
+
+test('page 1 is drawn where the viewer will stand before the viewer is built, and the viewer takes that drawing over', async ({ page }) => {
+  const book = await plainPdf(37);
+  await openApp(page, { routes: (p) => p.route(`**${encodeURI(BOOK_ASSET)}`, (r) => r.fulfill({ contentType: 'application/pdf', body: book })) });
+  await page.evaluate(() => {
+    const w = window as unknown as { atMark?: { bar: boolean; views: number; drawn: Element | null; box: DOMRect | null }; takenOver?: boolean };
+    // What stands on the screen as the mark is set (an observer would hear of it only later).
+    const mark = performance.mark.bind(performance);
+    performance.mark = (name: string, options?: PerformanceMarkOptions) => {
+      if (name === 'pdf-first-page-drawn' && !w.atMark) {
+        const drawn = document.querySelector('.reader-first-page');
+        w.atMark = { bar: document.querySelector('[data-testid="page-bar"]') !== null, views: document.querySelectorAll('[data-testid="pdf-view"]').length, drawn, box: drawn?.getBoundingClientRect() ?? null };
+      }
+      return mark(name, options);
+    };
+    document.addEventListener(
+      'pdfpagedrawn',
+      (event) => {
+        if ((event as CustomEvent<{ pageNumber: number }>).detail.pageNumber !== 1 || w.takenOver !== undefined) return;
+        w.takenOver = w.atMark?.drawn ? (event.target as HTMLElement).contains(w.atMark.drawn) : false;
+      },
+      { capture: true },
+    );
+  });
+  await page.locator(BOOK_TILE).first().click();
+  await expect(page.getByTestId('page-bar').getByRole('button').nth(1)).toHaveText('page 1 of 37', { timeout: 20_000 });
+  await expect(view(page).locator('.page[data-page-number="1"] canvas')).toBeVisible();
+  const seen = await page.evaluate(() => {
+    const w = window as unknown as { atMark: { bar: boolean; views: number; box: DOMRect | null }; takenOver: boolean };
+    return { bar: w.atMark.bar, views: w.atMark.views, box: w.atMark.box, takenOver: w.takenOver };
+  });
+  // Drawn while the reader's own page stood there: no viewer yet.
+  expect(seen).toMatchObject({ bar: false, views: 0, takenOver: true });
+  const own = await view(page).locator('.page[data-page-number="1"]').boundingBox();
+  expect(own).toEqual({ x: seen.box!.x, y: seen.box!.y, width: seen.box!.width, height: seen.box!.height });
+  expect(await page.evaluate(() => performance.getEntriesByName('pdf-first-page-drawn').length)).toBe(1);
+});

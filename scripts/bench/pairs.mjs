@@ -12,7 +12,7 @@ let ready;
 const load = async () => {
   const pdfjs = await import('/bench/pdfjs/pdf.min.mjs');
   pdfjs.GlobalWorkerOptions.workerSrc = '/bench/pdfjs/pdf.worker.min.mjs';
-  const doc = await pdfjs.getDocument({ url: window.book, enableXfa: false }).promise;
+  const doc = await pdfjs.getDocument({ url: window.book, enableXfa: false, ...window.bareOptions }).promise;
   return doc.getPage(1);
 };
 window.prepareWarm = async () => { ready = load(); await ready; };
@@ -32,11 +32,14 @@ document.getElementById('tap').addEventListener('click', () => void draw());
 window.bareReady = true;
 </script>`;
 
-/** Tap → page 1 drawn on the bare page, in ms; `warm` parses the book (and reads page 1) before the tap. */
-export async function bareFirstPage(page, base, { book, cssWidth, warm }) {
+/**
+ * Tap → page 1 drawn on the bare page, in ms; `warm` parses the book (and reads page 1) before the
+ * tap; `options`: more of pdf.js's document options (its defaults otherwise).
+ */
+export async function bareFirstPage(page, base, { book, cssWidth, warm, options = {} }) {
   await page.goto(`${base}/bench/bare.html`);
   await page.waitForFunction(() => window.bareReady === true);
-  await page.evaluate(([b, w]) => Object.assign(window, { book: b, cssWidth: w }), [book, cssWidth]);
+  await page.evaluate(([b, w, o]) => Object.assign(window, { book: b, cssWidth: w, bareOptions: o }), [book, cssWidth, options]);
   if (warm) await page.evaluate(() => window.prepareWarm());
   await page.evaluate(() => document.addEventListener('click', () => (window.__tap ??= performance.now()), { capture: true, once: true }));
   await page.locator('#tap').click();

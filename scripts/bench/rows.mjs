@@ -49,6 +49,11 @@ function readerRows({ S, pair, one, rates, bookSizes, scripts, heaps, pauseMs })
     rows.push({ measure: 'Tap → the page left (page 12) on the screen, its picture', cpu, unit: 'ms', app: S(`tapPicture@${cpu}`), goal: cpu === 1 ? '≤ 100 ms' : '≤ 250 ms' });
   }
   for (const n of bookSizes) rows.push({ measure: `Same, warm, generated book of ${thousands(n)} pages`, cpu: 1, unit: 'ms', ...pair(`book${n}`, `book${n}Bare`), goal: '≤ 1.0 × bare' });
+  // The app draws fonts a PDF leaves out with pdf.js's own (the same look on every device), where
+  // bare pdf.js with its defaults takes a font of the system: the same bare page with the app's font options.
+  for (const n of bookSizes.filter((n) => S(`book${n}BareAppFonts`).n > 0)) {
+    rows.push({ measure: `Same, ${thousands(n)} pages, beside bare pdf.js with the app's font options (no system fonts)`, cpu: 1, unit: 'ms', ...pair(`book${n}`, `book${n}BareAppFonts`), goal: '' });
+  }
   const [fewest, most] = [bookSizes[0], bookSizes.at(-1)];
   rows.push({ measure: `Same, ${thousands(most)} pages ÷ ${thousands(fewest)} pages (medians)`, cpu: 1, unit: '×', app: one(S(`book${most}`).median / S(`book${fewest}`).median), goal: '≤ 1.10' });
   for (const cpu of rates) {

@@ -82,7 +82,7 @@ const pages = { '/bench/bare.html': ['text/html', BARE_PAGE], '/bench/viewer.htm
 const STATIC_COPY = '/bench/static-dashboard.html';
 for (const [name, dir] of Object.entries(BUILDS)) {
   if (!existsSync(join(root, dir))) continue;
-  servers[name] = await serveFolder(join(root, dir), { mounts: { '/bench/pdfjs/': pdfjsDir, '/bench/pdfjs-web/': join(pdfjsDir, '..', 'web') }, pages });
+  servers[name] = await serveFolder(join(root, dir), { mounts: { '/bench/pdfjs/': pdfjsDir, '/bench/pdfjs-web/': join(pdfjsDir, '..', 'web'), '/bench/pdfjs-fonts/': join(pdfjsDir, '..', 'standard_fonts') }, pages });
 }
 const base = servers.main.base;
 const appId = JSON.parse(readFileSync(join(root, 'content', 'app-config.json'), 'utf8')).appId;
@@ -119,10 +119,13 @@ async function open({ cpu = 1, settings = {}, hostile = false, book, viewport = 
   return { context, page, cdp };
 }
 
-async function bare(cpu, book, warm) {
+// The app's choice for fonts a PDF leaves out: pdf.js's own, never the system's.
+const APP_FONT_OPTIONS = { useSystemFonts: false, standardFontDataUrl: '/bench/pdfjs-fonts/' };
+
+async function bare(cpu, book, warm, options) {
   const { context, page } = await open({ cpu });
   try {
-    return await bareFirstPage(page, base, { book, cssWidth: CSS_WIDTH, warm });
+    return await bareFirstPage(page, base, { book, cssWidth: CSS_WIDTH, warm, options });
   } finally {
     await context.close();
   }
@@ -215,6 +218,7 @@ for (let run = 0; run < RUNS; run++) {
     add(`book${n}`, await tapToFirstPage(app.page));
     await app.context.close();
     add(`book${n}Bare`, await bare(1, `/bench/book-${n}.pdf`, true));
+    add(`book${n}BareAppFonts`, await bare(1, `/bench/book-${n}.pdf`, true, APP_FONT_OPTIONS));
   }
   // Large apps and the long reader list, at 1×.
   for (const n of ONLY.has('apps') ? APP_SIZES : []) {

@@ -111,7 +111,10 @@ export function drawFirstPageAlone({ sheet, page, scale, l10n, signal, hiddenUnt
     drawn,
     scale,
     moveTo(other) {
-      if (!removed) other.prepend(div);
+      if (removed) return;
+      // A page of its own sizes itself by its element of pages' scale, which it set on the first.
+      other.style.setProperty('--scale-factor', sheet.style.getPropertyValue('--scale-factor'));
+      other.prepend(div);
     },
     lift() {
       if (removed) return;
