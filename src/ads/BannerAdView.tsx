@@ -14,6 +14,11 @@ export interface BannerAdViewProps {
   debugLog: LogSink;
 }
 
+/** The place a banner takes, empty. */
+export function BannerPlace() {
+  return <Box sx={{ width: BANNER_WIDTH, minHeight: BANNER_HEIGHT }} />;
+}
+
 export function BannerAdView({ adUnitId, onImpression, mobileAds, debugLog }: BannerAdViewProps) {
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const ad = useRef<BannerAd | null>(null);

@@ -4,7 +4,7 @@ import Box from '@mui/material/Box';
 import { useSyncExternalStore } from 'react';
 import type { ActivityConfig } from '../config/model';
 import type { Platform, WindowMetrics } from '../platform/ports';
-import { BannerAdView } from './BannerAdView';
+import { BannerAdView, BannerPlace } from './BannerAdView';
 import type { BannerController } from './BannerController';
 
 // Like the safe-area insets it sits in, the slot is redrawn when the window's metrics change.
@@ -19,7 +19,8 @@ function useWindowSize(metrics: WindowMetrics): string {
 /** What the slot draws with: the ads SDK, the window's metrics and the debug log. */
 export type BannerSlotPorts = Pick<Platform, 'mobileAds' | 'windowMetrics'> & { logs: Pick<Platform['logs'], 'debug'> };
 
-export function BannerSlot({ activity, controller, platform }: { activity: ActivityConfig; controller: BannerController; platform: BannerSlotPorts }) {
+/** `held`: the banner's place is kept, and none is asked for (the page is about to be replaced). */
+export function BannerSlot({ activity, controller, platform, held = false }: { activity: ActivityConfig; controller: BannerController; platform: BannerSlotPorts; held?: boolean }) {
   useWindowSize(platform.windowMetrics);
   const choice = controller.chooseBanner(activity);
   return (
@@ -36,7 +37,8 @@ export function BannerSlot({ activity, controller, platform }: { activity: Activ
         justifyContent: 'center',
       }}
     >
-      {choice && (
+      {choice && held && <BannerPlace />}
+      {choice && !held && (
         <BannerAdView
           adUnitId={choice.adUnitId}
           onImpression={choice.onImpression}

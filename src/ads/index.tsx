@@ -4,5 +4,5 @@ import type { BannerController } from './BannerController';
 import { BannerSlot, type BannerSlotPorts } from './BannerSlot';
 
 export function bannerSlots(banners: BannerController, platform: BannerSlotPorts) {
-  return (descriptor: ActivityConfig) => <BannerSlot activity={descriptor} controller={banners} platform={platform} />;
+  return (descriptor: ActivityConfig, { held = false }: { held?: boolean } = {}) => <BannerSlot activity={descriptor} controller={banners} platform={platform} held={held} />;
 }

@@ -3,6 +3,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { copyPdfReader, type PdfReaderActivityConfig } from '../config/model';
 import { useServices } from '../app/AppContext';
+import { BannerHeld } from '../app/frame/FrameContext';
 import { PageFrame } from '../app/frame/PageFrame';
 import { useRouteScope } from '../app/RouteContext';
 import { useCubitListener, useCubitState } from '../state/hooks';
@@ -59,16 +60,20 @@ export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivi
     if (state.kind === 'PdfRefreshing') listRef.current?.scrollTo({ top: 0 });
     else if (state.kind === 'PdfSingleDocument') {
       // Only this page may be replaced: a page pushed above it in the meantime stays.
-      const replace = (choices?: ReadingChoices) =>
-        pages.top?.id === route.id && void pages.pushReplacement({ kind: 'page', content: <PdfViewerPage config={descriptor} entry={state.entry} pdf={pdf} choices={choices} /> });
-      if (choicesAhead) void choicesAhead.then((choices) => firstPage(state.entry, choices, () => pages.top?.id === route.id).then(() => replace(choices)));
+      const replace = (choices?: ReadingChoices, pageShown = false) =>
+        pages.top?.id === route.id &&
+        void pages.pushReplacement({ kind: 'page', content: <PdfViewerPage config={descriptor} entry={state.entry} pdf={pdf} choices={choices} firstPageShown={pageShown} /> });
+      if (choicesAhead) void choicesAhead.then((choices) => firstPage(state.entry, choices, () => pages.top?.id === route.id).then((shown) => replace(choices, shown)));
       else replace();
     }
   });
 
   const state = useCubitState(cubit);
   const whileOpening = useOpeningPicture(pdf, descriptor.documents, documentsOf(state));
+  // A reader of one document is replaced by its viewer once the document is open: its banner waits for the viewer's page.
+  const replaced = descriptor.documents.length === 1 && (state.kind === 'PdfInitial' || state.kind === 'PdfLoading' || state.kind === 'PdfSingleDocument');
   return (
+    <BannerHeld.Provider value={replaced}>
     <PageFrame descriptor={descriptor}>
       <ReaderBody
         state={state}
@@ -88,5 +93,6 @@ export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivi
       {/* Where the viewer's view will stand: page 1 is drawn here before the viewer is built. */}
       {descriptor.documents.length === 1 && <div ref={slot} aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }} />}
     </PageFrame>
+    </BannerHeld.Provider>
   );
 }

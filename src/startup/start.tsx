@@ -28,7 +28,7 @@ export interface AdStartup {
 export interface AppParts {
   /** The page builders, made once with the process-wide services they hand their pages. */
   builders: (shared: { errorReporter: ErrorReporter }) => PageBuilders;
-  renderBannerSlot?: (descriptor: ActivityConfig) => ReactNode;
+  renderBannerSlot?: (descriptor: ActivityConfig, options?: { held?: boolean }) => ReactNode;
   /** Observers placed before the activity observer (the error reporter's). */
   navigatorObservers?: NavigatorObserver[];
   /** Told of every navigation through the hub, beside the ads' listeners (the reader opens its book as it is tapped). */

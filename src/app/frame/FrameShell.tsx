@@ -2,13 +2,13 @@
 // slot, the search holders and the page's accessibility region.
 import Box from '@mui/material/Box';
 import { ThemeProvider, type Theme } from '@mui/material/styles';
-import { useEffect, type ReactNode } from 'react';
+import { useContext, useEffect, type ReactNode } from 'react';
 import { argbToCss } from '../../config/colors';
 import { pageName, themeNameOf, type ActivityConfig } from '../../config/model';
 import { useServices } from '../AppContext';
 import { DeferredDrawer } from '../drawer/DeferredDrawer';
 import { useDrawerController } from '../drawer/useDrawerController';
-import { useFrameServices } from './FrameContext';
+import { BannerHeld, useFrameServices } from './FrameContext';
 import { checkRatePrompt } from '../../holders/ratePrompt';
 import { useCanPop } from '../RouteContext';
 import { FrameSearchContext, useOwnFrameSearch } from '../search/FrameSearch';
@@ -28,6 +28,7 @@ function usePageTheme(descriptor: ActivityConfig): Theme {
 
 export function FrameShell({ descriptor, body }: { descriptor: ActivityConfig; body: (parts: FrameParts) => ReactNode }) {
   const { pictures, ratePrompt, renderBannerSlot } = useFrameServices();
+  const bannerHeld = useContext(BannerHeld);
   const theme = usePageTheme(descriptor);
   const search = useOwnFrameSearch();
   const drawer = useDrawerController();
@@ -68,7 +69,7 @@ export function FrameShell({ descriptor, body }: { descriptor: ActivityConfig; b
             {body({ leading, openDrawer: drawer.openDrawer })}
           </Box>
           <Box data-testid="bottom-area" sx={{ position: 'relative', flex: 'none', display: 'flex', flexDirection: 'column' }}>
-            {descriptor.bannerEnabled ? renderBannerSlot?.(descriptor) : <Box sx={{ width: 0, height: 0 }} />}
+            {descriptor.bannerEnabled ? renderBannerSlot?.(descriptor, { held: bannerHeld }) : <Box sx={{ width: 0, height: 0 }} />}
           </Box>
           {withDrawer && <DeferredDrawer controller={drawer} />}
         </Box>

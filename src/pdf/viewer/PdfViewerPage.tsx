@@ -32,6 +32,8 @@ interface PdfViewerPageProps {
   pdf: PdfServices;
   /** The stored reading options, read while the document opened: the view is made in the first render. */
   choices?: ReadingChoices;
+  /** Page 1 is on the screen already, drawn before this page, which takes it over: no picture stands for it. */
+  firstPageShown?: boolean;
 }
 
 /** The outline of the shown document, read once its view is there; empty until then. */
@@ -99,7 +101,7 @@ function viewCallbacks({ ports, errorReporter, launchExternally }: PdfServices) 
   };
 }
 
-export function PdfViewerPage({ config, entry, pdf, choices }: PdfViewerPageProps) {
+export function PdfViewerPage({ config, entry, pdf, choices, firstPageShown = false }: PdfViewerPageProps) {
   const { ports: platform } = pdf;
   // The page it opens at is read before the view is made: the view draws that page first.
   const [{ cubit, startPage }] = useState(() => ({ cubit: new PdfViewerCubit(entry.handle), startPage: readStartPage(platform.keyValueStore, entry.handle) }));
@@ -118,7 +120,7 @@ export function PdfViewerPage({ config, entry, pdf, choices }: PdfViewerPageProp
   });
   const { onExternalLink, onError } = viewCallbacks(pdf);
   const find = cubit.navigator.controller.find();
-  const cover = useLeftPageCover(pdf.leftPages, entry, reading.mode);
+  const cover = useLeftPageCover(firstPageShown ? undefined : pdf.leftPages, entry, reading.mode);
   useKeepLeftPage({ leftPages: pdf.leftPages, cubit, entry, lifecycle: platform.lifecycle, choices: reading.choices });
   // The page left last time stands where the crisp page will be drawn, until it is drawn.
   const picture = (fallback: ReactNode) => <PictureOr picture={cover.picture} mode={cover.mode} renderer={pdf.renderer} fallback={fallback} />;

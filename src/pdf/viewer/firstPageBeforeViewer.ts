@@ -9,12 +9,14 @@ import type { PdfServices } from '../PdfServices';
 import { readStartPage } from './savedPage';
 import { spreadsFit, type ReadingChoices } from './readingOptions';
 
-// The viewer is built after this at the latest, drawn or not: it takes over a page still drawing.
-const WAIT_AT_MOST_MS = 1500;
+// The viewer is built after this at the latest, drawn or not (a slow phone, a heavy page): it
+// takes over a page still drawing. Until then the reader's page stands, its back button working.
+const WAIT_AT_MOST_MS = 4000;
 
 /**
- * Resolves when the viewer may be built: page 1 drawn (or its drawing given up or not started)
- * in `slot`. `current`: whether the page is still the one to be replaced.
+ * Resolves when the viewer may be built: page 1 drawn (true) in `slot`, or its drawing failed, not
+ * started or still under way after a while (false). `current`: whether the page is still the one
+ * to be replaced.
  */
 export function useFirstPageBeforeViewer(pdf: PdfServices, slot: RefObject<HTMLElement | null>) {
   const { renderer, ports } = pdf;
@@ -26,21 +28,22 @@ export function useFirstPageBeforeViewer(pdf: PdfServices, slot: RefObject<HTMLE
     },
     [],
   );
-  return async (entry: PdfDocumentEntry, choices: ReadingChoices, current: () => boolean): Promise<void> => {
+  return async (entry: PdfDocumentEntry, choices: ReadingChoices, current: () => boolean): Promise<boolean> => {
     const page = await readStartPage(ports.keyValueStore, entry.handle);
     const plain = !choices.night && !choices.pageByPage && !(choices.twoPages && spreadsFit(ports.windowMetrics.size()));
     const into = slot.current;
     const drawing = plain && page === 1 && into && current() ? renderer.showFirstPage?.(entry.handle, into) : undefined;
-    if (!drawing) return;
+    if (!drawing) return false;
     const held = { page: drawing, handedOver: false };
     shown.current = held;
-    await new Promise<void>((resolve) => {
-      const timer = ports.clock.setTimeout(resolve, WAIT_AT_MOST_MS);
-      void drawing.drawn.then(() => {
+    const drawn = await new Promise<boolean>((resolve) => {
+      const timer = ports.clock.setTimeout(() => resolve(false), WAIT_AT_MOST_MS);
+      void drawing.drawn.then((ok) => {
         ports.clock.clearTimeout(timer);
-        resolve();
+        resolve(ok);
       });
     });
     held.handedOver = true;
+    return drawn;
   };
 }

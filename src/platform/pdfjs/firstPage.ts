@@ -149,6 +149,8 @@ interface FirstPageFirst {
   early?: FirstPageAlone;
   /** Told when the page drawn before the view was taken over and is drawn: it was marked then. */
   markedAlready?: () => void;
+  /** Told when the page drawn before the view was taken over and is drawn: nothing need stand for it. */
+  shown?: () => void;
 }
 
 // Scales this close give the same page: pdf.js sizes it to whole pixels.
@@ -189,7 +191,7 @@ export function drawFirstPageEarly(slot: HTMLElement, page: PDFPageProxy, size: 
  * the picture goes once the viewer's own page 1 is drawn, or its layout changes scale.
  */
 export function firstPageFirst(options: FirstPageFirst): void {
-  const { signal, eventBus, drawn, layOut, drawing, markedAlready } = options;
+  const { signal, eventBus, drawn, layOut, drawing, markedAlready, shown } = options;
   const { alone, taken } = takeOrDraw(options);
   drawing?.();
   signal.addEventListener('abort', () => alone.remove(), { once: true });
@@ -204,6 +206,7 @@ export function firstPageFirst(options: FirstPageFirst): void {
     }
     if (taken) markedAlready?.();
     drawn(1);
+    if (taken) shown?.();
     // The page reaches the screen first; the viewer's set-up follows in a task of its own.
     requestAnimationFrame(() =>
       setTimeout(() => {

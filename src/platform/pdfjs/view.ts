@@ -260,7 +260,7 @@ export function mountView(options: PdfViewOptions, proxy: PDFDocumentProxy, { fi
   layout.set(mode);
   night.set(mode.night);
   presetFirstScale(viewer, container, firstPage, mode.spreads || mode.pageByPage);
-  const first = firstPdfPage && { sheet: viewerDiv, page: firstPdfPage, scale: viewer.currentScale, l10n, signal, eventBus, drawn, drawing: stopPreparing, early, markedAlready };
+  const first = firstPdfPage && { sheet: viewerDiv, page: firstPdfPage, scale: viewer.currentScale, l10n, signal, eventBus, drawn, drawing: stopPreparing, early, markedAlready, shown: () => onPageDrawn?.(1) };
   openPages({ viewer, linkService, proxy, shown: textInReadingOrder(failures.watch(proxy)), mode, startPage: options.startPage, signal, first });
 
   const jump = createJump(container, signal);
