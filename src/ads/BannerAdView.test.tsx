@@ -95,7 +95,7 @@ describe('BannerSlot', () => {
   const config = shippedConfig();
   const book = config.activities.find((e) => e.descriptor.kind === 'pdf_reader_activity')!.descriptor;
 
-  function slot(activity: ActivityConfig, registered: boolean) {
+  function slot(activity: ActivityConfig, registered: boolean, held = false) {
     const ads = fakeAds();
     let resize = () => {};
     let width = 360;
@@ -106,7 +106,7 @@ describe('BannerSlot', () => {
     };
     const controller = new BannerController({ nextInt: (max) => Math.floor(max / 2) });
     if (registered) controller.register(config.bannerDescriptors, { logAnalyticsEvent: () => {} });
-    render(<BannerSlot activity={activity} controller={controller} platform={platform} />);
+    render(<BannerSlot activity={activity} controller={controller} platform={platform} held={held} />);
     return { ads, resize: () => act(() => ((width += 10), resize())) };
   }
 
@@ -118,6 +118,13 @@ describe('BannerSlot', () => {
     resize();
     expect(screen.queryByTestId('banner-ad')).toBeNull();
     expect(screen.getByTestId('banner-slot')).toBeTruthy();
+  });
+
+  it('held, keeps the banner's place and asks for none', () => {
+    const { ads } = slot(book, true, true);
+    expect(ads.banners).toHaveLength(0);
+    expect(screen.getByTestId('banner-slot').firstElementChild).not.toBeNull();
+    expect(screen.queryByTestId('banner-ad')).toBeNull();
   });
 
   it.each([

@@ -5,6 +5,7 @@ import type { ActivityConfig } from '../../config/model';
 import { useFrameSearch } from '../search/FrameSearch';
 import { appBarElevation, leadingButton } from './appBarRules';
 import { DashboardFrame } from './DashboardFrame';
+import { BannerHeld } from './FrameContext';
 import { PageFrame } from './PageFrame';
 import { descriptorOf, renderStack } from './testing';
 
@@ -109,7 +110,10 @@ describe('bottom area and search layer', () => {
     expect(screen.getByTestId('bottom-area').firstElementChild!.childElementCount).toBe(0);
     act(() => void h.pages.push({ kind: 'page', content: <PageFrame descriptor={pdf}>x</PageFrame> }));
     expect(screen.getByTestId('banner')).toBeTruthy();
-    expect(slot).toHaveBeenCalledWith(pdf);
+    expect(slot).toHaveBeenLastCalledWith(pdf, { held: false });
+    // A page about to be replaced by another of its activity keeps the place, asking for no banner.
+    act(() => void h.pages.pushReplacement({ kind: 'page', content: <BannerHeld.Provider value><PageFrame descriptor={pdf}>x</PageFrame></BannerHeld.Provider> }));
+    expect(slot).toHaveBeenLastCalledWith(pdf, { held: true });
   });
 
   it('replaces the content by the results while a search is active; the app bar stays', async () => {
