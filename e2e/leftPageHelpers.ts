@@ -28,7 +28,10 @@ async function recordFrames(page: Page): Promise<void> {
         picture: shown && r ? { page: Number(picture.dataset.page), box: { left: r.left, top: r.top, width: r.width, height: r.height } } : null,
         loading: document.body.innerText.includes('Loading pdf documents'),
         spinner: !!document.querySelector('.route-page:last-child .MuiCircularProgress-root'),
-        drawn: !!document.querySelector('[data-testid="pdf-view"] .page[data-loaded="true"] canvas'),
+        // The crisp page: the viewer's own, or page 1 drawn before the viewer, once shown.
+        drawn:
+          !!document.querySelector('[data-testid="pdf-view"] .page[data-loaded="true"] canvas') ||
+          [...document.querySelectorAll('.reader-first-page')].some((el) => el.querySelector('canvas') && getComputedStyle(el).visibility === 'visible' && el.closest('.route-page:last-child')),
       });
       if (frames.length < 2000) requestAnimationFrame(tick);
     };
