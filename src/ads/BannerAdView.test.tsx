@@ -120,7 +120,7 @@ describe('BannerSlot', () => {
     expect(screen.getByTestId('banner-slot')).toBeTruthy();
   });
 
-  it('held, keeps the banner's place and asks for none', () => {
+  it("held, keeps the banner's place and asks for none", () => {
     const { ads } = slot(book, true, true);
     expect(ads.banners).toHaveLength(0);
     expect(screen.getByTestId('banner-slot').firstElementChild).not.toBeNull();

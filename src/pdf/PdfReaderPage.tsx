@@ -5,7 +5,6 @@ import { copyPdfReader, type PdfReaderActivityConfig } from '../config/model';
 import { useServices } from '../app/AppContext';
 import { BannerHeld } from '../app/frame/FrameContext';
 import { PageFrame } from '../app/frame/PageFrame';
-import { useRouteScope } from '../app/RouteContext';
 import { useCubitListener, useCubitState } from '../state/hooks';
 import { PdfCubit } from './PdfCubit';
 import type { PdfDocumentEntry } from './PdfDocumentEntry';
@@ -16,13 +15,11 @@ import { ReaderBody } from './reader/ReaderBody';
 import { useOpeningPicture } from './leftPage/LeftPagePicture';
 import { ReaderNotices } from './reader/ReaderNotices';
 import { PdfViewerPage } from './viewer/PdfViewerPage';
-import { readChoices, type ReadingChoices } from './viewer/readingOptions';
-import { useFirstPageBeforeViewer } from './viewer/firstPageBeforeViewer';
+import { useHandOverToViewer } from './viewer/firstPageBeforeViewer';
 
 export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivityConfig; pdf: PdfServices }) {
   const { pages } = useServices();
   const { ports: platform, errorReporter } = pdf;
-  const { route } = useRouteScope();
   const listRef = useRef<HTMLUListElement>(null);
   const [cubit] = useState(
     () =>
@@ -51,21 +48,10 @@ export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivi
   const open = (entry: PdfDocumentEntry) =>
     void pages.push({ kind: 'page', content: <PdfViewerPage config={copyPdfReader(descriptor, { navigationButton: 'backButton' })} entry={entry} pdf={pdf} /> });
 
-  // A reader of one document reads the reading options while its document opens, so that the
-  // viewer that replaces it makes its view in its first render.
-  const [choicesAhead] = useState(() => (descriptor.documents.length === 1 ? readChoices(platform.keyValueStore) : undefined));
-  const slot = useRef<HTMLDivElement>(null);
-  const firstPage = useFirstPageBeforeViewer(pdf, slot);
+  const { handOver, slot } = useHandOverToViewer(descriptor, pdf);
   useCubitListener(cubit, (state) => {
     if (state.kind === 'PdfRefreshing') listRef.current?.scrollTo({ top: 0 });
-    else if (state.kind === 'PdfSingleDocument') {
-      // Only this page may be replaced: a page pushed above it in the meantime stays.
-      const replace = (choices?: ReadingChoices, pageShown = false) =>
-        pages.top?.id === route.id &&
-        void pages.pushReplacement({ kind: 'page', content: <PdfViewerPage config={descriptor} entry={state.entry} pdf={pdf} choices={choices} firstPageShown={pageShown} /> });
-      if (choicesAhead) void choicesAhead.then((choices) => firstPage(state.entry, choices, () => pages.top?.id === route.id).then((shown) => replace(choices, shown)));
-      else replace();
-    }
+    else if (state.kind === 'PdfSingleDocument') handOver(state.entry);
   });
 
   const state = useCubitState(cubit);
@@ -74,25 +60,25 @@ export function PdfReaderPage({ descriptor, pdf }: { descriptor: PdfReaderActivi
   const replaced = descriptor.documents.length === 1 && (state.kind === 'PdfInitial' || state.kind === 'PdfLoading' || state.kind === 'PdfSingleDocument');
   return (
     <BannerHeld.Provider value={replaced}>
-    <PageFrame descriptor={descriptor}>
-      <ReaderBody
-        state={state}
-        cubit={cubit}
-        listRef={listRef}
-        onRetry={load}
-        onOpen={open}
-        whileOpening={whileOpening}
-        pullToRefresh={platform.webView}
-        onPagination={() => {
-          // The reader's log has always named this moment so; this code has no handler of that name.
-          platform.logs.debug.write('onPaginationTriggered');
-          void cubit.nextPage();
-        }}
-      />
-      <ReaderNotices cubit={cubit} />
-      {/* Where the viewer's view will stand: page 1 is drawn here before the viewer is built. */}
-      {descriptor.documents.length === 1 && <div ref={slot} aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }} />}
-    </PageFrame>
+      <PageFrame descriptor={descriptor}>
+        <ReaderBody
+          state={state}
+          cubit={cubit}
+          listRef={listRef}
+          onRetry={load}
+          onOpen={open}
+          whileOpening={whileOpening}
+          pullToRefresh={platform.webView}
+          onPagination={() => {
+            // The reader's log has always named this moment so; this code has no handler of that name.
+            platform.logs.debug.write('onPaginationTriggered');
+            void cubit.nextPage();
+          }}
+        />
+        <ReaderNotices cubit={cubit} />
+        {/* Where the viewer's view will stand: page 1 is drawn here before the viewer is built. */}
+        {slot}
+      </PageFrame>
     </BannerHeld.Provider>
   );
 }

@@ -162,15 +162,46 @@ function readingDirection(preferences: unknown): 'ltr' | 'rtl' | null {
   return direction === 'R2L' ? 'rtl' : direction === 'L2R' ? 'ltr' : null;
 }
 
+type ViewModule = typeof import('./view');
+type EarlyDrawings = WeakMap<PdfDocumentHandle, { alone: NonNullable<ReturnType<ViewModule['drawFirstPageEarly']>>; end: AbortController }>;
+
+/**
+ * Page 1 drawn in `slot` before the document's view is made, kept in `early` for that view to
+ * take over; `stop` ends the request of its instructions made at the tap, which it now reads.
+ */
+function drawnBeforeView(viewer: ViewModule, handle: PdfJsDocumentHandle, slot: HTMLElement, early: EarlyDrawings, stop: () => void): FirstPageShown | undefined {
+  const end = new AbortController();
+  const { width, height } = handle.firstPage.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS });
+  const alone = viewer.drawFirstPageEarly(slot, handle.firstPage, { width, height }, end.signal);
+  if (!alone) return undefined;
+  const before = early.get(handle);
+  before?.alone.remove();
+  before?.end.abort();
+  const drawing = { alone, end };
+  early.set(handle, drawing);
+  stop();
+  const drop = () => {
+    if (early.get(handle) !== drawing) return;
+    early.delete(handle);
+    alone.remove();
+    end.abort();
+  };
+  return { drawn: alone.drawn.then((ok) => (ok || drop(), ok)), release: drop };
+}
+
 /** `worker`: pdf.js's worker script, started (and fetched) by the renderer, in parallel with this chunk. */
 export function createPdfJsEngine(worker: () => Promise<Worker>): PdfJsEngine {
   let nextId = 1;
   const preparing = new WeakMap<PdfDocumentHandle, ReturnType<typeof prepareFirstPage>>();
   const view = loadOnce('The PDF viewer', () => import('./view').then((m) => (viewNow = m)));
-  let viewNow: typeof import('./view') | undefined;
+  let viewNow: ViewModule | undefined;
   view().catch(() => {});
   // Page 1 drawn before its view, for the next view of the document to take over.
-  const early = new WeakMap<PdfDocumentHandle, { alone: NonNullable<ReturnType<typeof import('./view').drawFirstPageEarly>>; end: AbortController }>();
+  const early: EarlyDrawings = new WeakMap();
+  const stopPreparing = (handle: PdfDocumentHandle) => {
+    preparing.get(handle)?.stop();
+    preparing.delete(handle);
+  };
   let started: Promise<PDFWorker> | undefined;
   // A worker that failed to start is started again by the next open.
   const port = () =>
@@ -210,28 +241,7 @@ export function createPdfJsEngine(worker: () => Promise<Worker>): PdfJsEngine {
       if (!prepared) preparing.set(handle, (prepared = prepareFirstPage(handle.firstPage)));
       return prepared.done;
     },
-    showFirstPage(handle, slot) {
-      if (!(handle instanceof PdfJsDocumentHandle) || !viewNow) return undefined;
-      const end = new AbortController();
-      const { width, height } = handle.firstPage.getViewport({ scale: PixelsPerInch.PDF_TO_CSS_UNITS });
-      const alone = viewNow.drawFirstPageEarly(slot, handle.firstPage, { width, height }, end.signal);
-      if (!alone) return undefined;
-      const before = early.get(handle);
-      before?.alone.remove();
-      before?.end.abort();
-      const drawing = { alone, end };
-      early.set(handle, drawing);
-      // This drawing reads page 1's instructions now: the one asked for at the tap can end.
-      preparing.get(handle)?.stop();
-      preparing.delete(handle);
-      const drop = () => {
-        if (early.get(handle) !== drawing) return;
-        early.delete(handle);
-        alone.remove();
-        end.abort();
-      };
-      return { drawn: alone.drawn.then((ok) => (ok || drop(), ok)), release: drop };
-    },
+    showFirstPage: (handle, slot) => (viewNow && handle instanceof PdfJsDocumentHandle ? drawnBeforeView(viewNow, handle, slot, early, () => stopPreparing(handle)) : undefined),
     async createView(options) {
       if (!(options.document instanceof PdfJsDocumentHandle)) throw new Error('The document was not opened by this renderer');
       const { proxy, bookDirection, firstPage: first } = options.document;

@@ -2,12 +2,16 @@
 // has page 1 drawn where the viewer's view will stand as soon as the document is open, and is
 // replaced by the viewer once it is drawn; the viewer takes the drawn page over. Building the
 // viewer (its frame, bars and view) takes the main thread, which the drawing needs.
-import { useEffect, useRef, type RefObject } from 'react';
+import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import type { PdfReaderActivityConfig } from '../../config/model';
+import { useServices } from '../../app/AppContext';
+import { useRouteScope } from '../../app/RouteContext';
 import type { FirstPageShown } from '../../platform/ports';
 import type { PdfDocumentEntry } from '../PdfDocumentEntry';
 import type { PdfServices } from '../PdfServices';
+import { PdfViewerPage } from './PdfViewerPage';
 import { readStartPage } from './savedPage';
-import { spreadsFit, type ReadingChoices } from './readingOptions';
+import { readChoices, spreadsFit, type ReadingChoices } from './readingOptions';
 
 // The viewer is built after this at the latest, drawn or not (a slow phone, a heavy page): it
 // takes over a page still drawing. Until then the reader's page stands, its back button working.
@@ -18,7 +22,7 @@ const WAIT_AT_MOST_MS = 4000;
  * started or still under way after a while (false). `current`: whether the page is still the one
  * to be replaced.
  */
-export function useFirstPageBeforeViewer(pdf: PdfServices, slot: RefObject<HTMLElement | null>) {
+function useFirstPageBeforeViewer(pdf: PdfServices, slot: RefObject<HTMLElement | null>) {
   const { renderer, ports } = pdf;
   const shown = useRef<{ page: FirstPageShown; handedOver: boolean } | null>(null);
   // A page left before the viewer came gives its drawing up.
@@ -46,4 +50,27 @@ export function useFirstPageBeforeViewer(pdf: PdfServices, slot: RefObject<HTMLE
     held.handedOver = true;
     return drawn;
   };
+}
+
+/**
+ * The reader page of one document hands over to its viewer: `handOver` once its document is open,
+ * `slot` stands where the viewer's view will be (page 1 is drawn there first). The reading options
+ * are read while the document opens, so that the viewer makes its view in its first render.
+ */
+export function useHandOverToViewer(descriptor: PdfReaderActivityConfig, pdf: PdfServices): { handOver: (entry: PdfDocumentEntry) => void; slot: ReactNode } {
+  const { pages } = useServices();
+  const { route } = useRouteScope();
+  const one = descriptor.documents.length === 1;
+  const [choicesAhead] = useState(() => (one ? readChoices(pdf.ports.keyValueStore) : undefined));
+  const slot = useRef<HTMLDivElement>(null);
+  const firstPage = useFirstPageBeforeViewer(pdf, slot);
+  const handOver = (entry: PdfDocumentEntry) => {
+    // Only this page may be replaced: a page pushed above it in the meantime stays.
+    const current = () => pages.top?.id === route.id;
+    const replace = (choices?: ReadingChoices, pageShown = false) =>
+      current() && void pages.pushReplacement({ kind: 'page', content: <PdfViewerPage config={descriptor} entry={entry} pdf={pdf} choices={choices} firstPageShown={pageShown} /> });
+    if (choicesAhead) void choicesAhead.then((choices) => firstPage(entry, choices, current).then((shown) => replace(choices, shown)));
+    else replace();
+  };
+  return { handOver, slot: one ? <div ref={slot} aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }} /> : null };
 }
