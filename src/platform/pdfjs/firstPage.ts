@@ -71,7 +71,7 @@ function drawBackToBack(view: PDFPageView): void {
   task.onContinue = (next) => nextTask(() => (own ? own(next) : next()));
 }
 
-export function drawFirstPageAlone({ sheet, page, scale, l10n, signal, hiddenUntilDrawn = false }: Options): FirstPageAlone {
+function drawFirstPageAlone({ sheet, page, scale, l10n, signal, hiddenUntilDrawn = false }: Options): FirstPageAlone {
   // A bus of its own: the viewer's listeners (night reading, clean-up, the drawn pages) follow only the viewer's pages.
   const eventBus = new EventBus();
   const view = new PDFPageView({
