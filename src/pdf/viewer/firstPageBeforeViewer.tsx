@@ -55,7 +55,7 @@ function useFirstPageBeforeViewer(pdf: PdfServices, slot: RefObject<HTMLElement 
 /**
  * The reader page of one document hands over to its viewer: `handOver` once its document is open,
  * `slot` stands where the viewer's view will be (page 1 is drawn there first). The reading options
- * are read while the document opens, so that the viewer makes its view in its first render.
+ * are read while the document opens, to tell whether page 1 can be drawn so.
  */
 export function useHandOverToViewer(descriptor: PdfReaderActivityConfig, pdf: PdfServices): { handOver: (entry: PdfDocumentEntry) => void; slot: ReactNode } {
   const { pages } = useServices();
@@ -67,8 +67,11 @@ export function useHandOverToViewer(descriptor: PdfReaderActivityConfig, pdf: Pd
   const handOver = (entry: PdfDocumentEntry) => {
     // Only this page may be replaced: a page pushed above it in the meantime stays.
     const current = () => pages.top?.id === route.id;
+    // With page 1 on the screen the viewer is made at once, its reading options known; else it
+    // shows what stands for the page first (the page left, pictured), in a frame of its own.
     const replace = (choices?: ReadingChoices, pageShown = false) =>
-      current() && void pages.pushReplacement({ kind: 'page', content: <PdfViewerPage config={descriptor} entry={entry} pdf={pdf} choices={choices} firstPageShown={pageShown} /> });
+      current() &&
+      void pages.pushReplacement({ kind: 'page', content: <PdfViewerPage config={descriptor} entry={entry} pdf={pdf} choices={pageShown ? choices : undefined} firstPageShown={pageShown} /> });
     if (choicesAhead) void choicesAhead.then((choices) => firstPage(entry, choices, current).then((shown) => replace(choices, shown)));
     else replace();
   };
