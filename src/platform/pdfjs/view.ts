@@ -222,6 +222,9 @@ function openPages({ viewer, linkService, proxy, shown, mode, startPage, signal,
       if (first && page === 1 && plain) return firstPageFirst({ ...first, layOut });
       // Page 1 drawn before the view is not what this view opens on.
       first?.early?.remove();
+      // Opening at another page, page 1's instructions asked for at the tap are not needed: the
+      // worker stops reading them (a page drawn in another layout asks for them again itself).
+      if (page !== 1) first?.drawing?.();
       layOut();
     });
 }
