@@ -113,8 +113,10 @@ export async function goTo(page: Page, n: number, shown = n): Promise<void> {
  */
 export async function openOptions(page: Page, app: ReadingApp) {
   const icon = page.locator('.route-page:last-child .MuiAppBar-root').getByRole('button', { name: app.texts.options });
-  if (await icon.isVisible()) await icon.click();
-  else await chooseFromMenu(page, app.texts.options, app.texts.menu);
+  // The contents arrive from pdf.js's worker after the bar is drawn, and then move the icon into
+  // the menu: an icon seen a moment ago may be gone.
+  const clicked = (await icon.isVisible()) && (await icon.click({ timeout: 2000 }).then(() => true, () => false));
+  if (!clicked) await chooseFromMenu(page, app.texts.options, app.texts.menu);
   const options = page.getByRole('dialog', { name: app.texts.options });
   await expect(options).toBeVisible();
   return options;
