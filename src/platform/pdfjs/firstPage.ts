@@ -1,6 +1,7 @@
 // Page 1 drawn on its own, where the viewer will lay it out, before the viewer makes a view for
-// every page: that set-up grows with the page count, and the reader sees the page meanwhile. Once
-// the viewer has drawn its own page 1 beneath it, the picture goes.
+// every page: that set-up grows with the page count, and the reader sees the page meanwhile. It
+// can be drawn even before the view exists (in the reader's page, where the view will stand) and
+// is then taken over by the view. Once the viewer has drawn its own page 1 beneath it, it goes.
 import { AnnotationMode, PixelsPerInch, type PDFPageProxy } from 'pdfjs-dist';
 import { EventBus, PDFPageView } from 'pdfjs-dist/web/pdf_viewer.mjs';
 import { ReaderL10n } from './l10n';
