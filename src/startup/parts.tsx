@@ -1,6 +1,7 @@
 // The browser build's feature pieces that the shell does not import: the page builders, the ad
 // start-up with its banner slot, the outside launcher and the error reporter's navigator observer.
 import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { bannerSlots } from '../ads';
 import type { BannerController } from '../ads/BannerController';
 import { entryByRoute, resolveDashboardCards, type ActivityConfig, type AppConfig } from '../config/model';
@@ -55,7 +56,8 @@ export function createAppParts(platform: Platform, testSettings: TestSettings, b
     navigationListeners: [openingOnTap(renderer, (book) => (pictureLayer && PdfReaderPage.ready() ? (leftPages?.showAtTap(book, pictureLayer) ?? undefined) : undefined))],
     overlays: (
       <>
-        <div ref={(el) => void (pictureLayer = el)} aria-hidden="true" />
+        {/* Over the pages, outside their stack: the stack's last child stays its top page. */}
+        {createPortal(<div ref={(el) => void (pictureLayer = el)} data-left-page-layer="" aria-hidden="true" />, document.body)}
         <UpdateNotice updates={platform.appUpdates} />
       </>
     ),
