@@ -23,7 +23,9 @@ function fits(inWindow: { width: number; height: number }, size: { width: number
  */
 export function showAtTap(picture: ReadyPicture, layer: HTMLElement, windowSize: { width: number; height: number }): Promise<void> | null {
   const { place, image } = picture;
-  if (place.kind !== 'kept' || !place.inWindow || !image || !fits(place.inWindow, windowSize)) return null;
+  // On the screen already: the reader shows it (the navigation's listeners are told again once
+  // its page is pushed), or a reader below holds it.
+  if (place.kind !== 'kept' || !place.inWindow || !image || image.isConnected || !fits(place.inWindow, windowSize)) return null;
   const view = { left: place.inWindow.left, top: place.inWindow.top, width: place.view.width, height: place.view.height };
   const cover = document.createElement('div');
   // Read by the browser tests and the benchmark, as the reader's own picture is.
