@@ -1,6 +1,8 @@
-// The page a reader left, at once: its picture is on the screen in the reader's first frame, in
-// place of the loading views, and the crisp page is drawn in the same box; a picture of another
-// reading mode, of night reading or a damaged one never shows; the build's page 1 on a first opening.
+// The page a reader left, at once: its picture is on the screen in the first frame after the tap
+// (put there by the tap from the home page, taken over by the reader), in place of the loading
+// views, and the crisp page is drawn in the same box; a picture of another reading mode, of night
+// reading or a damaged one never shows, nor one while an interstitial is up; the build's page 1 on
+// a first opening.
 import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { openApp } from './helpers';
