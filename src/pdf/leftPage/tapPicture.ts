@@ -31,9 +31,8 @@ export function showAtTap(picture: ReadyPicture, layer: HTMLElement, windowSize:
   // Read by the browser tests and the benchmark, as the reader's own picture is.
   cover.dataset.testid = 'left-page-picture';
   cover.dataset.page = String(picture.page);
-  // It stands for the page until the reader is there: taps on it are the reader's, not the page's below.
+  // It stands for the page until the reader is there: a second tap lands on it, not on the page below.
   cover.style.cssText = `position:fixed;${px(view)};overflow:hidden;background:${picture.night ? VIEWER_LOOK.nightSpace : place.inWindow.background}`;
-  cover.addEventListener('click', (event) => event.stopPropagation());
   for (const sheet of place.sheets) {
     const div = document.createElement('div');
     div.style.cssText = `position:absolute;${px({ ...sheet, left: place.box.left + sheet.left, top: place.box.top + sheet.top })};background:${picture.night ? VIEWER_LOOK.nightSheet : VIEWER_LOOK.sheet};box-shadow:${VIEWER_LOOK.shadow}`;
