@@ -18,11 +18,20 @@
 function watchStart() {
   window.__start = { longest: 0, tasks: [], tilePaints: [] };
   const s = window.__start;
+  // Resolves once what is waited for has been measured (checked as each reading comes in).
+  const waiting = [];
+  const readings = () => waiting.splice(0).forEach((w) => (w.done() ? w.resolve() : waiting.push(w)));
+  s.measured = (tile) =>
+    new Promise((resolve) => {
+      waiting.push({ done: () => (tile ? s.tilePainted !== undefined && s.tileFrameAfter !== undefined : s.firstPage !== undefined), resolve });
+      readings();
+    });
   // The first paint of the tile's content at or after the frame in which it is on the screen.
   const tilePainted = () => {
     if (s.tilePainted !== undefined || s.tileInFrame === undefined) return;
     const after = s.tilePaints.filter((t) => t >= s.tileInFrame);
     if (after.length) s.tilePainted = Math.min(...after);
+    readings();
   };
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
@@ -50,11 +59,17 @@ function watchStart() {
   const everyFrame = () => {
     if (s.firstPageInDocument === undefined && shown(document.querySelector('.route-page [role="region"]'))) {
       s.firstPageInDocument = performance.now();
-      setTimeout(() => (s.firstPage = performance.now()), 0);
+      setTimeout(() => {
+        s.firstPage = performance.now();
+        readings();
+      }, 0);
     }
     if (s.tileInFrame === undefined && shown(document.querySelector('[data-card="documentTile"]'))) {
       s.tileInFrame = performance.now();
-      setTimeout(() => (s.tileFrameAfter = performance.now()), 0);
+      setTimeout(() => {
+        s.tileFrameAfter = performance.now();
+        readings();
+      }, 0);
       tilePainted();
     }
     if (s.firstPage === undefined || s.tileFrameAfter === undefined) requestAnimationFrame(everyFrame);
@@ -93,9 +108,15 @@ function drawerOpening(page) {
  */
 export async function openAndWatch(page, base, { drawer = false, settle = 1000, tile = false } = {}) {
   await page.addInitScript(watchStart);
+  const cdp = await page.context().newCDPSession(page);
   await page.goto(base);
-  const ready = tile ? () => window.__start.tilePainted !== undefined && window.__start.tileFrameAfter !== undefined : () => window.__start.firstPage !== undefined;
-  await page.waitForFunction(ready, null, { timeout: 180_000, polling: 100 });
+  // Waited for over CDP, by a promise of the page's own: Playwright's waiting runs its own script
+  // in the page first (about 40 ms at 4× CPU), which would land in the frames being measured.
+  const measured = cdp.send('Runtime.evaluate', { expression: `window.__start.measured(${tile})`, awaitPromise: true });
+  let timer;
+  const late = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${base}: not measured within 180 s`)), 180_000)));
+  await Promise.race([measured, late]).finally(() => clearTimeout(timer));
+  await cdp.detach();
   // What runs right after the first page (the deferred drawer, the SDKs) counts for the tasks too;
   // LCP settles once the first page's pictures are in.
   await page.waitForTimeout(settle);

@@ -14,22 +14,30 @@ const BUILT_SCREEN_MARK = '<!--built-screen-->';
 /** The language codes that the device's first language maps to, for the one a variant is named by. */
 export type LanguageAliases = Readonly<Record<string, string>>;
 
+/** The window's colours, as the start sets them (custom properties of the root element, by name). */
+export type WindowColors = Readonly<Record<string, string>>;
+
 /**
  * The script that picks the variant: the device's first language (deprecated codes mapped to
  * their current ones) names it, and US English stands for every language without its own; the
  * start's locale rule (src/app/locale.ts) in a few lines. The variant's styles go into the head.
+ * The window gets the language, direction and colours that the start will give it, before the
+ * variant is first laid out: the start then finds them set, and nothing is laid out again.
  */
-export function chooserScript(aliases: LanguageAliases): string {
+export function chooserScript(aliases: LanguageAliases, colors: WindowColors = {}): string {
   return [
     '(function(){',
-    'var d=document,n=navigator,a=' + JSON.stringify(aliases) + ';',
-    "var l=String((n.languages&&n.languages[0])||n.language||'').replace(/_/g,'-').split('-')[0].toLowerCase();",
+    'var d=document,n=navigator,a=' + JSON.stringify(aliases) + ',c=' + JSON.stringify(colors) + ';',
+    "var p=String((n.languages&&n.languages[0])||n.language||'').replace(/_/g,'-').split('-'),l=p[0].toLowerCase();",
     'if(Object.prototype.hasOwnProperty.call(a,l))l=a[l];',
-    "var t=d.getElementById('built-'+l)||d.getElementById('built-en'),r=d.getElementById('root');",
+    "var t=l!=='en'&&d.getElementById('built-'+l),h=d.documentElement,r=d.getElementById('root');",
+    "if(t){h.lang=[l].concat(p.slice(1)).join('-');h.dir='rtl';}else{t=d.getElementById('built-en');h.lang='en-US';h.dir='ltr';}",
+    'for(var k in c)h.style.setProperty(k,c[k]);',
     'if(!t||!r)return;',
-    "var c=t.content.cloneNode(true),s=c.querySelector('style');",
+    // Moved out of the template, not copied: the variant is put in the page once.
+    "var f=t.content,s=f.querySelector('style');",
     'if(s)d.head.appendChild(s);',
-    'r.insertBefore(c,r.firstChild);',
+    'r.insertBefore(f,r.firstChild);',
     '})();',
   ].join('');
 }
@@ -97,7 +105,8 @@ async function renderVariants(options: BuiltScreenOptions, base: string, setting
   }
 }
 
-export function builtScreen(options: BuiltScreenOptions, aliases: LanguageAliases): Plugin {
+/** `chooser`: the page's script that picks the variant (`chooserScript`), as the page's policy allows it. */
+export function builtScreen(options: BuiltScreenOptions, chooser: () => string): Plugin {
   let command = 'serve';
   let base = '/';
   let setting: Setting = {};
@@ -116,7 +125,7 @@ export function builtScreen(options: BuiltScreenOptions, aliases: LanguageAliase
         // The dev server renders the app itself.
         if (command !== 'build') return html.replace(BUILT_SCREEN_MARK, '');
         const templates = await renderVariants(options, base, setting);
-        return html.replace(BUILT_SCREEN_MARK, () => `${templates}\n<script>${chooserScript(aliases)}</script>`);
+        return html.replace(BUILT_SCREEN_MARK, () => `${templates}\n<script>${chooser()}</script>`);
       },
     },
   };
