@@ -158,7 +158,7 @@ describe('browser history kept at the app depth', () => {
 });
 
 describe("the window's appearance", () => {
-  const appearance = { lang: 'ar-EG', dir: 'rtl' as const, colors: { window: '#000000', onWindow: '#ffffff' } };
+  const appearance = { lang: 'ar-EG', dir: 'rtl' as const, colors: { window: '#000000', onWindow: '#ffffff', panel: '#121212', onPanel: '#ffffff', accent: '#44cb60' } };
 
   it('sets the language, direction and colours; what the page already has is not set again', async () => {
     const root = document.documentElement;
