@@ -16,18 +16,12 @@ import { pdfjsModules } from './scripts/vite/pdfjsModules.ts';
 import { pdfjsViewerCss } from './scripts/vite/viewerCss.ts';
 import { builtScreen, chooserScript, scriptHash } from './scripts/vite/builtScreen.ts';
 import { rtlAliases } from './src/app/locale.ts';
-import { appAppearance } from './src/app/theme/readableTheme.ts';
-import { windowColorProperties } from './src/platform/browser/systemNavigation.ts';
 
 const root = import.meta.dirname;
 // The app this build is for: its configuration, Firebase options and content, in one folder.
 const app = appFolderOf(root, process.env.APP_DIR);
-// The page's one inline script: it picks the built first screen's variant before the first paint,
-// and gives the window the language, direction and colours that the start will (the colours do not
-// depend on the locale).
-let chooserText: string | undefined;
-const chooser = () =>
-  (chooserText ??= chooserScript(rtlAliases(), windowColorProperties(appAppearance(checkApp(app).config.themes.app.scheme, { tag: 'en-US', direction: 'ltr' }).colors)));
+// The page's one inline script: it picks the built first screen's variant before the first paint.
+const chooser = chooserScript(rtlAliases());
 const outDir = () => resolve(root, process.env.OUT_DIR ?? defaultOutDir(root, process.env.APP_DIR));
 
 /** `PORT` for `npm start` (vite preview); 4173 by default. */
@@ -82,7 +76,7 @@ function policyOf(config: AppConfig): { policy: string; sites: string[] } {
   const policy = [
     "default-src 'self'",
     // pdf.js compiles its image decoders from WebAssembly; no string is ever evaluated as script.
-    `script-src 'self' 'wasm-unsafe-eval' ${scriptHash(chooser())}`,
+    `script-src 'self' 'wasm-unsafe-eval' ${scriptHash(chooser)}`,
     "worker-src 'self' blob:",
     // Emotion writes the components' styles into style elements at run time.
     "style-src 'self' 'unsafe-inline'",
@@ -162,7 +156,7 @@ export default defineConfig({
     }),
     // The icon's pictures are named "downloaded_assets/…": relative to the app's folder.
     offlineApp({ config: readJson(app.configFile, app), configName: nameInFolder(app, app.configFile), contentDir: app.dir }),
-    builtScreen({ root, config: readJson(app.configFile, app) }, chooser),
+    builtScreen({ root, config: readJson(app.configFile, app) }, () => chooser),
   ],
   resolve: {
     alias: { '@firebase-options': app.firebaseOptionsFile },

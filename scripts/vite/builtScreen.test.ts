@@ -11,8 +11,8 @@ function choose(languages: string[]): string | undefined {
   document.documentElement.setAttribute('lang', 'ar');
   document.documentElement.setAttribute('dir', 'rtl');
   document.documentElement.removeAttribute('style');
-  document.body.innerHTML = `<div id="root"><div class="launch"></div></div>${['en', ...RTL_LANGUAGES].map((l) => `<template id="built-${l}"><style>.${l}{}</style><div data-built="hidden" data-language="${l}"></div></template>`).join('')}`;
-  runInNewContext(chooserScript(rtlAliases(), COLORS), { document, navigator: { languages } });
+  document.body.innerHTML = `<div id="root"><div class="launch"></div></div>${['en', ...RTL_LANGUAGES].map((l) => `<template id="built-${l}" data-window='${JSON.stringify(COLORS)}'><style>.${l}{}</style><div data-built="hidden" data-language="${l}"></div></template>`).join('')}`;
+  runInNewContext(chooserScript(rtlAliases()), { document, navigator: { languages } });
   return document.querySelector<HTMLElement>('#root > [data-built]')?.dataset.language;
 }
 
@@ -51,8 +51,9 @@ describe("the page's choice of the built first screen", () => {
   });
 
   it('a style rule cannot end the style element early', () => {
-    const out = variantTemplate('en', { markup: '<p></p>', css: 'a{content:"</style><script>"}', cacheKey: 'mui', classNames: ['x'] });
+    const out = variantTemplate('en', { markup: '<p></p>', css: 'a{content:"</style><script>"}', cacheKey: 'mui', classNames: ['x'], windowColors: { '--app-window': '"><script>' } });
     expect(out).not.toMatch(/<\/style><script>/);
     expect(out).toContain('<style data-emotion="mui x">');
+    expect(out).not.toContain('"><script>');
   });
 });

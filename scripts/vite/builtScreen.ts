@@ -14,9 +14,6 @@ const BUILT_SCREEN_MARK = '<!--built-screen-->';
 /** The language codes that the device's first language maps to, for the one a variant is named by. */
 export type LanguageAliases = Readonly<Record<string, string>>;
 
-/** The window's colours, as the start sets them (custom properties of the root element, by name). */
-export type WindowColors = Readonly<Record<string, string>>;
-
 /**
  * The script that picks the variant: the device's first language (deprecated codes mapped to
  * their current ones) names it, and US English stands for every language without its own; the
@@ -24,16 +21,17 @@ export type WindowColors = Readonly<Record<string, string>>;
  * The window gets the language, direction and colours that the start will give it, before the
  * variant is first laid out: the start then finds them set, and nothing is laid out again.
  */
-export function chooserScript(aliases: LanguageAliases, colors: WindowColors = {}): string {
+export function chooserScript(aliases: LanguageAliases): string {
   return [
     '(function(){',
-    'var d=document,n=navigator,a=' + JSON.stringify(aliases) + ',c=' + JSON.stringify(colors) + ';',
+    'var d=document,n=navigator,a=' + JSON.stringify(aliases) + ';',
     "var p=String((n.languages&&n.languages[0])||n.language||'').replace(/_/g,'-').split('-'),l=p[0].toLowerCase();",
     'if(Object.prototype.hasOwnProperty.call(a,l))l=a[l];',
     "var t=l!=='en'&&d.getElementById('built-'+l),h=d.documentElement,r=d.getElementById('root');",
     "if(t){h.lang=[l].concat(p.slice(1)).join('-');h.dir='rtl';}else{t=d.getElementById('built-en');h.lang='en-US';h.dir='ltr';}",
-    'for(var k in c)h.style.setProperty(k,c[k]);',
     'if(!t||!r)return;',
+    "var c=JSON.parse(t.getAttribute('data-window')||'{}');",
+    'for(var k in c)h.style.setProperty(k,c[k]);',
     // Moved out of the template, not copied: the variant is put in the page once.
     "var f=t.content,s=f.querySelector('style');",
     'if(s)d.head.appendChild(s);',
@@ -54,7 +52,9 @@ export function variantTemplate(language: string, screen: BuiltScreen): string {
   // Written into the style element's text: nothing in it may close the element.
   const css = screen.css.replace(/<\/style/gi, '<\\/style');
   const names = escapeAttribute([screen.cacheKey, ...screen.classNames].join(' '));
-  return `<template id="built-${language}"><style data-emotion="${names}">${css}</style><div data-built="hidden" style="display:contents">${screen.markup}</div></template>`;
+  // The window's colours as the start sets them, for the page's script to set first.
+  const window = escapeAttribute(JSON.stringify(screen.windowColors));
+  return `<template id="built-${language}" data-window="${window}"><style data-emotion="${names}">${css}</style><div data-built="hidden" style="display:contents">${screen.markup}</div></template>`;
 }
 
 export interface BuiltScreenOptions {
