@@ -15,6 +15,7 @@
  * lies under another element (the launch screen) too, though none of content under
  * `visibility: hidden`. `tileFrameAfter` is the earlier reading: the first task after that frame.
  */
+// oxlint-disable-next-line max-lines-per-function -- Playwright sends this one function's text into the page: what it calls must be inside it
 function watchStart() {
   window.__start = { longest: 0, tasks: [], tilePaints: [] };
   const s = window.__start;
