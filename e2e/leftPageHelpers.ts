@@ -5,16 +5,17 @@ import secondConfig from './fixtures/second-app/app-config.json' with { type: 'j
 import { openApp } from './helpers';
 import { ARABIC_APP, SECOND_APP_BOOK, goTo, label, sheet, type ReadingApp } from './readingHelpers';
 
-interface Frame {
+export interface Frame {
   reader: boolean;
-  picture: { page: number; box: { left: number; top: number; width: number; height: number } } | null;
+  /** `atTap`: the picture the tap put on the screen, before the reader's page was built. */
+  picture: { page: number; atTap: boolean; box: { left: number; top: number; width: number; height: number } } | null;
   loading: boolean;
   spinner: boolean;
   drawn: boolean;
 }
 
 /** Records every frame from the tap on: what the reader shows in it. */
-async function recordFrames(page: Page): Promise<void> {
+export async function recordFrames(page: Page): Promise<void> {
   await page.evaluate(() => {
     const frames: Frame[] = [];
     (window as unknown as { frames_: Frame[] }).frames_ = frames;
@@ -25,7 +26,7 @@ async function recordFrames(page: Page): Promise<void> {
       const r = img?.getBoundingClientRect();
       frames.push({
         reader: !!document.querySelector('[data-testid="pdf-view"], [data-testid="left-page-picture"]') || document.body.innerText.includes('Loading pdf documents') || !!document.querySelector('.route-page:last-child [role="progressbar"]'),
-        picture: shown && r ? { page: Number(picture.dataset.page), box: { left: r.left, top: r.top, width: r.width, height: r.height } } : null,
+        picture: shown && r ? { page: Number(picture.dataset.page), atTap: !!picture.closest('[data-left-page-layer][aria-hidden="true"]'), box: { left: r.left, top: r.top, width: r.width, height: r.height } } : null,
         loading: document.body.innerText.includes('Loading pdf documents'),
         spinner: !!document.querySelector('.route-page:last-child .MuiCircularProgress-root'),
         drawn: !!document.querySelector('[data-testid="pdf-view"] .page[data-loaded="true"] canvas'),
@@ -36,7 +37,7 @@ async function recordFrames(page: Page): Promise<void> {
   });
 }
 
-const frames = (page: Page) => page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
+export const frames = (page: Page) => page.evaluate(() => (window as unknown as { frames_: Frame[] }).frames_);
 
 export const marks = (page: Page) => page.evaluate(() => performance.getEntriesByName('left-page-ready').length);
 
@@ -64,8 +65,10 @@ async function sheetsBox(page: Page, numbers: readonly number[]) {
 }
 
 /**
- * Taps the book and checks the frames until its page is drawn: from the reader's first frame on,
- * the picture of `pageNumber` and no loading view, then the crisp page in the picture's box.
+ * Taps the book and checks the frames until its page is drawn: from the first frame after the tap
+ * on, the picture of `pageNumber` in one box and no loading view, then the crisp page in that box.
+ * A kept picture of a book opened from the home page is put there by the tap itself (page 1 here
+ * is always the build's, of a first opening, which the reader shows in its own first frame).
  */
 export async function expectPictureThenPage(page: Page, opening: Opening, pageNumber: number, info: TestInfo, name: string, spread: readonly number[] = [pageNumber]) {
   await recordFrames(page);
@@ -73,13 +76,21 @@ export async function expectPictureThenPage(page: Page, opening: Opening, pageNu
   for (const n of spread) await expect(sheet(page, n).locator('canvas')).toBeVisible();
   await expect(page.getByTestId('left-page-picture')).toHaveCount(0);
   const seen = await frames(page);
-  const first = seen.findIndex((f) => f.reader);
-  expect(first).toBeGreaterThanOrEqual(0);
-  const openingFrames = seen.slice(first, seen.findIndex((f) => f.drawn));
+  const openingFrames = seen.slice(0, seen.findIndex((f) => f.drawn));
   expect(openingFrames.length).toBeGreaterThan(0);
   const shown = (f: Frame) => (f.picture ? `picture ${f.picture.page}` : f.loading ? 'loading' : f.spinner ? 'spinner' : 'nothing');
   expect(openingFrames.map(shown), `${name}: what each frame showed`).toEqual(openingFrames.map(() => `picture ${pageNumber}`));
+  const atTap = opening.fromHome && pageNumber !== 1;
+  expect(openingFrames[0].picture!.atTap, `${name}: the tap's own picture`).toBe(atTap);
+  // Taken over by the reader's page in its first frame, for good, and none is left in the layer.
+  const taken = openingFrames.findIndex((f) => !f.picture!.atTap);
+  if (atTap) expect(taken, `${name}: the reader took the picture over`).toBeGreaterThan(0);
+  expect(openingFrames.slice(taken).map((f) => f.picture!.atTap), `${name}: the tap's picture gone`).not.toContain(true);
+  await expect(page.locator('[data-left-page-layer]')).toBeEmpty();
   const last = openingFrames.at(-1)!.picture!.box;
+  for (const [i, f] of openingFrames.entries()) {
+    for (const side of ['left', 'top', 'width', 'height'] as const) expect(Math.abs(f.picture!.box[side] - last[side]), `${name}: frame ${i}, ${side}`).toBeLessThanOrEqual(1);
+  }
   const crisp = await sheetsBox(page, spread);
   for (const side of ['left', 'top', 'width', 'height'] as const) {
     const crispSide = side === 'left' ? crisp.x : side === 'top' ? crisp.y : crisp[side];
@@ -105,6 +116,8 @@ const READER_TITLE = secondConfig.activities.find((a) => a.kind === 'pdf_reader_
 export const APPS = [
   {
     app: ARABIC_APP,
+    // Its book opens from the home page's tile, through the navigation's listeners.
+    fromHome: true,
     home: (page: Page) => openApp(page),
     toBook: async (_page: Page) => {},
     tap: (page: Page) => page.getByRole('button', { name: 'اقـــرأ كتاب حديقـــة الحكمـــة' }).first().click(),
@@ -112,6 +125,7 @@ export const APPS = [
   },
   {
     app: SECOND_APP_BOOK,
+    fromHome: false,
     home: (page: Page) => openApp(page, { path: SECOND_APP }),
     toBook: async (page: Page) => {
       // Back from a book, the list is there already.

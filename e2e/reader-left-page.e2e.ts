@@ -1,10 +1,12 @@
-// The page a reader left, at once: its picture is on the screen in the reader's first frame, in
-// place of the loading views, and the crisp page is drawn in the same box; a picture of another
-// reading mode, of night reading or a damaged one never shows; the build's page 1 on a first opening.
+// The page a reader left, at once: its picture is on the screen in the first frame after the tap
+// (put there by the tap from the home page, taken over by the reader), in place of the loading
+// views, and the crisp page is drawn in the same box; a picture of another reading mode, of night
+// reading or a damaged one never shows, nor one while an interstitial is up; the build's page 1 on
+// a first opening.
 import { expect, test } from '@playwright/test';
 import { expectNoAxeViolations } from './axe';
 import { openApp } from './helpers';
-import { APPS, expectNoPicture, expectPictureThenPage, goToDrawn, marks, thenDrawn, ready, settle, storeOption } from './leftPageHelpers';
+import { APPS, expectNoPicture, expectPictureThenPage, frames, goToDrawn, marks, recordFrames, thenDrawn, ready, settle, storeOption } from './leftPageHelpers';
 import { openAppWithServiceWorker } from './offlineHelpers';
 import { ARABIC_APP, SCREENS, choose, label, sheet } from './readingHelpers';
 
@@ -193,5 +195,37 @@ test('the app hidden while reading keeps the page being read, pictured, for the 
   await page.reload();
   await ready(page, opening, true);
   await expectPictureThenPage(page, opening, 9, info, 'after the app was hidden');
+  await context.close();
+});
+
+test('an interstitial shown at the tap: no picture while the ad is up, the page left once it is closed', async ({ browser }) => {
+  const [opening] = APPS;
+  const context = await browser.newContext({ locale: 'ar', viewport: { width: 412, height: 823 }, hasTouch: true, serviceWorkers: 'block' });
+  const page = await context.newPage();
+  const ad = page.getByRole('dialog', { name: 'Test ad' });
+  const closeAd = async () => {
+    await expect(ad).toBeVisible();
+    await ad.getByRole('button', { name: 'Close ad' }).click();
+  };
+  // An ad on every navigation that has one loaded.
+  const everyTime = (p: typeof page) => p.route('https://stats.velmora.app/v3/ping/**', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"interstitialDelay":0}' }));
+  await openApp(page, { settings: { 'ads.interstitial': 'fill', 'ads.fillDelayMs': 100 }, routes: everyTime });
+  await page.waitForTimeout(500);
+  await opening.tap(page);
+  await closeAd();
+  await goToDrawn(page, 12);
+  await opening.leave(page);
+  await settle(page, true);
+  await page.waitForTimeout(500);
+  await recordFrames(page);
+  await opening.tap(page);
+  await expect(ad).toBeVisible();
+  await page.evaluate(() => new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(resolve))));
+  expect((await frames(page)).filter((f) => f.picture)).toEqual([]);
+  await closeAd();
+  await expect(sheet(page, 12).locator('canvas')).toBeVisible();
+  await expect(label(page)).toHaveText('page 12 of 37');
+  await expect(page.getByTestId('left-page-picture')).toHaveCount(0);
+  await expect(page.locator('[data-left-page-layer]')).toBeEmpty();
   await context.close();
 });

@@ -27,9 +27,11 @@ export async function tapToLeftPage(page, leaveAt = 12) {
   await page.evaluate(() => {
     window.__picture = {};
     const seen = window.__picture;
-    const frame = (now) => {
+    const frame = () => {
       const img = document.querySelector('[data-testid="left-page-picture"] img');
-      if (img?.complete && img.naturalWidth > 0 && seen.shown === undefined) seen.shown = now;
+      // The time the frame's callbacks run, not the frame's own time stamp, which a frame begun
+      // before the tap's task would put before the tap.
+      if (img?.complete && img.naturalWidth > 0 && seen.shown === undefined) seen.shown = performance.now();
       if (document.querySelector('[data-testid="pdf-view"] .page canvas') && seen.shown !== undefined) return;
       requestAnimationFrame(frame);
     };

@@ -38,8 +38,15 @@ describe('what a navigation to a reader opens at once', () => {
     ['another page: nothing', about, []],
   ])('%s', (_name, descriptor, expected) => {
     const calls: unknown[][] = [];
-    const listener = openingOnTap({ prepareToShow: (path) => calls.push(['prepareToShow', path]), prefetch: () => calls.push(['prefetch']) });
-    listener.onNavigated(descriptor);
-    expect(calls).toEqual(expected);
+    const shown = Promise.resolve();
+    const listener = openingOnTap(
+      { prepareToShow: (path) => calls.push(['prepareToShow', path]), prefetch: () => calls.push(['prefetch']) },
+      (book) => (calls.push(['showPicture', book]), shown),
+    );
+    const held = listener.onNavigated(descriptor);
+    // The reader of one book is built once its picture is on the screen.
+    const pictured = expected.some(([call]) => call === 'prepareToShow');
+    expect(calls).toEqual(pictured ? [...expected, ['showPicture', BOOK]] : expected);
+    expect(held).toBe(pictured ? shown : undefined);
   });
 });

@@ -1,6 +1,7 @@
 // The browser build's feature pieces that the shell does not import: the page builders, the ad
 // start-up with its banner slot, the outside launcher and the error reporter's navigator observer.
 import type { ReactNode } from 'react';
+import { createPortal } from 'react-dom';
 import { bannerSlots } from '../ads';
 import type { BannerController } from '../ads/BannerController';
 import { entryByRoute, resolveDashboardCards, type ActivityConfig, type AppConfig } from '../config/model';
@@ -42,6 +43,7 @@ export function createAppParts(platform: Platform, testSettings: TestSettings, b
   // The pictures of the pages left, made once the home page is painted and ready before the tap
   // that opens their book; a reader opened before then opens with its loading view.
   let leftPages: LeftPages | undefined;
+  let pictureLayer: HTMLElement | null = null;
   const loadLeftPages = () =>
     import('./leftPages').then((m) => (leftPages ??= m.createLeftPages(platform)), () => undefined);
   const pdf = { renderer, settings: { reachabilityHost }, ports: platform, launchExternally };
@@ -50,8 +52,15 @@ export function createAppParts(platform: Platform, testSettings: TestSettings, b
   return {
     renderBannerSlot: bannerSlots(banners, platform),
     navigatorObservers: [createNavigationObserver(platform.errorReporting)],
-    navigationListeners: [openingOnTap(renderer)],
-    overlays: <UpdateNotice updates={platform.appUpdates} />,
+    // The tap that opens a book left at a page shows its picture in this layer before the reader is built.
+    navigationListeners: [openingOnTap(renderer, (book) => (pictureLayer && PdfReaderPage.ready() ? (leftPages?.showAtTap(book, pictureLayer) ?? undefined) : undefined))],
+    overlays: (
+      <>
+        {/* Over the pages, outside their stack: the stack's last child stays its top page. */}
+        {createPortal(<div ref={(el) => void (pictureLayer = el)} data-left-page-layer="" aria-hidden="true" />, document.body)}
+        <UpdateNotice updates={platform.appUpdates} />
+      </>
+    ),
     builders: ({ errorReporter }) => {
       const reader = {
         ...pdf,
@@ -83,16 +92,20 @@ export function createAppParts(platform: Platform, testSettings: TestSettings, b
 
 /**
  * A reader of one document shows it at once: its book is opened, and its first page's drawing
- * started, as the navigation goes ahead, while the reader's page is still being built. A reader
+ * started, as the navigation goes ahead, while the reader's page is still being built; the
+ * picture of the page it was left at, where there is one, is on the screen before that. A reader
  * of several lists them first, and opens each of a page of them: pdf.js's code is fetched now.
  */
-export function openingOnTap(renderer: Pick<PdfPageRenderer, 'prepareToShow' | 'prefetch'>): NavigationListener {
+export function openingOnTap(renderer: Pick<PdfPageRenderer, 'prepareToShow' | 'prefetch'>, showPicture?: (book: string) => Promise<void> | undefined): NavigationListener {
   return {
     interceptNavigation: () => Promise.resolve(false),
     onNavigated(descriptor) {
       if (descriptor.kind !== 'pdf_reader_activity' || descriptor.documents.length === 0) return;
-      if (descriptor.documents.length === 1) renderer.prepareToShow?.(descriptor.documents[0].assetPath);
-      else renderer.prefetch?.();
+      if (descriptor.documents.length > 1) return void renderer.prefetch?.();
+      const book = descriptor.documents[0].assetPath;
+      renderer.prepareToShow?.(book);
+      // The reader's page is built once the picture of the page left is on the screen.
+      return showPicture?.(book);
     },
   };
 }

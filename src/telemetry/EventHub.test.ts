@@ -59,6 +59,23 @@ describe('EventHub', () => {
     expect(events).toHaveLength(1);
   });
 
+  it('pushes once the promise a listener answers with has settled, failed or not', async () => {
+    const { hub, log, listener } = setup();
+    let settle: (fail: boolean) => void = () => {};
+    hub.addListener({
+      interceptNavigation: async () => false,
+      onNavigated: () => new Promise<void>((resolve, reject) => (settle = (fail) => (fail ? reject(new Error('held')) : resolve()))),
+    });
+    hub.addListener(listener('b', false));
+    for (const fail of [false, true]) {
+      log.length = 0;
+      await hub.runNavigationChain(pdf, () => log.push('push'));
+      expect(log).toEqual(['ask b', 'told b']);
+      settle(fail);
+      await vi.waitFor(() => expect(log).toEqual(['ask b', 'told b', 'push']));
+    }
+  });
+
   it.each([
     ['two listeners take it over and both resume it', false],
     ['a listener resumes it and then fails', true],

@@ -6,7 +6,12 @@ import type { ErrorReporter } from './ErrorReporter';
 export interface NavigationListener {
   /** True: the listener took the navigation over and will call `resume` itself. */
   interceptNavigation(descriptor: ActivityConfig, resume: () => void): Promise<boolean>;
-  onNavigated(descriptor: ActivityConfig): void;
+  /**
+   * The navigation goes ahead. A promise holds the page back until it settles: a listener that
+   * puts something of the page on the screen first (the picture of the page a book was left at)
+   * lets that frame be painted before the page is built.
+   */
+  onNavigated(descriptor: ActivityConfig): void | Promise<void>;
 }
 
 /** The part of the navigator that `navigate` needs. */
@@ -45,8 +50,9 @@ export class EventHub {
       if (completed) return;
       completed = true;
       this.logAnalyticsEvent('v3-navigation', { to: typeName(descriptor) });
-      for (const listener of this.#listeners) listener.onNavigated(descriptor);
-      continuation?.();
+      const holds = this.#listeners.map((listener) => listener.onNavigated(descriptor)).filter((hold) => hold instanceof Promise);
+      if (holds.length === 0) continuation?.();
+      else void Promise.allSettled(holds).then(() => continuation?.());
     };
     try {
       const version = this.#version;

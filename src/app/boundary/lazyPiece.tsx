@@ -16,6 +16,8 @@ export interface LazyPieceOptions<P> {
 export type LazyPiece<P> = ComponentType<P> & {
   /** Fetches the code ahead of use; a piece whose code is in is then drawn without suspending. */
   preload(): Promise<unknown>;
+  /** The code is in: the piece is drawn in the commit that mounts it. */
+  ready(): boolean;
 };
 
 export function lazyPiece<P extends object>(
@@ -65,5 +67,6 @@ export function lazyPiece<P extends object>(
   }
   Piece.displayName = `Piece(${name})`;
   Piece.preload = start;
+  Piece.ready = () => loaded !== undefined;
   return Piece;
 }

@@ -6,19 +6,8 @@ import type { PdfPageRenderer, PdfReadingMode, PictureBox } from '../../platform
 import type { PdfDocumentEntry } from '../PdfDocumentEntry';
 import type { PdfServices } from '../PdfServices';
 import type { ReadyPicture } from './LeftPages';
+import { VIEWER_LOOK } from './look';
 import { useReadyPicture } from './useLeftPage';
-
-/**
- * The viewer's own sheet, shadow and night colours, the same in every app (the reader looks like
- * pdf.js's viewer), so that the picture meets the view it stands for. The viewer's style sheet is
- * not loaded yet when the picture shows; a test keeps these equal to it.
- */
-export const VIEWER_LOOK = {
-  sheet: '#fafafa',
-  nightSheet: '#1a1a1a',
-  nightSpace: '#121212',
-  shadow: '2px 2px 4px rgba(0, 0, 0, 0.451)',
-} as const;
 
 interface Placed {
   box: PictureBox;

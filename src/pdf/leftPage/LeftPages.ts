@@ -5,6 +5,7 @@
 import type { KeyValueStore, PagePicture, PagePictureStore, PdfReadingMode, PictureBox, WindowMetrics } from '../../platform/ports';
 import { savedPageKey, parseSavedPage } from '../viewer/savedPage';
 import { readChoices, spreadsFit, type ReadingChoices } from '../viewer/readingOptions';
+import { showAtTap } from './tapPicture';
 
 /** Page 1 of one of the app's books, drawn by the build. */
 export interface BuiltFirstPage {
@@ -32,7 +33,9 @@ export interface ReadyPicture {
   /** The document it shows, when known before the document opens. */
   readonly fingerprint: string;
   /** A kept picture holds in a view of its own size only; the build's is placed by the renderer. */
-  readonly place: { kind: 'kept'; view: { width: number; height: number }; box: PictureBox; sheets: readonly PictureBox[] } | { kind: 'built'; width: number; height: number; pageCount: number };
+  readonly place:
+    | { kind: 'kept'; view: { width: number; height: number }; inWindow?: PagePicture['inWindow']; box: PictureBox; sheets: readonly PictureBox[] }
+    | { kind: 'built'; width: number; height: number; pageCount: number };
 }
 
 interface LeftPagesDeps {
@@ -91,6 +94,15 @@ export class LeftPages {
   ready(assetPath: string): ReadyPicture | null {
     const mode = this.mode();
     return mode ? (this.#ready.get(pictureKey(assetPath, mode)) ?? null) : null;
+  }
+
+  /**
+   * The tap that opens `assetPath` puts its picture on the screen at once, in `layer`, where the
+   * reader will show it; resolves once that frame is painted. Null where it shows nothing.
+   */
+  showAtTap(assetPath: string, layer: HTMLElement): Promise<void> | null {
+    const picture = this.ready(assetPath);
+    return picture && showAtTap(picture, layer, this.#deps.windowMetrics.size());
   }
 
   /** Gets the picture of `assetPath` for the current mode ready; never fails. */
@@ -213,5 +225,5 @@ export class LeftPages {
 }
 
 function readyOf(picture: PagePicture, url: string, night: boolean, fingerprint: string): ReadyPicture {
-  return { url, page: picture.page, night, fingerprint, place: { kind: 'kept', view: picture.view, box: picture.box, sheets: picture.sheets } };
+  return { url, page: picture.page, night, fingerprint, place: { kind: 'kept', view: picture.view, inWindow: picture.inWindow, box: picture.box, sheets: picture.sheets } };
 }

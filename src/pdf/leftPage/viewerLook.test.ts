@@ -1,7 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { VIEWER_LOOK } from './LeftPagePicture';
+import { VIEWER_LOOK } from './look';
 
 // Tests run from the project's root.
 const css = readFileSync(resolve('src/platform/pdfjs/viewer.css'), 'utf8');

@@ -95,7 +95,8 @@ export function takePicture({ container, viewer, layout, night }: PictureParts):
   const ctx = out.getContext('2d');
   const atNight = night();
   if (!ctx || (atNight && !('filter' in ctx))) return null;
-  ctx.fillStyle = backgroundOf(container);
+  const background = backgroundOf(container);
+  ctx.fillStyle = background;
   ctx.fillRect(0, 0, out.width, out.height);
   const inside = sheets.map((s) => ({ left: s.left - box.left, top: s.top - box.top, width: s.width, height: s.height }));
   views.forEach((v, i) => {
@@ -103,5 +104,6 @@ export function takePicture({ container, viewer, layout, night }: PictureParts):
     drawPage(ctx, v, canvases[i]!, { left: s.left * density, top: s.top * density, width: s.width * density, height: s.height * density }, atNight);
   });
   const view = { width: container.offsetWidth, height: container.offsetHeight };
-  return encode(out).then((image) => (image && image.size <= MAX_PICTURE_BYTES ? { page: first, view, box, sheets: inside, image } : null));
+  const inWindow = { left: outer.left, top: outer.top, width: window.innerWidth, height: window.innerHeight, background };
+  return encode(out).then((image) => (image && image.size <= MAX_PICTURE_BYTES ? { page: first, view, inWindow, box, sheets: inside, image } : null));
 }

@@ -15,6 +15,12 @@ export interface PagePicture {
   readonly page: number;
   /** The view's size when it was drawn: the box holds in a view of this size only. */
   readonly view: { readonly width: number; readonly height: number };
+  /**
+   * Where the view stood in the window (`left`, `top`), the window's size then and the colour
+   * behind the pages: in a window of that size the picture can be shown at once, before the
+   * reader's page is built. Absent from older pictures.
+   */
+  readonly inWindow?: { readonly left: number; readonly top: number; readonly width: number; readonly height: number; readonly background: string };
   /** Where the pages stand in the view when it opens at `page`. */
   readonly box: PictureBox;
   /** Each page's sheet, inside `box`. */
