@@ -156,7 +156,7 @@ export default defineConfig({
     }),
     // The icon's pictures are named "downloaded_assets/…": relative to the app's folder.
     offlineApp({ config: readJson(app.configFile, app), configName: nameInFolder(app, app.configFile), contentDir: app.dir }),
-    builtScreen({ root, config: readJson(app.configFile, app) }, rtlAliases()),
+    builtScreen({ root, config: readJson(app.configFile, app) }, () => chooser),
   ],
   resolve: {
     alias: { '@firebase-options': app.firebaseOptionsFile },

@@ -13,13 +13,13 @@ const TILE = '[data-card="documentTile"]';
 const withoutEntry = (page: Page) => page.route(/\/bundle\/index-[^/]*\.js$/, (route) => route.abort());
 
 test.describe('the built first screen, before the app runs', () => {
-  for (const { locale, dir, drawerLabel } of [
-    { locale: 'ar', dir: 'rtl', drawerLabel: 'فتح قائمة التنقل' },
-    { locale: 'ar-EG', dir: 'rtl', drawerLabel: 'فتح قائمة التنقل' },
+  for (const { locale, lang, dir, drawerLabel } of [
+    { locale: 'ar', lang: 'ar', dir: 'rtl', drawerLabel: 'فتح قائمة التنقل' },
+    { locale: 'ar-EG', lang: 'ar-EG', dir: 'rtl', drawerLabel: 'فتح قائمة التنقل' },
     // The deprecated code of Hebrew picks the Hebrew screen, as the start's locale rule does.
-    { locale: 'iw', dir: 'rtl', drawerLabel: 'פתיחת תפריט הניווט' },
-    { locale: 'en-US', dir: 'ltr', drawerLabel: 'Open navigation menu' },
-    { locale: 'fr-FR', dir: 'ltr', drawerLabel: 'Open navigation menu' },
+    { locale: 'iw', lang: 'he', dir: 'rtl', drawerLabel: 'פתיחת תפריט הניווט' },
+    { locale: 'en-US', lang: 'en-US', dir: 'ltr', drawerLabel: 'Open navigation menu' },
+    { locale: 'fr-FR', lang: 'en-US', dir: 'ltr', drawerLabel: 'Open navigation menu' },
   ]) {
     test(`a device in ${locale} gets its ${dir} screen, hidden under the launch screen`, async ({ browser }) => {
       const context = await browser.newContext({ locale, viewport: { width: 412, height: 823 } });
@@ -31,6 +31,10 @@ test.describe('the built first screen, before the app runs', () => {
       await expect(built.getByRole('region', { includeHidden: true })).toHaveAttribute('dir', dir);
       await expect(built.locator(`button[aria-label="${drawerLabel}"]`)).toHaveCount(1);
       await expect(built.locator(TILE)).toHaveCount(1);
+      // The window has the language and direction the start gives it already, so the start changes nothing.
+      expect(await page.evaluate(() => [document.documentElement.lang, document.documentElement.dir])).toEqual([lang, dir]);
+      // The tile's picture and title name their paints for a measurement (Element Timing).
+      await expect(built.locator(`${TILE} [elementtiming^="document-tile-"]`)).toHaveCount(2);
       // Nothing of it is on the screen: the launch screen is, and the tile is not visible to a measurement.
       await expect(page.getByTestId('launch-screen')).toBeVisible();
       expect(await built.locator(TILE).evaluate((el) => el.checkVisibility({ checkVisibilityCSS: true }))).toBe(false);
@@ -97,6 +101,7 @@ for (const { name, locale, viewport } of [
     const live = frames.filter(([built]) => !built);
     expect(live.length).toBeGreaterThan(0);
     for (const frame of frames) expect(frame.slice(1)).toEqual(frames[0].slice(1));
+    await expect(page.locator(`${TILE} [elementtiming^="document-tile-"]`)).toHaveCount(2);
     await page.waitForTimeout(500);
     expect(await page.evaluate(() => (window as unknown as { __shift: number }).__shift)).toBe(0);
     if (process.env.SHOTS) await page.screenshot({ path: `${process.env.SHOTS}/built-screen ${name}.png` });

@@ -30,7 +30,8 @@ function startRows({ S, pair, one, rates, scripts, offline }) {
     rows.push({ measure: 'Launch → first contentful paint (the launch screen)', cpu, unit: 'ms', app: S(`fcp@${cpu}`), goal: cpu === 4 ? '≤ 1,000 ms' : '' });
     rows.push({ measure: 'Launch → largest contentful paint', cpu, unit: 'ms', app: S(`lcp@${cpu}`), goal: cpu === 4 ? '≤ 1,800 ms' : '' });
     rows.push({ measure: 'Launch → dashboard painted', cpu, unit: 'ms', app: S(`firstPage@${cpu}`) });
-    rows.push({ measure: 'Launch → book tile painted, beside the static copy of the dashboard', cpu, unit: 'ms', ...pair(`tile@${cpu}`, `tileStatic@${cpu}`), goal: '≤ 1.3 × static' });
+    rows.push({ measure: 'Launch → book tile painted (its paint time), beside the static copy of the dashboard', cpu, unit: 'ms', ...pair(`tile@${cpu}`, `tileStatic@${cpu}`), goal: '≤ 1.3 × static' });
+    rows.push({ measure: 'Same, read in the first task after the frame that shows it', cpu, unit: 'ms', ...pair(`tileFrameAfter@${cpu}`, `tileFrameAfterStatic@${cpu}`) });
     rows.push({ measure: 'Longest task before the book tile, beside the static copy', cpu, unit: 'ms', ...pair(`tileTask@${cpu}`, `tileTaskStatic@${cpu}`), goal: cpu === 4 ? '≤ 150 ms' : '' });
   }
   rows.push({ measure: 'JavaScript fetched before the dashboard (gzip)', cpu: 1, unit: 'KB', app: one(scripts.dashboardKb), goal: '≤ 170 KB' });

@@ -145,6 +145,7 @@ async function startAndBook(run, cpu) {
   add(`lcp@${cpu}`, start.lcp);
   add(`firstPage@${cpu}`, start.firstPage);
   add(`tile@${cpu}`, start.tilePainted);
+  add(`tileFrameAfter@${cpu}`, start.tileFrameAfter);
   add(`tileTask@${cpu}`, start.longestBeforeTile);
   if (!pages[STATIC_COPY]) {
     pages[STATIC_COPY] = ['text/html', await staticCopy(app.page)];
@@ -168,6 +169,7 @@ async function startAndBook(run, cpu) {
   const floor = await open({ cpu });
   const copy = await openAndWatch(floor.page, `${base}${STATIC_COPY}`, { settle: 0, tile: true });
   add(`tileStatic@${cpu}`, copy.tilePainted);
+  add(`tileFrameAfterStatic@${cpu}`, copy.tileFrameAfter);
   add(`tileTaskStatic@${cpu}`, copy.longestBeforeTile);
   await floor.context.close();
 }

@@ -8,10 +8,39 @@
  * (its labelled region) and the book's tile (`data-card="documentTile"`) are on the screen: in the
  * document, visible, and the topmost element at the middle of their part of the window (the first
  * screen that the build wrote into the page is there, hidden, long before it is shown).
+ *
+ * The tile counts as painted at the paint time the browser reports for its own content (Element
+ * Timing: its picture and title carry `elementtiming="document-tile-…"`), the first such paint at
+ * or after the frame in which it is on the screen: the browser reports a paint of content that
+ * lies under another element (the launch screen) too, though none of content under
+ * `visibility: hidden`. `tileFrameAfter` is the earlier reading: the first task after that frame.
  */
+// oxlint-disable-next-line max-lines-per-function -- Playwright sends this one function's text into the page: what it calls must be inside it
 function watchStart() {
-  window.__start = { longest: 0, tasks: [] };
+  window.__start = { longest: 0, tasks: [], tilePaints: [] };
   const s = window.__start;
+  // Resolves once what is waited for has been measured (checked as each reading comes in).
+  const waiting = [];
+  const readings = () => waiting.splice(0).forEach((w) => (w.done() ? w.resolve() : waiting.push(w)));
+  s.measured = (tile) =>
+    new Promise((resolve) => {
+      waiting.push({ done: () => (tile ? s.tilePainted !== undefined && s.tileFrameAfter !== undefined : s.firstPage !== undefined), resolve });
+      readings();
+    });
+  // The first paint of the tile's content at or after the frame in which it is on the screen.
+  const tilePainted = () => {
+    if (s.tilePainted !== undefined || s.tileInFrame === undefined) return;
+    const after = s.tilePaints.filter((t) => t >= s.tileInFrame);
+    if (after.length) s.tilePainted = Math.min(...after);
+    readings();
+  };
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) {
+      // An image's render time is 0 only where its origin does not allow it; its load time stands in then.
+      if (e.identifier.startsWith('document-tile-')) s.tilePaints.push(e.renderTime || e.loadTime);
+    }
+    tilePainted();
+  }).observe({ type: 'element', buffered: true });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) {
       s.longest = Math.max(s.longest, e.duration);
@@ -31,13 +60,20 @@ function watchStart() {
   const everyFrame = () => {
     if (s.firstPageInDocument === undefined && shown(document.querySelector('.route-page [role="region"]'))) {
       s.firstPageInDocument = performance.now();
-      setTimeout(() => (s.firstPage = performance.now()), 0);
+      setTimeout(() => {
+        s.firstPage = performance.now();
+        readings();
+      }, 0);
     }
     if (s.tileInFrame === undefined && shown(document.querySelector('[data-card="documentTile"]'))) {
       s.tileInFrame = performance.now();
-      setTimeout(() => (s.tilePainted = performance.now()), 0);
+      setTimeout(() => {
+        s.tileFrameAfter = performance.now();
+        readings();
+      }, 0);
+      tilePainted();
     }
-    if (s.firstPage === undefined || s.tilePainted === undefined) requestAnimationFrame(everyFrame);
+    if (s.firstPage === undefined || s.tileFrameAfter === undefined) requestAnimationFrame(everyFrame);
   };
   requestAnimationFrame(everyFrame);
   new PerformanceObserver((list) => {
@@ -69,13 +105,19 @@ function drawerOpening(page) {
 /**
  * Opens the app in `page` (already set up: routes, throttling) and waits for its first page (with
  * `tile`, for the book's tile: the static copy has no app page). Returns { fcp, lcp, firstPage,
- * tilePainted, longest, longestBeforeTile } in ms from navigation start.
+ * tilePainted, tileFrameAfter, longest, longestBeforeTile } in ms from navigation start.
  */
 export async function openAndWatch(page, base, { drawer = false, settle = 1000, tile = false } = {}) {
   await page.addInitScript(watchStart);
+  const cdp = await page.context().newCDPSession(page);
   await page.goto(base);
-  const ready = tile ? () => window.__start.tilePainted !== undefined : () => window.__start.firstPage !== undefined;
-  await page.waitForFunction(ready, null, { timeout: 180_000, polling: 100 });
+  // Waited for over CDP, by a promise of the page's own: Playwright's waiting runs its own script
+  // in the page first (about 40 ms at 4× CPU), which would land in the frames being measured.
+  const measured = cdp.send('Runtime.evaluate', { expression: `window.__start.measured(${tile})`, awaitPromise: true });
+  let timer;
+  const late = new Promise((_, reject) => (timer = setTimeout(() => reject(new Error(`${base}: not measured within 180 s`)), 180_000)));
+  await Promise.race([measured, late]).finally(() => clearTimeout(timer));
+  await cdp.detach();
   // What runs right after the first page (the deferred drawer, the SDKs) counts for the tasks too;
   // LCP settles once the first page's pictures are in.
   await page.waitForTimeout(settle);
@@ -83,7 +125,7 @@ export async function openAndWatch(page, base, { drawer = false, settle = 1000, 
     const s = window.__start;
     // A task that started before the tile was painted held it up.
     const before = s.tasks.filter(([start]) => s.tilePainted === undefined || start < s.tilePainted).map(([, duration]) => duration);
-    return { ...s, tasks: undefined, longestBeforeTile: Math.max(0, ...before) };
+    return { ...s, tasks: undefined, tilePaints: undefined, longestBeforeTile: Math.max(0, ...before) };
   });
   if (drawer) {
     await page.getByRole('button', { name: 'Open navigation menu' }).waitFor();

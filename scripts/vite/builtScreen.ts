@@ -18,18 +18,24 @@ export type LanguageAliases = Readonly<Record<string, string>>;
  * The script that picks the variant: the device's first language (deprecated codes mapped to
  * their current ones) names it, and US English stands for every language without its own; the
  * start's locale rule (src/app/locale.ts) in a few lines. The variant's styles go into the head.
+ * The window gets the language, direction and colours that the start will give it, before the
+ * variant is first laid out: the start then finds them set, and nothing is laid out again.
  */
 export function chooserScript(aliases: LanguageAliases): string {
   return [
     '(function(){',
     'var d=document,n=navigator,a=' + JSON.stringify(aliases) + ';',
-    "var l=String((n.languages&&n.languages[0])||n.language||'').replace(/_/g,'-').split('-')[0].toLowerCase();",
+    "var p=String((n.languages&&n.languages[0])||n.language||'').replace(/_/g,'-').split('-'),l=p[0].toLowerCase();",
     'if(Object.prototype.hasOwnProperty.call(a,l))l=a[l];',
-    "var t=d.getElementById('built-'+l)||d.getElementById('built-en'),r=d.getElementById('root');",
+    "var t=l!=='en'&&d.getElementById('built-'+l),h=d.documentElement,r=d.getElementById('root');",
+    "if(t){h.lang=[l].concat(p.slice(1)).join('-');h.dir='rtl';}else{t=d.getElementById('built-en');h.lang='en-US';h.dir='ltr';}",
     'if(!t||!r)return;',
-    "var c=t.content.cloneNode(true),s=c.querySelector('style');",
+    "var c=JSON.parse(t.getAttribute('data-window')||'{}');",
+    'for(var k in c)h.style.setProperty(k,c[k]);',
+    // Moved out of the template, not copied: the variant is put in the page once.
+    "var f=t.content,s=f.querySelector('style');",
     'if(s)d.head.appendChild(s);',
-    'r.insertBefore(c,r.firstChild);',
+    'r.insertBefore(f,r.firstChild);',
     '})();',
   ].join('');
 }
@@ -46,7 +52,9 @@ export function variantTemplate(language: string, screen: BuiltScreen): string {
   // Written into the style element's text: nothing in it may close the element.
   const css = screen.css.replace(/<\/style/gi, '<\\/style');
   const names = escapeAttribute([screen.cacheKey, ...screen.classNames].join(' '));
-  return `<template id="built-${language}"><style data-emotion="${names}">${css}</style><div data-built="hidden" style="display:contents">${screen.markup}</div></template>`;
+  // The window's colours as the start sets them, for the page's script to set first.
+  const window = escapeAttribute(JSON.stringify(screen.windowColors));
+  return `<template id="built-${language}" data-window="${window}"><style data-emotion="${names}">${css}</style><div data-built="hidden" style="display:contents">${screen.markup}</div></template>`;
 }
 
 export interface BuiltScreenOptions {
@@ -97,7 +105,8 @@ async function renderVariants(options: BuiltScreenOptions, base: string, setting
   }
 }
 
-export function builtScreen(options: BuiltScreenOptions, aliases: LanguageAliases): Plugin {
+/** `chooser`: the page's script that picks the variant (`chooserScript`), as the page's policy allows it. */
+export function builtScreen(options: BuiltScreenOptions, chooser: () => string): Plugin {
   let command = 'serve';
   let base = '/';
   let setting: Setting = {};
@@ -116,7 +125,7 @@ export function builtScreen(options: BuiltScreenOptions, aliases: LanguageAliase
         // The dev server renders the app itself.
         if (command !== 'build') return html.replace(BUILT_SCREEN_MARK, '');
         const templates = await renderVariants(options, base, setting);
-        return html.replace(BUILT_SCREEN_MARK, () => `${templates}\n<script>${chooserScript(aliases)}</script>`);
+        return html.replace(BUILT_SCREEN_MARK, () => `${templates}\n<script>${chooser()}</script>`);
       },
     },
   };

@@ -14,6 +14,8 @@ import { OnceHolder } from '../holders/ratePrompt';
 import { DashboardPage } from '../pages/dashboard/DashboardPage';
 import { GridAtBuild } from '../pages/dashboard/DashboardGrid';
 import { BrowserAssetStore } from '../platform/browser/assets';
+import { windowColorProperties } from '../platform/browser/systemNavigation';
+import { appAppearance } from '../app/theme/readableTheme';
 import type { MobileAds, SystemNavigation } from '../platform/ports';
 import { EventHub } from '../telemetry/EventHub';
 
@@ -25,6 +27,8 @@ export interface BuiltScreen {
   /** The style cache's key and the names of its class rules, for the app's cache to take over. */
   cacheKey: string;
   classNames: string[];
+  /** The window's colours as the start sets them: custom properties of the root element, by name. */
+  windowColors: Record<string, string>;
 }
 
 const nothing = () => {};
@@ -78,5 +82,6 @@ export async function renderBuiltScreen(rawConfig: unknown, { base, locale }: { 
       <RootApp root={root} />
     </GridAtBuild.Provider>,
   );
-  return { markup, cacheKey: resources.styles.key, ...collected(resources.styles) };
+  const windowColors = windowColorProperties(appAppearance(config.themes.app.scheme, locale).colors);
+  return { markup, cacheKey: resources.styles.key, windowColors, ...collected(resources.styles) };
 }

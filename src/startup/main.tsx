@@ -36,15 +36,28 @@ async function nativePlatform(): Promise<Platform> {
   return browserPlatform(DEFAULT_TEST_SETTINGS);
 }
 
-/** A task of its own for what comes next: `scheduler.yield()` where there is one, which goes on before other tasks. */
-function yieldToMain(): Promise<void> {
+// A step of the start goes on in the same task while the task has run less than this.
+const TASK_BUDGET_MS = 40;
+
+/**
+ * A task of its own for what comes next once the current one has run its budget: `scheduler.yield()`
+ * where there is one, which goes on before other tasks. Short steps go on at once: every task
+ * given back is a chance for a frame before the first screen, which then comes a frame later.
+ */
+function yielder(now: () => number = () => performance.now()): () => Promise<void> {
+  let since = now();
   const scheduler = (globalThis as { scheduler?: { yield?: () => Promise<void> } }).scheduler;
-  return scheduler?.yield ? scheduler.yield() : new Promise((resolve) => setTimeout(resolve, 0));
+  return () => {
+    if (now() - since < TASK_BUDGET_MS) return Promise.resolve();
+    const given = scheduler?.yield ? scheduler.yield() : new Promise<void>((resolve) => setTimeout(resolve, 0));
+    return given.then(() => void (since = now()));
+  };
 }
 
 // The start's own code is all that is fetched and run before the first screen is shown; React and
 // the pages come in chunks of their own, imported once it has been painted.
-function run(platform: Platform, testSettings: TestSettings) {
+// `yieldToMain`: made before the platform, whose making counts for the first task.
+function run(platform: Platform, testSettings: TestSettings, yieldToMain = yielder()) {
   // The launch screen that index.html holds stays until the first page replaces it: the first
   // screen the build wrote, shown once the ads have started, or else the app's first render.
   const built = builtFirstScreen();
@@ -75,5 +88,6 @@ if (framedByTheApp()) {
 } else {
   // Only a test build reads the test settings; in any other the reading is not even in the bundle.
   const testSettings = __TEST_BUILD__ ? readTestSettings(() => window.localStorage) : DEFAULT_TEST_SETTINGS;
-  run(browserPlatform(testSettings), testSettings);
+  const yieldToMain = yielder();
+  run(browserPlatform(testSettings), testSettings, yieldToMain);
 }

@@ -11,6 +11,11 @@ import { cssTextStyle } from '../../config/theme';
 import { useNavigate } from '../../app/AppContext';
 
 const DOCUMENT_PICTURE_SIZE = 180;
+// Names under which the browser reports when the tile's picture and title were painted (Element
+// Timing): how a measurement tells that the tile is on the screen, the built one and the app's alike.
+const ELEMENT_TIMING = { picture: 'document-tile-picture', title: 'document-tile-title' } as const;
+// React passes the attribute through as it stands; its types do not know it.
+const paintTimed = (name: string) => ({ elementtiming: name });
 
 // MUI declares the ripple by its render function; the module's value is the forwarded component.
 const TouchRipple = TouchRippleComponent as unknown as ComponentType<TouchRippleProps & { ref?: Ref<TouchRippleActions> }>;
@@ -33,6 +38,7 @@ export function DocumentTile({ card, assets }: { card: DocumentTileConfig; asset
       >
         <Box
           data-testid="document-picture"
+          {...paintTimed(ELEMENT_TIMING.picture)}
           onMouseDown={startRipple}
           onTouchStart={startRipple}
           onMouseUp={stopRipple}
@@ -57,6 +63,7 @@ export function DocumentTile({ card, assets }: { card: DocumentTileConfig; asset
         <Box sx={{ height: 4, flex: 'none' }} />
         <Box
           component="span"
+          {...paintTimed(ELEMENT_TIMING.title)}
           sx={{ ...cssTextStyle(card.titleStyle), textAlign: 'center', whiteSpace: 'nowrap', overflow: 'hidden', maxWidth: '100%', lineHeight: 1.3, flex: 'none' }}
         >
           {card.title}

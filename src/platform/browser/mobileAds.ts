@@ -31,10 +31,9 @@ export function createBrowserMobileAds(settings: () => AdTestSettings, holdBack:
     const status: AdsInitializationStatus = {
       adapters: { [TEST_ADAPTER]: { state: 'ready', description: 'Test ads of the browser build' } },
     };
-    ready =
-      init === 'never'
-        ? new Promise<AdsInitializationStatus>(() => {})
-        : new Promise((resolve) => setTimeout(() => resolve(status), init === 'slow' ? initDelayMs : 0));
+    // "normal" answers at once: no task of its own, in which a frame would be drawn before the first page.
+    if (init === 'normal') ready = Promise.resolve(status);
+    else ready = init === 'never' ? new Promise<AdsInitializationStatus>(() => {}) : new Promise((resolve) => setTimeout(() => resolve(status), initDelayMs));
     return ready;
   };
   const afterFillDelay = (answer: () => void) => {

@@ -156,3 +156,26 @@ describe('browser history kept at the app depth', () => {
     expect(reported).toEqual([]);
   });
 });
+
+describe("the window's appearance", () => {
+  const appearance = { lang: 'ar-EG', dir: 'rtl' as const, colors: { window: '#000000', onWindow: '#ffffff', panel: '#121212', onPanel: '#ffffff', accent: '#44cb60' } };
+
+  it('sets the language, direction and colours; what the page already has is not set again', async () => {
+    const root = document.documentElement;
+    root.removeAttribute('style');
+    root.lang = 'en';
+    const { nav } = setup();
+    nav.setAppearance(appearance);
+    expect([root.lang, root.dir, root.style.getPropertyValue('--app-window'), root.style.getPropertyValue('--app-on-window')]).toEqual(['ar-EG', 'rtl', '#000000', '#ffffff']);
+    // A value set again, even the same, would have the page laid out again.
+    const changes: string[] = [];
+    const observer = new MutationObserver((records) => changes.push(...records.map((r) => r.attributeName ?? '')));
+    observer.observe(root, { attributes: true });
+    nav.setAppearance(appearance);
+    nav.setAppearance({ ...appearance, colors: { ...appearance.colors, window: '#121212' } });
+    await Promise.resolve();
+    observer.disconnect();
+    expect(changes).toEqual(['style']);
+    expect(root.style.getPropertyValue('--app-window')).toBe('#121212');
+  });
+});

@@ -2,6 +2,11 @@ import type { AppAppearance, SystemNavigation, Unsubscribe } from '../ports';
 
 const KEY = 'readerDepth';
 
+/** The window's colours as the root element's custom properties (`--app-on-window`…), by name. */
+export function windowColorProperties(colors: AppAppearance['colors']): Record<string, string> {
+  return Object.fromEntries(Object.entries(colors).map(([name, value]) => [`--app-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`, value]));
+}
+
 /** The parts of `History` used here (a fake one in tests). */
 export interface HistoryLike {
   readonly state: unknown;
@@ -112,11 +117,13 @@ class HistoryDepth implements BrowserSystemNavigation {
 
   setAppearance({ lang, dir, colors }: AppAppearance): void {
     const root = document.documentElement;
-    root.lang = lang;
+    // The page's own script has usually set them already (the first screen from the build): a
+    // value set again would have the whole page laid out again.
+    if (root.lang !== lang) root.lang = lang;
     // Dialogs, menus, notices and tooltips are drawn outside the pages: they take this direction.
-    root.dir = dir;
-    for (const [name, value] of Object.entries(colors)) {
-      root.style.setProperty(`--app-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`, value);
+    if (root.dir !== dir) root.dir = dir;
+    for (const [name, value] of Object.entries(windowColorProperties(colors))) {
+      if (root.style.getPropertyValue(name) !== value) root.style.setProperty(name, value);
     }
   }
 
