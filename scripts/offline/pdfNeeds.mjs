@@ -4,11 +4,11 @@
 // `XMLHttpRequest`): `node pdfNeeds.mjs <pdf>…` prints one JSON object, file → { needs } or
 // { error }. The needs are paths inside pdf.js's resource folder, such as "wasm/openjpeg.wasm".
 import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
-import { dirname, join, normalize, sep } from 'node:path';
+import { join, normalize, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { loadPdfjs, pdfjsPackageDir } from '../pdfjsNode.mjs';
 
-const packageDir = dirname(createRequire(import.meta.url).resolve('pdfjs-dist/package.json'));
+const packageDir = pdfjsPackageDir;
 // A host that cannot exist: every address under it is a resource file, answered from the package.
 const ORIGIN = 'http://pdfjs-resources.invalid';
 const FOLDERS = ['wasm', 'cmaps', 'standard_fonts', 'iccs'];
@@ -62,7 +62,7 @@ globalThis.XMLHttpRequest = class {
   }
 };
 
-const pdfjs = await import(pathToFileURL(join(packageDir, 'legacy/build/pdf.mjs')).href);
+const pdfjs = await loadPdfjs();
 pdfjs.GlobalWorkerOptions.workerSrc = pathToFileURL(join(packageDir, 'legacy/build/pdf.worker.mjs')).href;
 
 /** The options the reader opens documents with, its resources at the stand-in host. */

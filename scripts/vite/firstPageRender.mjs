@@ -4,13 +4,11 @@
 // height, pageCount } (page 1's size in CSS pixels at scale 1) or { error }.
 import { createRequire } from 'node:module';
 import { readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { join } from 'node:path';
+import { loadPdfjs, pdfjsPackageDir as packageDir } from '../pdfjsNode.mjs';
 
-const require = createRequire(import.meta.url);
-const packageDir = dirname(require.resolve('pdfjs-dist/package.json'));
-const pdfjs = await import(pathToFileURL(join(packageDir, 'legacy/build/pdf.mjs')).href);
-const { createCanvas } = require('@napi-rs/canvas');
+const pdfjs = await loadPdfjs();
+const { createCanvas } = createRequire(import.meta.url)('@napi-rs/canvas');
 
 /** The picture's width in pixels: sharp enough for a phone, small enough to store. */
 const WIDTH = 900;

@@ -16,7 +16,7 @@ const RESOLVED = `\0${MODULE}`;
 const SCRIPT = join(import.meta.dirname, 'firstPageRender.mjs');
 const TIMEOUT_MS = 5 * 60 * 1000;
 // A new value draws every picture again.
-const DRAWING = 'page 1, 900 px, webp 60';
+const DRAWING = 'page 1, 900 px, webp 60, embedded fonts';
 
 interface Drawn {
   fingerprint: string;
