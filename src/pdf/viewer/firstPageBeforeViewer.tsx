@@ -72,7 +72,8 @@ export function useHandOverToViewer(descriptor: PdfReaderActivityConfig, pdf: Pd
     const replace = (choices?: ReadingChoices, pageShown = false) =>
       current() &&
       void pages.pushReplacement({ kind: 'page', content: <PdfViewerPage config={descriptor} entry={entry} pdf={pdf} choices={pageShown ? choices : undefined} firstPageShown={pageShown} /> });
-    if (choicesAhead) void choicesAhead.then((choices) => firstPage(entry, choices, current).then((shown) => replace(choices, shown)));
+    // A drawing that could not even start leaves the viewer to draw page 1 itself: the hand-over always comes.
+    if (choicesAhead) void choicesAhead.then((choices) => firstPage(entry, choices, current).catch(() => false).then((shown) => replace(choices, shown)));
     else replace();
   };
   return { handOver, slot: one ? <div ref={slot} aria-hidden="true" style={{ position: 'absolute', inset: 0, overflow: 'hidden', pointerEvents: 'none' }} /> : null };
